@@ -1,0 +1,65 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Every value that differs between the demo and a real installation comes from the environment,
+// so no key is written in the code. `npm start` and the tests feed the demo values (demo/settings.ts).
+const env = process.env;
+
+const settings = {
+  apiBaseUrl: env.MORIVELA_API_BASE_URL,
+  youtubeApiKey: env.MORIVELA_YOUTUBE_API_KEY,
+  channelId: env.MORIVELA_CHANNEL_ID,
+  firstPlaylistId: env.MORIVELA_FIRST_PLAYLIST_ID,
+  youtubeApiBaseUrl: env.MORIVELA_YOUTUBE_API_BASE_URL,
+  firebase: {
+    apiKey: env.MORIVELA_FIREBASE_API_KEY,
+    projectId: env.MORIVELA_FIREBASE_PROJECT_ID,
+    appId: env.MORIVELA_FIREBASE_APP_ID,
+    messagingSenderId: env.MORIVELA_FIREBASE_MESSAGING_SENDER_ID,
+    vapidKey: env.MORIVELA_FIREBASE_VAPID_KEY,
+  },
+  firestoreEmulatorHost: env.MORIVELA_FIRESTORE_EMULATOR_HOST,
+};
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Morivela',
+  slug: 'morivela',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/splashScreen.png',
+  userInterfaceStyle: 'light',
+  android: {
+    package: env.MORIVELA_ANDROID_PACKAGE ?? 'org.morivela.app',
+    // The Firebase project of the installation; the demo file only lets a native build configure.
+    googleServicesFile: env.MORIVELA_GOOGLE_SERVICES_FILE ?? './demo/google-services.json',
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    adaptiveIcon: {
+      foregroundImage: './assets/images/splashScreen.png',
+      backgroundColor: '#FEFBEC',
+    },
+    predictiveBackGestureEnabled: false,
+  },
+  web: {
+    favicon: './assets/images/splashScreen.png',
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/splashScreen.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#FF9F46',
+      },
+    ],
+    ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: true }],
+    'expo-font',
+    ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+  ],
+  extra: { settings },
+});

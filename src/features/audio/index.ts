@@ -1,0 +1,1 @@
+export { AudioList } from './screens/AudioList';

@@ -1,0 +1,1 @@
+export { DonationPage } from './screens/DonationPage';

@@ -1,0 +1,2 @@
+export { NotificationPage } from './screens/NotificationPage';
+export { Notifications, _handleBackgroundNotification } from './services/Notifications';

@@ -1,0 +1,1 @@
+export { SplashScreenWrapper } from './screens/SplashScreenWrapper';

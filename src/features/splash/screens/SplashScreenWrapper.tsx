@@ -1,0 +1,43 @@
+import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+
+import { PUSH_PAGE } from '../../../navigation';
+import { SPLASH_DURATION_MS, SplashScreen } from './SplashScreen';
+
+interface Props {
+  /** A notification tap launched the app: the feed opens on top of the shell. */
+  openFeed?: { message: string };
+}
+
+/**
+ * The first page. Three seconds in, the stack becomes the tab shell, with any feed page that was
+ * opened meanwhile kept on top, so that back from the shell never returns to the splash.
+ */
+export function SplashScreenWrapper({ openFeed }: Props) {
+  const navigation = useNavigation();
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const timer = setTimeout(() => {
+      if (!mounted.current) return;
+      const feeds = navigation.getState()?.routes.filter((r) => r.name === PUSH_PAGE) ?? [];
+      if (feeds.length > 0) {
+        const routes = [
+          { name: 'Shell' },
+          ...feeds.map(({ key, name, params }) => ({ key, name, params })),
+        ];
+        navigation.dispatch(CommonActions.reset({ index: feeds.length, routes }));
+        return;
+      }
+      navigation.dispatch(StackActions.replace('Shell'));
+      if (openFeed) navigation.dispatch(StackActions.push(PUSH_PAGE, openFeed));
+    }, SPLASH_DURATION_MS);
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer);
+    };
+  }, [navigation, openFeed]);
+
+  return <SplashScreen />;
+}

@@ -1,0 +1,132 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useSyncExternalStore } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { NotificationPage, Notifications } from './features/notifications';
+import { SplashScreenWrapper } from './features/splash';
+import { navigatorKey, PUSH_PAGE } from './navigation';
+import { debugLog, platform } from './platform';
+import { describeMessage, type RemoteMessage } from './platform/messaging/types';
+import { BottomNavigation } from './shell/BottomNavigation';
+import { accentColor } from './theme';
+import { isFirst } from './tokenRegistry';
+
+export { navigatorKey };
+
+/** Logs a message received while the app is in the foreground. */
+export function handleForegroundMessage(message: RemoteMessage): void {
+  debugLog('Handling foreground message: ', message.notification?.title);
+  debugLog('Handling foreground message: ', message.notification?.body);
+}
+
+/** Logs a message received while the app is not in the foreground. */
+export async function handleBackgroundMessage(message: RemoteMessage): Promise<void> {
+  debugLog('Handling background message: ', message.notification?.title);
+  debugLog('Handling background message: ', message.notification?.body);
+}
+
+function feedArgument(message: RemoteMessage): { message: string } {
+  return { message: JSON.stringify(message.data) };
+}
+
+function onMessageOpenedApp(message: RemoteMessage): void {
+  debugLog('onMessageOpenedApp: ', describeMessage(message));
+  // Before the root stack exists there is nowhere to push the feed.
+  if (!navigatorKey.isReady()) return;
+  navigatorKey.dispatch(StackActions.push(PUSH_PAGE, feedArgument(message)));
+}
+
+function onMessage(message: RemoteMessage): void {
+  debugLog('onMessage: ', describeMessage(message));
+  handleForegroundMessage(message);
+}
+
+// What start-up hands to the root component once it reaches the app frame.
+let frame: MyAppProps | null = null;
+const frameListeners = new Set<() => void>();
+
+function runApp(props: MyAppProps): void {
+  frame = props;
+  frameListeners.forEach((listener) => listener());
+}
+
+function subscribeFrame(listener: () => void): () => void {
+  frameListeners.add(listener);
+  return () => frameListeners.delete(listener);
+}
+
+/**
+ * The program's start-up: Firebase, the push-notification tasks, the message listeners and the
+ * launching message, then the app frame. The started tasks are not awaited; their failures go to
+ * the runtime's report of unhandled rejections.
+ */
+export async function main(): Promise<void> {
+  const services = platform();
+  await services.firebase.initializeApp();
+  void new Notifications().generateTokenAndStore();
+  void new Notifications().handleForegroundNotifications();
+  void isFirst();
+  services.messaging.onMessageOpenedApp(onMessageOpenedApp);
+  services.messaging.onMessage(onMessage);
+  const initial = await services.messaging.getInitialMessage();
+  if (initial) {
+    debugLog('Handling initial message: ', describeMessage(initial));
+    handleForegroundMessage(initial);
+  }
+  runApp({ openFeed: initial ? feedArgument(initial) : undefined });
+}
+
+const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: accentColor } };
+
+const Stack = createNativeStackNavigator();
+
+interface MyAppProps {
+  openFeed?: { message: string };
+}
+
+/** The app frame: the root stack, its first page, the named route and the theme. */
+export function MyApp({ openFeed }: MyAppProps) {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          ref={navigatorKey}
+          theme={theme}
+          onReady={() => platform().launchScreen.hide()}
+        >
+          <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Splash">
+              {() => <SplashScreenWrapper openFeed={openFeed} />}
+            </Stack.Screen>
+            <Stack.Screen name="Shell" component={BottomNavigation} />
+            <Stack.Screen name={PUSH_PAGE} component={NotificationPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+let started = false;
+
+/**
+ * The registered root component. It runs start-up when the platform first shows it (not in a
+ * headless background run) and shows nothing, under the launch screen, until start-up reaches
+ * the app frame.
+ */
+export function AppRoot() {
+  const props = useSyncExternalStore(subscribeFrame, () => frame);
+  useEffect(() => {
+    if (started) return;
+    started = true;
+    void main();
+  }, []);
+  return props ? <MyApp {...props} /> : null;
+}

@@ -1,0 +1,43 @@
+import { FakeAudioPlayerFactory } from './audioPlayer/fake';
+import { FakeFirebase } from './firebase/fake';
+import { FakeFirestore } from './firestore/fake';
+import { FakeHttp } from './http/fake';
+import { installPlatform, type Platform } from './index';
+import { Journal } from './journal';
+import { FakeLaunchScreen } from './launchScreen/fake';
+import { FakeLocalNotifications } from './localNotifications/fake';
+import { FakeLog } from './log/fake';
+import { FakeMessaging } from './messaging/fake';
+import { FakePreferences } from './preferences/fake';
+
+export interface FakePlatform extends Platform {
+  journal: Journal;
+  firebase: FakeFirebase;
+  messaging: FakeMessaging;
+  localNotifications: FakeLocalNotifications;
+  firestore: FakeFirestore;
+  preferences: FakePreferences;
+  http: FakeHttp;
+  audioPlayers: FakeAudioPlayerFactory;
+  log: FakeLog;
+  launchScreen: FakeLaunchScreen;
+}
+
+/** A full set of in-memory services sharing one journal, installed as the app's platform. */
+export function installFakePlatform(): FakePlatform {
+  const journal = new Journal();
+  const fake: FakePlatform = {
+    journal,
+    firebase: new FakeFirebase(journal),
+    messaging: new FakeMessaging(journal),
+    localNotifications: new FakeLocalNotifications(journal),
+    firestore: new FakeFirestore(journal),
+    preferences: new FakePreferences(journal),
+    http: new FakeHttp(),
+    audioPlayers: new FakeAudioPlayerFactory(),
+    log: new FakeLog(),
+    launchScreen: new FakeLaunchScreen(),
+  };
+  installPlatform(fake);
+  return fake;
+}

@@ -1,0 +1,14 @@
+export type DocumentData = Record<string, unknown>;
+
+export interface StoredDocument {
+  id: string;
+  data: DocumentData;
+}
+
+/** The Cloud Firestore client of the default Firebase app. */
+export interface Firestore {
+  /** Resolves with the new document's id once the database has confirmed it. */
+  addDocument(collection: string, data: DocumentData): Promise<string>;
+  /** One read of a whole collection, from the server, or the local cache when it is unreachable. */
+  getCollection(collection: string): Promise<StoredDocument[]>;
+}

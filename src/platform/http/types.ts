@@ -1,0 +1,21 @@
+export interface HttpResponse {
+  status: number;
+  reasonPhrase: string;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  bytes: Uint8Array;
+  /** The body decoded by the Content-Type charset; throws when the bytes are invalid in it. */
+  text(): string;
+}
+
+export interface HttpRequestOptions {
+  headers?: Record<string, string>;
+  /** Gives up (rejects) when the whole response has not arrived by then. */
+  timeoutMs?: number;
+  /** Rejects a body longer than this many bytes. */
+  maxBytes?: number;
+}
+
+export interface Http {
+  get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
+}

@@ -1,0 +1,4 @@
+export interface Log {
+  /** Writes one line on the debug console. */
+  debug(line: string): void;
+}

@@ -1,0 +1,91 @@
+import {
+  getMessaging,
+  getToken,
+  onMessage,
+  type Messaging as WebMessaging,
+} from 'firebase/messaging';
+
+import { config } from '../../config';
+import { fromWebPayload, type WebPayload } from './fromWebPayload';
+import type { AuthorizationStatus, Messaging, MessageListener } from './types';
+
+/** Built next to the app by the web build (scripts/build-web.ts). */
+export const SERVICE_WORKER_URL = '/firebase-messaging-sw.js';
+
+function permissionStatus(): AuthorizationStatus {
+  if (typeof Notification === 'undefined') return 'denied';
+  switch (Notification.permission) {
+    case 'granted':
+      return 'authorized';
+    case 'denied':
+      return 'denied';
+    default:
+      return 'notDetermined';
+  }
+}
+
+let registration: Promise<ServiceWorkerRegistration> | undefined;
+
+/** The app's one service worker: it receives pushes and shows the app's notifications. */
+export function serviceWorker(): Promise<ServiceWorkerRegistration> {
+  registration ??= navigator.serviceWorker
+    .register(SERVICE_WORKER_URL)
+    .then(() => navigator.serviceWorker.ready);
+  return registration;
+}
+
+interface ClickedMessage extends WebPayload {
+  isFirebaseMessaging?: boolean;
+  messageType?: string;
+}
+
+export function createMessaging(): Messaging {
+  let client: WebMessaging | undefined;
+  // Created on first use: the default Firebase app exists only after start-up initialised it.
+  const messaging = () => (client ??= getMessaging());
+  const opened = new Set<MessageListener>();
+  if (typeof navigator !== 'undefined' && navigator.serviceWorker) {
+    navigator.serviceWorker.addEventListener('message', (event: MessageEvent<ClickedMessage>) => {
+      const data = event.data;
+      if (data?.isFirebaseMessaging && data.messageType === 'notification-clicked') {
+        const message = fromWebPayload(data);
+        opened.forEach((listener) => listener(message));
+      }
+    });
+  }
+  return {
+    async getNotificationSettings() {
+      return { authorizationStatus: permissionStatus() };
+    },
+    async requestPermission() {
+      if (typeof Notification === 'undefined') return 'denied';
+      await Notification.requestPermission();
+      return permissionStatus();
+    },
+    async getToken() {
+      const token = await getToken(messaging(), {
+        vapidKey: config().firebase.vapidKey,
+        serviceWorkerRegistration: await serviceWorker(),
+      });
+      return token === '' ? null : token;
+    },
+    async setForegroundNotificationPresentationOptions() {},
+    // A browser is never launched by a notification with the message in hand: a tap on one
+    // reaches the page as an opened message instead.
+    async getInitialMessage() {
+      return null;
+    },
+    onMessage: (listener) =>
+      onMessage(messaging(), (payload) => listener(fromWebPayload(payload as WebPayload))),
+    onMessageOpenedApp(listener) {
+      opened.add(listener);
+      return () => opened.delete(listener);
+    },
+    // Browsers report no token change to the page.
+    onTokenRefresh: () => () => {},
+    // Background pushes are handled by the service worker, not by the page.
+    setBackgroundMessageHandler() {},
+  };
+}
+
+export * from './types';

@@ -1,0 +1,26 @@
+import { config } from '../config';
+import { createAudioPlayers } from './audioPlayer';
+import { createFirebase } from './firebase';
+import { createFirestore } from './firestore';
+import { createHttp } from './http';
+import type { Platform } from './index';
+import { createLaunchScreen } from './launchScreen';
+import { createLocalNotifications } from './localNotifications';
+import { createLog } from './log';
+import { createMessaging } from './messaging';
+import { createPreferences } from './preferences';
+
+/** The services of the device (or browser) the app runs on. */
+export function createRealPlatform(): Platform {
+  return {
+    firebase: createFirebase(),
+    messaging: createMessaging(),
+    localNotifications: createLocalNotifications(),
+    firestore: createFirestore(config),
+    preferences: createPreferences(),
+    http: createHttp(),
+    audioPlayers: createAudioPlayers(),
+    log: createLog(),
+    launchScreen: createLaunchScreen(),
+  };
+}

@@ -1,0 +1,142 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import type { ComponentProps, ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AudioList } from '../features/audio';
+import { CalendarPage } from '../features/calendar';
+import { DonationPage } from '../features/donation';
+import { HomeScreen } from '../features/landing';
+import { NotificationPage } from '../features/notifications';
+import { DemoPage } from '../features/videos';
+import { accentColor, grey500, pageBackground } from '../theme';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+interface Tab {
+  name: string;
+  /** The tab's accessible name; the bar shows no labels. */
+  label: string;
+  page: ComponentType;
+  inactiveIcon: IconName;
+  activeIcon: IconName;
+}
+
+/** The six tab pages, in the order of the bar. */
+export const pages: readonly Tab[] = [
+  {
+    name: 'Home',
+    label: 'Home',
+    page: HomeScreen,
+    inactiveIcon: 'home-outline',
+    activeIcon: 'home',
+  },
+  {
+    name: 'Audio',
+    label: 'Audio',
+    page: AudioList,
+    inactiveIcon: 'music-note-outline',
+    activeIcon: 'music-note',
+  },
+  {
+    name: 'Videos',
+    label: 'Videos',
+    page: DemoPage,
+    inactiveIcon: 'play-outline',
+    activeIcon: 'play',
+  },
+  {
+    name: 'Donate',
+    label: 'Donate',
+    page: DonationPage,
+    inactiveIcon: 'handshake-outline',
+    activeIcon: 'handshake',
+  },
+  {
+    name: 'Calendar',
+    label: 'Calendar',
+    page: CalendarPage,
+    inactiveIcon: 'calendar-month',
+    activeIcon: 'calendar-month',
+  },
+  {
+    name: 'Notifications',
+    label: 'Notifications',
+    page: NotificationPage,
+    inactiveIcon: 'bell',
+    activeIcon: 'bell',
+  },
+];
+
+export const TAB_ICON_SIZE = 30;
+export const TAB_BAR_HEIGHT = 100;
+
+const Tabs = createBottomTabNavigator();
+
+/**
+ * The shell's single slot: only the current tab's page exists, so leaving a tab discards its
+ * state and coming back starts it afresh.
+ */
+function Slot({ page: Page }: { page: ComponentType }) {
+  const focused = useIsFocused();
+  return <View style={styles.slot}>{focused ? <Page /> : null}</View>;
+}
+
+const slots = pages.map(({ page }) => {
+  const TabSlot = () => <Slot page={page} />;
+  return TabSlot;
+});
+
+export function BottomNavigation() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="Home"
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarActiveTintColor: accentColor,
+        tabBarInactiveTintColor: grey500,
+        tabBarStyle: styles.bar,
+        tabBarItemStyle: styles.item,
+        sceneStyle: styles.scene,
+        animation: 'none',
+      }}
+    >
+      {pages.map((tab, index) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          component={slots[index] as ComponentType}
+          options={{
+            tabBarAccessibilityLabel: tab.label,
+            tabBarButtonTestID: `tab-${tab.name}`,
+            tabBarIcon: ({ focused, color }) => (
+              <MaterialCommunityIcons
+                name={focused ? tab.activeIcon : tab.inactiveIcon}
+                size={TAB_ICON_SIZE}
+                color={color}
+              />
+            ),
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: TAB_BAR_HEIGHT,
+    backgroundColor: pageBackground,
+    borderTopWidth: 0,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+  item: { justifyContent: 'center' },
+  scene: { backgroundColor: pageBackground },
+  slot: { flex: 1, backgroundColor: pageBackground },
+});
