@@ -1,0 +1,6 @@
+import { demoEnv } from '../../demo/settings';
+import { parseSettings, setConfig } from '../config';
+import { settingsFromEnv } from '../settingsFromEnv';
+
+// Every test sees the demo's settings, as the app does under `npm start`.
+setConfig(parseSettings(settingsFromEnv(demoEnv())));
