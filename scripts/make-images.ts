@@ -31,6 +31,9 @@ const emblem = (cx: number, cy: number, r: number) => {
   return `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${accent}"/>${petals}<circle cx="${cx}" cy="${cy}" r="${r * 0.2}" fill="#C0392B"/>`;
 };
 
+const label = (width: number, height: number, fill: string, text: string) =>
+  `<rect width="${width}" height="${height}" fill="${fill}"/><text x="${width / 2}" y="${height / 2}" font-family="sans-serif" font-size="${Math.round(height / 10)}" text-anchor="middle" dominant-baseline="middle" fill="#5A2D00">${text}</text>`;
+
 export const pictures: Picture[] = [
   {
     file: 'splashScreen.png',
@@ -38,6 +41,37 @@ export const pictures: Picture[] = [
     height: 512,
     transparent: true,
     svg: `${emblem(256, 220, 170)}<text x="256" y="470" font-family="serif" font-size="64" font-weight="700" text-anchor="middle" fill="#7A3E00">MORIVELA</text>`,
+  },
+  ...[1, 2, 3].map((n) => ({
+    file: `banner${n}.png`,
+    width: 1280,
+    height: 720,
+    svg: label(
+      1280,
+      720,
+      ['#FFE0B2', '#FFCC80', '#FFB74D'][n - 1] as string,
+      `Banner ${n} (placeholder)`,
+    ),
+  })),
+  ...[1, 2, 3].map((n) => ({
+    file: `guru${n}.png`,
+    width: 360,
+    height: 360,
+    svg: label(360, 360, '#FFF3E0', `Teacher ${n}`),
+  })),
+  { file: 'qrcode.png', width: 300, height: 300, svg: label(300, 300, '#FFFFFF', 'QR code') },
+  {
+    file: 'music_logo.jpg',
+    width: 240,
+    height: 240,
+    svg: `<rect width="240" height="240" fill="#FEFBEC"/>${emblem(120, 120, 100)}`,
+  },
+  {
+    file: 'noNotification.png',
+    width: 280,
+    height: 280,
+    transparent: true,
+    svg: label(280, 280, '#FEFBEC', 'No notifications'),
   },
 ];
 
