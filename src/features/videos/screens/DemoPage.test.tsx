@@ -3,12 +3,9 @@ import { AppState } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
-import { webViews } from '../testing/fakeWebView';
+import { webViews } from '../../../testing/fakeWebView';
 import { ok, playlist, serveYoutube, UPLOADED } from '../testing/youtube';
 import { DemoPage } from './DemoPage';
-
-// The web view has no native side under jest; the fake lets a test speak as the player page.
-jest.mock('react-native-webview', () => jest.requireActual('../testing/fakeWebView'));
 
 let fake: FakePlatform;
 beforeEach(() => {
