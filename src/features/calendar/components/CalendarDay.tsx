@@ -35,7 +35,7 @@ export function CalendarDay({ date, state, marking, onPress, accessibilityLabel,
       style={styles.cell}
       testID={testID}
     >
-      <View style={[styles.circle, today && styles.todayCircle]}>
+      <View style={[styles.circle, today && styles.todayCircle]} testID={`${testID}.circle`}>
         <Text
           style={[
             styles.number,
