@@ -1,10 +1,27 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { settingsFromEnv } from './src/settingsFromEnv';
-
 // Every value that differs between the demo and a real installation comes from the environment,
 // so no key is written in the code. `npm start` and the tests feed the demo values (demo/settings.ts).
 const env = process.env;
+
+/** The app's raw settings from environment variables, validated by src/config.ts at run time. */
+export function settingsFromEnv(env: Record<string, string | undefined>) {
+  return {
+    apiBaseUrl: env.MORIVELA_API_BASE_URL,
+    youtubeApiKey: env.MORIVELA_YOUTUBE_API_KEY,
+    channelId: env.MORIVELA_CHANNEL_ID,
+    firstPlaylistId: env.MORIVELA_FIRST_PLAYLIST_ID,
+    youtubeApiBaseUrl: env.MORIVELA_YOUTUBE_API_BASE_URL,
+    firebase: {
+      apiKey: env.MORIVELA_FIREBASE_API_KEY,
+      projectId: env.MORIVELA_FIREBASE_PROJECT_ID,
+      appId: env.MORIVELA_FIREBASE_APP_ID,
+      messagingSenderId: env.MORIVELA_FIREBASE_MESSAGING_SENDER_ID,
+      vapidKey: env.MORIVELA_FIREBASE_VAPID_KEY,
+    },
+    firestoreEmulatorHost: env.MORIVELA_FIRESTORE_EMULATOR_HOST,
+  };
+}
 
 const settings = settingsFromEnv(env);
 
@@ -15,7 +32,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/images/splashScreen.png',
-  userInterfaceStyle: 'light',
   android: {
     package: env.MORIVELA_ANDROID_PACKAGE ?? 'org.morivela.app',
     // The Firebase project of the installation; the demo file only lets a native build configure.
