@@ -4,16 +4,7 @@
  * MORIVELA_* settings are set in the environment.
  */
 import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import {
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  utimesSync,
-  writeFileSync,
-} from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { build } from 'esbuild';
@@ -21,54 +12,28 @@ import { build } from 'esbuild';
 import { demoEnv } from '../demo/settings';
 
 const ROOT = path.join(__dirname, '..');
-const KEPT_CACHES = 4;
 const SERVICE_WORKER_SOURCE = path.join(ROOT, 'src', 'platform', 'messaging', 'sw.ts');
 
 export interface BuildOptions {
   outDir: string;
   /** The app's settings (MORIVELA_* variables), e.g. demoEnv(ports). */
   env: Record<string, string>;
-  /** Where Expo's own output goes; inherited by default. */
+  /** Holds Expo's own output back, showing it only when the build fails. */
   quiet?: boolean;
 }
 
 export async function buildWeb({ outDir, env, quiet = false }: BuildOptions): Promise<void> {
   const out = path.resolve(ROOT, outDir);
-  const tmp = metroCacheHome(env);
+  // The build's settings are exactly `env`: none leak in from the calling shell.
+  const inherited = Object.entries(process.env).filter(([key]) => !key.startsWith('MORIVELA_'));
   await run(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', out],
-    { ...process.env, ...env, CI: '1', TMPDIR: tmp },
+    { ...Object.fromEntries(inherited), ...env, CI: '1' },
     quiet,
   );
   await buildServiceWorker(out, env);
   setLanguage(path.join(out, 'index.html'));
-}
-
-/**
- * Metro caches each module's transform without regard to the app config, which Expo inlines into
- * the bundle, so a build with other settings could ship the old ones. Metro keeps its cache under
- * the temporary directory: give each set of settings and each app config a directory of its own.
- */
-function metroCacheHome(env: Record<string, string>): string {
-  const key = createHash('sha256')
-    .update(JSON.stringify(Object.entries(env).sort()))
-    .update(readFileSync(path.join(ROOT, 'app.config.ts')))
-    .update(readFileSync(path.join(ROOT, 'package.json')))
-    .digest('hex')
-    .slice(0, 16);
-  const home = path.join(ROOT, 'node_modules', '.cache', 'morivela-web');
-  const dir = path.join(home, key);
-  mkdirSync(dir, { recursive: true });
-  const now = new Date();
-  utimesSync(dir, now, now);
-  // The browser tests build on fresh ports every run; keep only the most recently used caches.
-  readdirSync(home)
-    .map((name) => ({ name, used: statSync(path.join(home, name)).mtimeMs }))
-    .sort((a, b) => b.used - a.used)
-    .slice(KEPT_CACHES)
-    .forEach(({ name }) => rmSync(path.join(home, name), { recursive: true, force: true }));
-  return dir;
 }
 
 async function buildServiceWorker(out: string, env: Record<string, string>): Promise<void> {
