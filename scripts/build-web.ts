@@ -25,13 +25,10 @@ export interface BuildOptions {
 export async function buildWeb({ outDir, env, quiet = false }: BuildOptions): Promise<void> {
   const out = path.resolve(ROOT, outDir);
   // The build's settings are exactly `env`: none leak in from the calling shell.
-  const inherited = Object.entries(process.env).filter(([key]) => !key.startsWith('MORIVELA_'));
-  await run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', out],
-    { ...Object.fromEntries(inherited), ...env, CI: '1' },
-    quiet,
-  );
+  const childEnv: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
+  for (const key of Object.keys(childEnv)) if (key.startsWith('MORIVELA_')) delete childEnv[key];
+  Object.assign(childEnv, env);
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], childEnv, quiet);
   await buildServiceWorker(out, env);
   setLanguage(path.join(out, 'index.html'));
 }
