@@ -217,6 +217,8 @@ export class ExpoAudioPlayer implements AudioPlayer {
       this.load = null;
       this.hasItem = true;
       this.takeTimes(status);
+      // A position update tells the progress bar that the item's length is known.
+      this.setPosition(this.position);
       this.setState({ processingState: status.isBuffering ? 'buffering' : 'ready' });
       load.done.resolve();
       return;

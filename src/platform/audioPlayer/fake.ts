@@ -98,6 +98,7 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.load = null;
     this.hasItem = true;
     this.duration = durationMs;
+    this.setPosition(this.position);
     this.setState({ processingState: 'ready' });
     load.done.resolve();
   }

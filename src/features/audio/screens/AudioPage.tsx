@@ -140,7 +140,7 @@ export function AudioPage() {
       />
       <View style={styles.body}>
         <Image source={picture} accessibilityIgnoresInvertColors style={styles.picture} />
-        <Text style={styles.titleLine}>{` ${title ?? ''}`}</Text>
+        <Text testID="title-line" style={styles.titleLine}>{` ${title ?? ''}`}</Text>
         <View style={styles.progress}>
           <PlayerProgress player={page.player} onSeek={(ms) => sequencer.seek(ms)} />
         </View>
