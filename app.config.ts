@@ -32,7 +32,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/images/splashScreen.png',
-  userInterfaceStyle: 'light',
   android: {
     package: env.MORIVELA_ANDROID_PACKAGE ?? 'org.morivela.app',
     // The Firebase project of the installation; the demo file only lets a native build configure.

@@ -9,7 +9,12 @@ const baseUrl = z
   .url()
   .refine((value) => !value.endsWith('/'), 'must not end with a slash')
   .refine((value) => {
-    const url = new URL(value);
+    let url: URL;
+    try {
+      url = new URL(value);
+    } catch {
+      return false;
+    }
     return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname));
   }, 'must be HTTPS (plain HTTP only for a loopback address)');
 

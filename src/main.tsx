@@ -123,14 +123,14 @@ let started = false;
 /**
  * The registered root component. It runs start-up when the platform first shows it (not in a
  * headless background run) and shows nothing, under the launch screen, until start-up reaches
- * the app frame.
+ * the app frame. Tests may hand it their own start-up.
  */
-export function AppRoot() {
+export function AppRoot({ start = main }: { start?: () => Promise<void> }) {
   const props = useSyncExternalStore(subscribeFrame, () => frame);
   useEffect(() => {
     if (started) return;
     started = true;
-    void main();
-  }, []);
+    void start();
+  }, [start]);
   return props ? <MyApp {...props} /> : null;
 }

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
-import type { ComponentProps, ComponentType } from 'react';
+import { useState, type ComponentProps, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AudioList } from '../features/audio';
@@ -14,7 +14,7 @@ import { accentColor, grey500, pageBackground } from '../theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-interface Tab {
+export interface Tab {
   name: string;
   /** The tab's accessible name; the bar shows no labels. */
   label: string;
@@ -83,15 +83,17 @@ function Slot({ page: Page }: { page: ComponentType }) {
   return <View style={styles.slot}>{focused ? <Page /> : null}</View>;
 }
 
-const slots = pages.map(({ page }) => {
-  const TabSlot = () => <Slot page={page} />;
-  return TabSlot;
-});
-
-export function BottomNavigation() {
+/** A tab bar over a single slot, for the given pages (the app's six, or a test's). */
+export function TabShell({ tabs }: { tabs: readonly Tab[] }) {
+  const [slots] = useState(() =>
+    tabs.map(({ page }) => {
+      const TabSlot = () => <Slot page={page} />;
+      return TabSlot;
+    }),
+  );
   return (
     <Tabs.Navigator
-      initialRouteName="Home"
+      initialRouteName={tabs[0]?.name}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
@@ -99,11 +101,12 @@ export function BottomNavigation() {
         tabBarInactiveTintColor: grey500,
         tabBarStyle: styles.bar,
         tabBarItemStyle: styles.item,
+        tabBarIconStyle: styles.icon,
         sceneStyle: styles.scene,
         animation: 'none',
       }}
     >
-      {pages.map((tab, index) => (
+      {tabs.map((tab, index) => (
         <Tabs.Screen
           key={tab.name}
           name={tab.name}
@@ -125,6 +128,11 @@ export function BottomNavigation() {
   );
 }
 
+/** The app's main page after the splash: six icon-only tabs, Home first. */
+export function BottomNavigation() {
+  return <TabShell tabs={pages} />;
+}
+
 const styles = StyleSheet.create({
   bar: {
     height: TAB_BAR_HEIGHT,
@@ -137,6 +145,7 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   item: { justifyContent: 'center' },
+  icon: { flex: 1 },
   scene: { backgroundColor: pageBackground },
   slot: { flex: 1, backgroundColor: pageBackground },
 });

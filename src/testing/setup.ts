@@ -1,6 +1,22 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { settingsFromEnv } from '../../app.config';
 import { demoEnv } from '../../demo/settings';
 import { parseSettings, setConfig } from '../config';
-import { settingsFromEnv } from '../../app.config';
 
 // Every test sees the demo's settings, as the app does under `npm start`.
 setConfig(parseSettings(settingsFromEnv(demoEnv())));
+
+// Icon fonts count as loaded, so icons render at once instead of updating after the test.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => {},
+}));
+
+// A phone-sized window with no system insets.
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    (jest.requireActual('react-native-safe-area-context/jest/mock') as { default: object }).default,
+);

@@ -1,0 +1,41 @@
+import { settingsFromEnv } from '../app.config';
+import { demoEnv } from '../demo/settings';
+import { parseSettings } from './config';
+
+const demo = demoEnv();
+
+describe('parseSettings', () => {
+  test('the demo settings are valid, with the public YouTube host by default', () => {
+    const { MORIVELA_YOUTUBE_API_BASE_URL: _, ...rest } = demo;
+    expect(parseSettings(settingsFromEnv(rest)).youtubeApiBaseUrl).toBe(
+      'https://www.googleapis.com',
+    );
+    expect(parseSettings(settingsFromEnv(demo)).apiBaseUrl).toBe('http://127.0.0.1:8090');
+  });
+
+  test.each([
+    ['an HTTPS base URL', 'https://api.example.org', true],
+    ['plain HTTP on loopback', 'http://localhost:8090', true],
+    ['plain HTTP elsewhere', 'http://api.example.org', false],
+    ['a trailing slash', 'https://api.example.org/', false],
+    ['not a URL', 'api.example.org', false],
+  ])('API base URL: %s', (_name, url, valid) => {
+    const parse = () => parseSettings(settingsFromEnv({ ...demo, MORIVELA_API_BASE_URL: url }));
+    if (valid) expect(parse().apiBaseUrl).toBe(url);
+    else expect(parse).toThrow(/apiBaseUrl/);
+  });
+
+  test.each([
+    ['the YouTube key', 'MORIVELA_YOUTUBE_API_KEY', /youtubeApiKey/],
+    ['the channel', 'MORIVELA_CHANNEL_ID', /channelId/],
+    ['the Firebase project', 'MORIVELA_FIREBASE_PROJECT_ID', /firebase\.projectId/],
+  ])('a missing or empty setting is named: %s', (_name, key, message) => {
+    expect(() => parseSettings(settingsFromEnv({ ...demo, [key]: '' }))).toThrow(message);
+    expect(() => parseSettings(settingsFromEnv({ ...demo, [key]: undefined }))).toThrow(message);
+  });
+
+  test('the emulator host must be a loopback address', () => {
+    const env = { ...demo, MORIVELA_FIRESTORE_EMULATOR_HOST: 'firestore.example.org:8080' };
+    expect(() => parseSettings(settingsFromEnv(env))).toThrow(/firestoreEmulatorHost/);
+  });
+});

@@ -1,0 +1,152 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { handleBackgroundMessage, main, MyApp, navigatorKey } from './main';
+import { installFakePlatform, type FakePlatform } from './platform/fake';
+import { pushMessage } from './testing/messages';
+
+let fake: FakePlatform;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fake = installFakePlatform();
+  // A token recorded on an earlier launch keeps the registry quiet in these tests.
+  fake.preferences.entries.set('token', 'recorded-earlier');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+describe('main', () => {
+  test('starts the tasks and listeners in order, then handles the launching message', async () => {
+    fake.messaging.initialMessage = pushMessage({ title: 'Aarti', body: 'At seven' });
+    await main();
+    expect(fake.journal.entries.slice(0, 7)).toEqual([
+      'firebase.initializeApp',
+      // each started task has made its first request before start-up goes on
+      'messaging.getNotificationSettings',
+      'messaging.setForegroundNotificationPresentationOptions',
+      'preferences.getInstance',
+      'messaging.onMessageOpenedApp',
+      'messaging.onMessage',
+      'messaging.getInitialMessage',
+    ]);
+    expect(fake.log.lines).toEqual([
+      'Handling initial message: [object RemoteMessage]',
+      'Handling foreground message: Aarti',
+      'Handling foreground message: At seven',
+    ]);
+  });
+
+  test('a foreground message is logged; a data-only one logs null twice', async () => {
+    await main();
+    fake.messaging.deliver(pushMessage({ title: 'Satsang', body: 'Tonight' }));
+    fake.messaging.deliver(pushMessage({ data: { kind: 'silent' } }));
+    expect(fake.log.lines).toEqual([
+      'onMessage: [object RemoteMessage]',
+      'Handling foreground message: Satsang',
+      'Handling foreground message: Tonight',
+      'onMessage: [object RemoteMessage]',
+      'Handling foreground message: null',
+      'Handling foreground message: null',
+    ]);
+  });
+
+  test('a failed Firebase initialisation ends start-up before anything else', async () => {
+    fake.firebase.failure = new Error('No Firebase App');
+    await expect(main()).rejects.toThrow('No Firebase App');
+    expect(fake.journal.entries).toEqual(['firebase.initializeApp']);
+  });
+
+  test('an opened message before the app frame exists pushes nothing and logs', async () => {
+    await main();
+    expect(navigatorKey.isReady()).toBe(false);
+    fake.messaging.open(pushMessage({ title: 'x' }));
+    expect(fake.log.lines).toEqual(['onMessageOpenedApp: [object RemoteMessage]']);
+  });
+});
+
+describe('handleBackgroundMessage', () => {
+  test.each([
+    [pushMessage({ title: 'Katha', body: 'Day 3' }), ['Katha', 'Day 3']],
+    [pushMessage({ data: { a: 'b' } }), ['null', 'null']],
+  ])('logs title then body', async (message, [title, body]) => {
+    await handleBackgroundMessage(message);
+    expect(fake.log.lines).toEqual([
+      `Handling background message: ${title}`,
+      `Handling background message: ${body}`,
+    ]);
+  });
+});
+
+describe('the app frame', () => {
+  const currentRoute = () => navigatorKey.getCurrentRoute();
+  const stack = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
+
+  test('an opened message pushes the feed with the data map as JSON; back returns', async () => {
+    await main();
+    render(<MyApp />);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3000);
+    });
+    expect(stack()).toEqual(['Shell']);
+
+    act(() => fake.messaging.open(pushMessage({ title: 'Aarti' })));
+    expect(currentRoute()?.name).toBe('/push-page');
+    expect(currentRoute()?.params).toEqual({ message: '{}' });
+
+    act(() => fake.messaging.open(pushMessage({ data: { id: '7', kind: 'event' } })));
+    expect(currentRoute()?.params).toEqual({ message: '{"id":"7","kind":"event"}' });
+    expect(stack()).toEqual(['Shell', '/push-page', '/push-page']);
+
+    act(() => navigatorKey.goBack());
+    act(() => navigatorKey.goBack());
+    expect(stack()).toEqual(['Shell']);
+    expect(screen.getByRole('button', { name: 'Home' })).toBeSelected();
+  });
+
+  test('the splash shows for three seconds, then the shell is the only page', async () => {
+    render(<MyApp />);
+    await settle();
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2900);
+    });
+    expect(stack()).toEqual(['Splash']);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(stack()).toEqual(['Shell']);
+    expect(navigatorKey.canGoBack()).toBe(false);
+  });
+
+  test('a feed opened during the splash stays on top of the shell, with no splash beneath', async () => {
+    await main();
+    render(<MyApp />);
+    await settle();
+    act(() => fake.messaging.open(pushMessage({ data: { id: '1' } })));
+    expect(stack()).toEqual(['Splash', '/push-page']);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3000);
+    });
+    expect(stack()).toEqual(['Shell', '/push-page']);
+    expect(currentRoute()?.params).toEqual({ message: '{"id":"1"}' });
+    act(() => navigatorKey.goBack());
+    expect(stack()).toEqual(['Shell']);
+  });
+
+  test('a launch by a notification tap opens the feed on top of the shell', async () => {
+    render(<MyApp openFeed={{ message: '{"id":"9"}' }} />);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3000);
+    });
+    expect(stack()).toEqual(['Shell', '/push-page']);
+    expect(currentRoute()?.params).toEqual({ message: '{"id":"9"}' });
+  });
+});

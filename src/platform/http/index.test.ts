@@ -1,0 +1,51 @@
+import { createHttp, HttpBodyTooLargeError, HttpTimeoutError } from './index';
+
+function respond(body: string, init: ResponseInit): typeof fetch {
+  return async () => new Response(body, init);
+}
+
+describe('createHttp', () => {
+  test('gives status, reason phrase, lower-case headers, bytes and decoded text', async () => {
+    const http = createHttp(
+      respond('{"name":"Śrī"}', {
+        status: 404,
+        statusText: 'Not Found',
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      }),
+    );
+    const response = await http.get('http://127.0.0.1/x');
+    expect(response.status).toBe(404);
+    expect(response.reasonPhrase).toBe('Not Found');
+    expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(response.text()).toBe('{"name":"Śrī"}');
+  });
+
+  test('sends the given headers', async () => {
+    const seen: RequestInit[] = [];
+    const http = createHttp(async (_url, init) => {
+      seen.push(init ?? {});
+      return new Response('');
+    });
+    await http.get('http://127.0.0.1/x', { headers: { 'content-type': 'application/json' } });
+    expect(seen[0]?.headers).toEqual({ 'content-type': 'application/json' });
+  });
+
+  test('a response that does not arrive in time is a time-out failure', async () => {
+    jest.useFakeTimers();
+    const never: typeof fetch = (_url, init) =>
+      new Promise((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+    const pending = createHttp(never).get('http://127.0.0.1/slow', { timeoutMs: 10_000 });
+    jest.advanceTimersByTime(10_000);
+    await expect(pending).rejects.toBeInstanceOf(HttpTimeoutError);
+    jest.useRealTimers();
+  });
+
+  test('a body over the limit is refused', async () => {
+    const http = createHttp(respond('x'.repeat(11), { status: 200 }));
+    await expect(http.get('http://127.0.0.1/big', { maxBytes: 10 })).rejects.toBeInstanceOf(
+      HttpBodyTooLargeError,
+    );
+  });
+});
