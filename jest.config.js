@@ -4,8 +4,6 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      // The app frame wraps everything in gesture-handler's root view, which needs its native module.
-      setupFiles: ['react-native-gesture-handler/jestSetup'],
       setupFilesAfterEnv: ['<rootDir>/src/testing/setup.ts'],
       testMatch: [
         '<rootDir>/src/**/*.test.ts?(x)',

@@ -6,13 +6,6 @@ import { MyApp } from '../../../main';
 import { navigatorKey } from '../../../navigation';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-
 let fake: FakePlatform;
 
 beforeEach(async () => {
