@@ -11,6 +11,8 @@ module.exports = {
         '<rootDir>/scripts/**/*.test.ts',
       ],
       testPathIgnorePatterns: ['\\.emulator\\.test\\.ts$'],
+      // The web view has no native side under jest (and ships no mock): a fake stands in.
+      moduleNameMapper: { '^react-native-webview$': '<rootDir>/src/testing/fakeWebView.tsx' },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-calendars|react-native-reanimated-carousel|react-native-youtube-iframe|react-native-notify-kit|lossless-json)',
       ],

@@ -1,14 +1,165 @@
-import { StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Calendar } from 'react-native-calendars';
 
-import { pageBackground, pageTitleStyle } from '../../../theme';
+import { usePageState } from '../../../pageState';
+import { debugLog } from '../../../platform';
+import { accentColor, pageBackground, pageTitleStyle } from '../../../theme';
 import { TopBar } from '../../../ui/TopBar';
+import { calendarFields, fetchEvents } from '../calendarState';
+import { CalendarDay } from '../components/CalendarDay';
+import {
+  closeSelectedDay,
+  eventsByDay,
+  FIRST_DAY,
+  LAST_DAY,
+  markedDays,
+  selectDay,
+} from '../dayEvents';
+import { valueText } from '../eventFeed';
+import { displayDate, localDateString } from '../model/dateTime';
+import type { Event, EventEntry } from '../model/event';
+
+/** "2010-10": months compare as text like days do. */
+const FIRST_MONTH = FIRST_DAY.slice(0, 7);
+const LAST_MONTH = LAST_DAY.slice(0, 7);
+
+const calendarTheme = { calendarBackground: pageBackground, arrowColor: accentColor };
 
 export function CalendarPage() {
+  const state = usePageState(calendarFields);
+  useEffect(() => {
+    void fetchEvents(state);
+  }, [state]);
+  const { focusedDay, events, selectedEvents, showSelectedEvents } = state.fields;
+  const byDay = useMemo(() => eventsByDay(events), [events]);
+  const marked = useMemo(() => markedDays(byDay), [byDay]);
+  const openingDay = localDateString(focusedDay);
+  const [shownMonth, setShownMonth] = useState(openingDay.slice(0, 7));
+
   return (
     <View style={styles.page}>
       <TopBar title="Calendar" titleStyle={pageTitleStyle} />
+      <ScrollView contentContainerStyle={styles.column}>
+        <Calendar
+          testID="calendar"
+          current={openingDay}
+          minDate={FIRST_DAY}
+          maxDate={LAST_DAY}
+          firstDay={0}
+          enableSwipeMonths
+          // The view stays on the month the user is looking at when a greyed day is tapped.
+          disableMonthChange
+          markedDates={marked}
+          dayComponent={CalendarDay}
+          onDayPress={(day) => selectDay(state, byDay, day)}
+          onMonthChange={(month) => setShownMonth(month.dateString.slice(0, 7))}
+          customHeaderTitle={<MonthTitle month={shownMonth} />}
+          disableArrowLeft={shownMonth <= FIRST_MONTH}
+          disableArrowRight={shownMonth >= LAST_MONTH}
+          // Swipes go through these too, so they are where the range is kept.
+          onPressArrowLeft={(previous) => (shownMonth > FIRST_MONTH ? previous() : undefined)}
+          onPressArrowRight={(next) => (shownMonth < LAST_MONTH ? next() : undefined)}
+          theme={calendarTheme}
+        />
+        <View style={styles.panel}>
+          <View style={styles.panelHeader}>
+            <Text style={styles.panelTitle}>Events</Text>
+            {showSelectedEvents ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                onPress={() => closeSelectedDay(state)}
+                style={styles.iconButton}
+              >
+                <MaterialIcons name="close" size={24} color="#000" />
+              </Pressable>
+            ) : (
+              <View style={styles.iconButton} />
+            )}
+          </View>
+          {events.length === 0 ? (
+            <View style={styles.emptyBox}>
+              <Text>No Current Events</Text>
+            </View>
+          ) : (
+            <ScrollView style={styles.list} nestedScrollEnabled testID="calendar.events">
+              {showSelectedEvents
+                ? selectedEvents.map((event, index) => <DayRow key={index} event={event} />)
+                : events.map((entry, index) => <EventRow key={index} entry={entry} />)}
+            </ScrollView>
+          )}
+        </View>
+      </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: pageBackground } });
+/** The month's title and the button that offers the two-week format. */
+function MonthTitle({ month }: { month: string }) {
+  const [year, monthNumber] = month.split('-').map(Number);
+  const title = format(new Date(year ?? 0, (monthNumber ?? 1) - 1, 1), 'MMMM y', { locale: enUS });
+  return (
+    <View style={styles.titleRow}>
+      <Text style={styles.monthTitle}>{title}</Text>
+      <Pressable
+        accessibilityRole="button"
+        // The page keeps the month format; the request is only logged.
+        onPress={() => debugLog('Format changed to: ', 'twoWeeks')}
+        style={styles.formatButton}
+      >
+        <Text style={styles.formatText}>2 weeks</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function EventRow({ entry }: { entry: EventEntry }) {
+  return (
+    <View style={styles.eventRow}>
+      <Text style={styles.dateCell}>{displayDate(entry.start)}</Text>
+      <Text style={styles.titleCell}>{valueText(entry.record.title)}</Text>
+      <Text style={styles.descriptionCell}>{valueText(entry.record.description)}</Text>
+    </View>
+  );
+}
+
+function DayRow({ event }: { event: Event }) {
+  return (
+    <View style={styles.dayRow}>
+      <Text>{displayDate(event.date)}</Text>
+      <View style={styles.gap} />
+      <Text>{event.titles[0]}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+  column: { alignItems: 'stretch', paddingBottom: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  monthTitle: { fontSize: 17, color: '#212121', margin: 10 },
+  formatButton: {
+    borderWidth: 1,
+    borderColor: '#212121',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  formatText: { fontSize: 13, color: '#212121' },
+  panel: { width: '100%', backgroundColor: '#EEEEEE', alignItems: 'center' },
+  panelHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  panelTitle: { fontSize: 20, fontWeight: 'bold' },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  emptyBox: { height: 200, justifyContent: 'center', alignItems: 'center' },
+  list: { height: 200, alignSelf: 'stretch' },
+  eventRow: { flexDirection: 'row', paddingVertical: 8, paddingLeft: 8, paddingRight: 8 },
+  dateCell: { width: 100 },
+  titleCell: { width: 120, paddingHorizontal: 4 },
+  descriptionCell: { flex: 1 },
+  dayRow: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 8 },
+  gap: { width: 8 },
+});

@@ -1,14 +1,78 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, AppState, ScrollView, StyleSheet, View } from 'react-native';
 
-import { pageBackground, pageTitleStyle } from '../../../theme';
+import { usePageState } from '../../../pageState';
+import { accentColor, pageBackground, pageTitleStyle } from '../../../theme';
 import { TopBar } from '../../../ui/TopBar';
+import { Services } from '../../../utils/Services';
+import { initialFields, startUp } from '../loads';
+import { isVideoId, OnlyOnePlaying } from '../players';
+import { VideoPlayer } from './VideoPlayer';
 
+/** The videos tab: a spinner until the channel's uploads are in, then one player per video. */
 export function DemoPage() {
+  const state = usePageState(initialFields);
+  const [services] = useState(() => new Services());
+  const [playback] = useState(() => new OnlyOnePlaying());
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    startUp(state, services);
+  }, [state, services]);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (status) =>
+      playback.appStateChanged(status),
+    );
+    return () => subscription.remove();
+  }, [playback]);
+
+  const { isLoading, _videoList } = state.fields;
   return (
     <View style={styles.page}>
       <TopBar title="Videos" titleStyle={pageTitleStyle} />
+      {isLoading || !_videoList ? (
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color={accentColor} accessibilityLabel="Loading videos" />
+        </View>
+      ) : (
+        <View style={styles.area} testID="video-area">
+          <ScrollView style={styles.list}>
+            {_videoList.map((videoId, index) => (
+              <VideoItem key={index} videoId={videoId} name={String(index)} playback={playback} />
+            ))}
+          </ScrollView>
+        </View>
+      )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: pageBackground } });
+function VideoItem(props: { videoId: string; name: string; playback: OnlyOnePlaying }) {
+  const { videoId, name, playback } = props;
+  const playing = useSyncExternalStore(playback.subscribe, () => playback.isPlaying(name));
+  return (
+    <View style={styles.item} testID="video-item">
+      <View style={styles.frame}>
+        {isVideoId(videoId) ? (
+          <VideoPlayer
+            videoId={videoId}
+            playing={playing}
+            onPlayingChange={(now) => (now ? playback.started(name) : playback.stopped(name))}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  area: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flexGrow: 0 },
+  item: { padding: 10 },
+  frame: { aspectRatio: 16 / 9, borderRadius: 10, overflow: 'hidden', backgroundColor: '#000000' },
+});

@@ -1,0 +1,80 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { DateData } from 'react-native-calendars';
+
+import { accentColor, grey500 } from '../../../theme';
+import { isSelectable } from '../dayEvents';
+
+/** What the calendar view hands a custom day cell, of which the cell uses this much. */
+interface Props {
+  date?: DateData;
+  /** The view's own reading of the day: 'today', 'disabled' (out of range or another month)… */
+  state?: string;
+  marking?: { marked?: boolean };
+  onPress?: (date?: DateData) => void;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/**
+ * One cell of the month grid. The calendar view reports a day of a neighbouring month as
+ * 'disabled' like a day out of range; only the latter is ours to refuse, so the range is checked
+ * here and a neighbouring day stays tappable, just greyed.
+ */
+export function CalendarDay({ date, state, marking, onPress, accessibilityLabel, testID }: Props) {
+  if (!date) return null;
+  const enabled = isSelectable(date.dateString);
+  const today = enabled && state === 'today';
+  const outside = enabled && state === 'disabled';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={() => onPress?.(date)}
+      style={styles.cell}
+      testID={testID}
+    >
+      <View style={[styles.circle, today && styles.todayCircle]} testID={`${testID}.circle`}>
+        <Text
+          style={[
+            styles.number,
+            outside && styles.outsideNumber,
+            !enabled && styles.disabledNumber,
+            today && styles.todayNumber,
+          ]}
+        >
+          {date.day}
+        </Text>
+      </View>
+      {enabled && marking?.marked ? (
+        <View style={styles.marker} testID={`${testID}.marker`} />
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { alignSelf: 'stretch', height: 48, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  todayCircle: { backgroundColor: accentColor },
+  number: { fontSize: 16, color: '#212121' },
+  outsideNumber: { color: grey500 },
+  disabledNumber: { color: '#D6D6D6' },
+  todayNumber: { color: '#FFFFFF' },
+  marker: {
+    position: 'absolute',
+    bottom: 1,
+    left: '50%',
+    marginLeft: -5,
+    width: 10,
+    height: 5,
+    backgroundColor: accentColor,
+  },
+});

@@ -1,0 +1,178 @@
+import { format } from 'date-fns/format';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { deferred } from '../../../platform/deferred';
+import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
+import type { FakeReply } from '../../../platform/http/fake';
+import { accentColor } from '../../../theme';
+import { CalendarPage } from './CalendarPage';
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = installFakePlatform();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/**
+ * The page opened at a given local time (the calendar view's own idea of today stays the real
+ * one: it keeps the Date it found at load), with the feed answering as given.
+ */
+async function showPage(opened: Date | null, reply: FakeReply | Promise<FakeReply>) {
+  if (opened) {
+    jest.useFakeTimers({ now: opened, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  }
+  fake.http.on('/fetch-event', () => reply);
+  const view = render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <CalendarPage />
+    </SafeAreaProvider>,
+  );
+  // Lets a feed that has its answer arrive before the test looks.
+  await act(() => new Promise((done) => setImmediate(done)));
+  return view;
+}
+
+const may15 = new Date(2026, 4, 15, 10, 0);
+const local = (...parts: [number, number, number, number, number]) => new Date(...parts).getTime();
+
+const festival = {
+  body: JSON.stringify({
+    events: [
+      { startDate: local(2026, 4, 3, 18, 0), name: 'Aarti', description: 'Evening lamps' },
+      { startDate: local(2026, 4, 20, 9, 0), name: 'Satsang', description: 'Morning talk' },
+      { startDate: local(2026, 4, 3, 18, 0), name: 'Kirtan', description: 'Songs' },
+      { startDate: local(2026, 4, 27, 23, 30), description: 'No name' },
+    ],
+  }),
+};
+
+const day = (date: string) => screen.getByTestId(`calendar.day_${date}`);
+const tap = (date: string) => fireEvent.press(day(date));
+const closeButton = () => screen.queryByRole('button', { name: 'Close' });
+const rows = () =>
+  within(screen.getByTestId('calendar.events'))
+    .getAllByText(/./)
+    .map((text) => text.props.children);
+
+describe('CalendarPage', () => {
+  test.each<[string, FakeReply | Promise<FakeReply>]>([
+    ['before the feed arrives', deferred<FakeReply>().promise],
+    ['after the feed failed', { status: 500 }],
+    ['with an empty feed', { body: '{"events": []}' }],
+  ])('shows "No Current Events" %s, also after a day is tapped', async (_name, reply) => {
+    await showPage(may15, reply);
+    expect(screen.getByText('No Current Events')).toBeOnTheScreen();
+    expect(closeButton()).toBeNull();
+
+    tap('2026-05-20');
+    expect(screen.getByText('No Current Events')).toBeOnTheScreen();
+    fireEvent.press(closeButton()!);
+    expect(closeButton()).toBeNull();
+    expect(screen.getByText('No Current Events')).toBeOnTheScreen();
+  });
+
+  test('lists every event in feed order, a missing name as "null"', async () => {
+    await showPage(may15, festival);
+    expect(rows()).toEqual([
+      ...['May 3, 2026', 'Aarti', 'Evening lamps'],
+      ...['May 20, 2026', 'Satsang', 'Morning talk'],
+      ...['May 3, 2026', 'Kirtan', 'Songs'],
+      ...['May 27, 2026', 'null', 'No name'],
+    ]);
+  });
+
+  test('draws a 10×5 accent marker 1 above the bottom of each day with events', async () => {
+    await showPage(may15, festival);
+    const marked = screen
+      .getAllByTestId(/\.marker$/)
+      .map((marker) => marker.props.testID.replace(/^calendar\.day_|\.marker$/g, ''));
+    expect(marked).toEqual(['2026-05-03', '2026-05-20', '2026-05-27']);
+    expect(screen.getByTestId('calendar.day_2026-05-03.marker')).toHaveStyle({
+      width: 10,
+      height: 5,
+      bottom: 1,
+      backgroundColor: accentColor,
+    });
+  });
+
+  test('starts its weeks on Sunday, with the greyed days of the neighbouring months', async () => {
+    await showPage(may15, { body: '{"events": []}' });
+    const days = screen.getAllByTestId(/^calendar\.day_[\d-]+$/).map((cell) => cell.props.testID);
+    expect(days[0]).toBe('calendar.day_2026-04-26');
+    expect(days.at(-1)).toBe('calendar.day_2026-06-06');
+    expect(screen.getByText('May 2026', { includeHiddenElements: true })).toBeOnTheScreen();
+  });
+
+  test("circles today's date in the accent colour", async () => {
+    await showPage(null, { body: '{"events": []}' });
+    const today = new Date();
+    const other = new Date(today.getFullYear(), today.getMonth(), today.getDate() === 1 ? 2 : 1);
+    const circle = (date: Date) =>
+      screen.getByTestId(`calendar.day_${format(date, 'yyyy-MM-dd')}.circle`);
+    expect(circle(today)).toHaveStyle({ backgroundColor: accentColor, borderRadius: 19 });
+    expect(circle(other)).not.toHaveStyle({ backgroundColor: accentColor });
+  });
+
+  test('a tapped day lists its events; close brings back the whole list', async () => {
+    await showPage(may15, festival);
+
+    tap('2026-05-03');
+    expect(rows()).toEqual(['May 3, 2026', 'Aarti', 'May 3, 2026', 'Kirtan']);
+
+    tap('2026-05-04');
+    expect(rows()).toEqual(['May 4, 2026']);
+
+    fireEvent.press(closeButton()!);
+    expect(closeButton()).toBeNull();
+    expect(rows()).toHaveLength(12);
+  });
+
+  test('a greyed day of the next month is tapped like any other, and the month stays', async () => {
+    await showPage(may15, festival);
+    tap('2026-06-02');
+    expect(rows()).toEqual(['Jun 2, 2026']);
+    expect(screen.getByText('May 2026', { includeHiddenElements: true })).toBeOnTheScreen();
+  });
+
+  test('after moving to the next month, a tap keeps that month on screen', async () => {
+    await showPage(may15, festival);
+    fireEvent.press(
+      screen.getByTestId('calendar.header.rightArrow', { includeHiddenElements: true }),
+    );
+    tap('2026-06-10');
+    expect(rows()).toEqual(['Jun 10, 2026']);
+    expect(screen.getByText('June 2026', { includeHiddenElements: true })).toBeOnTheScreen();
+  });
+
+  test('days before the first selectable day do nothing', async () => {
+    await showPage(new Date(2010, 9, 20, 12, 0), festival);
+    tap('2010-10-15');
+    expect(closeButton()).toBeNull();
+    tap('2010-10-16');
+    expect(closeButton()).toBeOnTheScreen();
+  });
+
+  test('logs a request for the two-week format and keeps showing the month', async () => {
+    await showPage(may15, { body: '{"events": []}' });
+    const cells = screen.getAllByTestId(/^calendar\.day_[\d-]+$/).length;
+    fireEvent.press(screen.getByText('2 weeks', { includeHiddenElements: true }));
+    expect(fake.log.lines).toContain('Format changed to: twoWeeks');
+    expect(screen.getAllByTestId(/^calendar\.day_[\d-]+$/)).toHaveLength(cells);
+  });
+
+  test('logs the failed rebuild when the page has left before the feed arrived', async () => {
+    const reply = deferred<FakeReply>();
+    (await showPage(may15, reply.promise)).unmount();
+    reply.resolve(festival);
+    await new Promise((done) => setImmediate(done));
+    expect(fake.log.lines.at(-1)).toMatch(/^Error fetching events: StateError: /);
+  });
+});

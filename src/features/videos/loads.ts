@@ -1,0 +1,91 @@
+import { config } from '../../config';
+import { debugLog } from '../../platform';
+import type { PageState } from '../../pageState';
+import { isJsonObject, readPath, readString, type JsonObject } from '../../utils/json';
+import type { Services } from '../../utils/Services';
+
+/** The videos page's fields; the optional ones are set once the loads get that far. */
+export interface DemoPageFields {
+  /** The first element of the channel record's "items". */
+  channelInfo: JsonObject | null;
+  /** The channel's uploads playlist. */
+  _playListId?: string;
+  /** The video ids the list shows, in order. */
+  _videoList?: string[];
+  /** Sent with the uploads load. */
+  _pageToken?: string;
+  /** The spinner shows while this is true. */
+  isLoading: boolean;
+}
+
+export function initialFields(): DemoPageFields {
+  return { channelInfo: null, isLoading: true };
+}
+
+type State = PageState<DemoPageFields>;
+
+/** Starts both loads without waiting; the channels request goes out first. */
+export function startUp(state: State, services: Services): void {
+  void _getChannelInfo(state, services);
+  void _loadVideos(state, services);
+  state.fields._pageToken = '';
+}
+
+/** The configured playlist; it fills the list only while the uploads list is not on screen. */
+export async function _loadVideos(state: State, services: Services): Promise<void> {
+  try {
+    const videos = await services.getVideosList(config().firstPlaylistId, '');
+    state.setState((fields) => {
+      // Swapping every player under the user's finger once the uploads list shows helps nobody.
+      if (fields.isLoading) fields._videoList = videos;
+    });
+  } catch {
+    // The client has logged what it had to say; the uploads load decides what the page shows.
+  }
+}
+
+/** The channel record, then the uploads playlist through `_loadingVideo`. */
+export async function _getChannelInfo(state: State, services: Services): Promise<void> {
+  try {
+    const record = await services.getChannelInfo();
+    if (record === null) throw new TypeError('No channel record');
+    const items = readPath(record, ['items']);
+    if (!Array.isArray(items)) throw new TypeError('The channel record has no "items" array');
+    if (items.length === 0) {
+      debugLog('No channel information available in the response.');
+      return;
+    }
+    state.setState((fields) => {
+      const first: unknown = items[0];
+      if (!isJsonObject(first)) throw new TypeError('The first channel item is not an object');
+      fields.channelInfo = first;
+      fields._playListId = readString(first, ['contentDetails', 'relatedPlaylists', 'uploads']);
+      startUnhandled(_loadingVideo(state, services));
+    });
+    debugLog('', state.fields._playListId);
+    debugLog('', readPath(state.fields.channelInfo, ['snippet', 'thumbnails', 'medium', 'url']));
+  } catch (error) {
+    debugLog('Error fetching or processing channel info: ', error);
+  }
+}
+
+/** The uploads playlist; it ends the spinner. Nothing here handles its failures. */
+export async function _loadingVideo(state: State, services: Services): Promise<void> {
+  const { _playListId, _pageToken } = state.fields;
+  if (_playListId === undefined || _pageToken === undefined) {
+    throw new Error('_loadingVideo started before its playlist and page token were set');
+  }
+  const videos = await services.getVideosList(_playListId, _pageToken);
+  state.setState((fields) => {
+    fields._videoList = videos;
+    fields.isLoading = false;
+  });
+}
+
+/**
+ * Background work that handles none of its failures: a failure ends it with one report line and
+ * the app goes on. (A release build's runtime would drop an unhandled rejection without a word.)
+ */
+function startUnhandled(task: Promise<void>): void {
+  task.catch((error: unknown) => debugLog('Unhandled Exception: ', error));
+}

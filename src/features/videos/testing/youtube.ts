@@ -1,0 +1,63 @@
+import { DEMO_FIRST_PLAYLIST_ID } from '../../../../demo/settings';
+import { deferred } from '../../../platform/deferred';
+import type { FakeHttp, FakeReply } from '../../../platform/http/fake';
+
+/** Test records in the YouTube Data API's shape, and a fake API whose answers a test releases. */
+export const UPLOADS = 'UUdemoMorivelaUploads001';
+export const THUMBNAIL = 'https://yt3.example/medium.jpg';
+export const FIRST = ['first1', 'first2'];
+export const UPLOADED = ['up1', 'up2', 'up3'];
+
+export function channelItem() {
+  return {
+    id: 'UC1',
+    snippet: { title: 'Morivela', thumbnails: { medium: { url: THUMBNAIL } } },
+    contentDetails: { relatedPlaylists: { likes: '', uploads: UPLOADS } },
+  };
+}
+
+export function channelRecord(item: unknown = channelItem()) {
+  return { kind: 'youtube#channelListResponse', items: [item] };
+}
+
+export function playlist(ids: string[]) {
+  return { items: ids.map((videoId) => ({ snippet: { resourceId: { videoId } } })) };
+}
+
+export function ok(body: unknown): FakeReply {
+  return { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) };
+}
+
+type Gate = 'channel' | 'first' | 'uploads';
+
+/**
+ * Routes the channels request, the first playlist and the uploads playlist; each answers only
+ * when the test opens its gate.
+ */
+export function serveYoutube(
+  http: FakeHttp,
+  replies: { channel?: FakeReply; first?: FakeReply; uploads?: FakeReply } = {},
+) {
+  const gates = { channel: deferred<void>(), first: deferred<void>(), uploads: deferred<void>() };
+  const gated = async (gate: Gate, reply: FakeReply) => {
+    await gates[gate].promise;
+    return reply;
+  };
+  http.on('/youtube/v3/channels', () => gated('channel', replies.channel ?? ok(channelRecord())));
+  http.on('/youtube/v3/playlistItems', (url) =>
+    url.includes(`playlistId=${DEMO_FIRST_PLAYLIST_ID}&`)
+      ? gated('first', replies.first ?? ok(playlist(FIRST)))
+      : gated('uploads', replies.uploads ?? ok(playlist(UPLOADED))),
+  );
+  return {
+    /** Lets these answers through and waits until everything they start has run. */
+    open: async (...names: Gate[]) => {
+      names.forEach((name) => gates[name].resolve());
+      await settle();
+    },
+  };
+}
+
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -1,0 +1,203 @@
+import { DEMO_CHANNEL_ID, DEMO_FIRST_PLAYLIST_ID, DEMO_YOUTUBE_API_KEY } from '../../demo/settings';
+import { config } from '../config';
+import { errorText } from '../errors';
+import { installFakePlatform, type FakePlatform } from '../platform/fake';
+import type { FakeReply } from '../platform/http/fake';
+import { Services, type YoutubeSettings } from './Services';
+
+const KEY = DEMO_YOUTUBE_API_KEY;
+const BASE = config().youtubeApiBaseUrl;
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = installFakePlatform();
+});
+
+function item(videoId: unknown) {
+  return { kind: 'youtube#playlistItem', snippet: { title: 't', resourceId: { videoId } } };
+}
+
+function json(body: unknown, extra: FakeReply = {}): FakeReply {
+  return {
+    headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+    body: JSON.stringify(body),
+    ...extra,
+  };
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<string> {
+  try {
+    await promise;
+  } catch (error) {
+    return errorText(error);
+  }
+  throw new Error('expected a failure');
+}
+
+describe('request URLs', () => {
+  const settings = (channelId: string, key = KEY, base = BASE): YoutubeSettings => ({
+    channelId,
+    youtubeApiKey: key,
+    youtubeApiBaseUrl: base,
+  });
+
+  test.each([
+    [
+      'the demo channel',
+      settings(DEMO_CHANNEL_ID),
+      `${BASE}/youtube/v3/channels?part=snippet%2CcontentDetails%2Cstatistics&id=${DEMO_CHANNEL_ID}&key=${KEY}`,
+    ],
+    [
+      'the public host',
+      settings('UCabc', 'k-._~', 'https://www.googleapis.com'),
+      'https://www.googleapis.com/youtube/v3/channels?part=snippet%2CcontentDetails%2Cstatistics&id=UCabc&key=k-._~',
+    ],
+    [
+      'values that need escapes',
+      settings('UC é&=/+', "k!'()*"),
+      `${BASE}/youtube/v3/channels?part=snippet%2CcontentDetails%2Cstatistics&id=UC+%C3%A9%26%3D%2F%2B&key=k%21%27%28%29%2A`,
+    ],
+  ])('channels: %s', async (_name, given, expected) => {
+    await new Services(given).getChannelInfo();
+    expect(fake.http.requests.map((r) => r.url)).toEqual([expected]);
+  });
+
+  test.each([
+    [
+      'the empty token is the bare key',
+      DEMO_FIRST_PLAYLIST_ID,
+      '',
+      `${BASE}/youtube/v3/playlistItems?part=snippet&playlistId=${DEMO_FIRST_PLAYLIST_ID}&maxResults=20&pageToken&key=${KEY}`,
+    ],
+    [
+      'a token and an id that need escapes',
+      'PL a/b+ü',
+      'CAU QAA=',
+      `${BASE}/youtube/v3/playlistItems?part=snippet&playlistId=PL+a%2Fb%2B%C3%BC&maxResults=20&pageToken=CAU+QAA%3D&key=${KEY}`,
+    ],
+    [
+      'an empty playlist id is a bare key too',
+      '',
+      '',
+      `${BASE}/youtube/v3/playlistItems?part=snippet&playlistId&maxResults=20&pageToken&key=${KEY}`,
+    ],
+  ])('playlist items: %s', async (_name, playlistId, pageToken, expected) => {
+    await new Services().getVideosList(playlistId, pageToken).catch(() => undefined);
+    expect(fake.http.requests.map((r) => r.url)).toEqual([expected]);
+  });
+
+  test('both requests carry the JSON content-type header', async () => {
+    const services = new Services();
+    await services.getChannelInfo();
+    await services.getVideosList('PL1', '').catch(() => undefined);
+    expect(fake.http.requests.map((r) => r.options.headers)).toEqual([
+      { 'content-type': 'application/json' },
+      { 'content-type': 'application/json' },
+    ]);
+  });
+});
+
+describe('getChannelInfo', () => {
+  test('returns the whole record unchanged, also when "items" is empty', async () => {
+    const record = {
+      kind: 'youtube#channelListResponse',
+      items: [],
+      pageInfo: { totalResults: 0 },
+    };
+    fake.http.on('/youtube/v3/channels', json(record));
+    await expect(new Services().getChannelInfo()).resolves.toEqual(record);
+    expect(fake.log.lines).toEqual([]);
+  });
+
+  test('decodes ISO-8859-1 when the response names no charset', async () => {
+    fake.http.on('/youtube/v3/channels', {
+      body: Uint8Array.from([...Buffer.from('{"title":"Caf'), 0xe9, ...Buffer.from('"}')]),
+    });
+    await expect(new Services().getChannelInfo()).resolves.toEqual({ title: 'Café' });
+  });
+
+  test.each([
+    [
+      '403 with a reason phrase',
+      { status: 403, reasonPhrase: 'Forbidden' },
+      'Error: 403 - Forbidden',
+    ],
+    ['an empty reason phrase', { status: 500, reasonPhrase: '' }, 'Error: 500 - '],
+    ['a body that is not JSON', { body: '<html>' }, /^Error fetching channel info: SyntaxError: /],
+    ['a JSON array', { body: '[1]' }, /^Error fetching channel info: TypeError: /],
+    ['JSON null', { body: 'null' }, /^Error fetching channel info: TypeError: /],
+  ])('%s: no value after one log line', async (_name, reply, line) => {
+    fake.http.on('/youtube/v3/channels', reply);
+    await expect(new Services().getChannelInfo()).resolves.toBeNull();
+    expect(fake.log.lines).toHaveLength(1);
+    expect(fake.log.lines[0]).toMatch(line);
+  });
+
+  test('a failed connection is logged without the key', async () => {
+    await expect(new Services().getChannelInfo()).resolves.toBeNull();
+    expect(fake.log.lines).toHaveLength(1);
+    expect(fake.log.lines[0]).toMatch(
+      /^Error fetching channel info: TypeError: Connection refused: /,
+    );
+    expect(fake.log.lines[0]).toContain('key=[redacted]');
+    expect(fake.log.lines[0]).not.toContain(KEY);
+  });
+
+  test('a key that needs escapes is redacted in its encoded form too', async () => {
+    const key = 'AIza key/with+escapes';
+    await new Services({ ...config(), youtubeApiKey: key }).getChannelInfo();
+    expect(fake.log.lines[0]).toMatch(/&key=\[redacted\]$/);
+  });
+});
+
+describe('getVideosList', () => {
+  const ids = (n: number) =>
+    Array.from({ length: n }, (_, i) => `video${String(i).padStart(2, '0')}`);
+
+  test.each([
+    ['no entries', [], []],
+    ['entries in response order', ['b', 'a', 'c'], ['b', 'a', 'c']],
+    ['more than 20 entries: the first 20', ids(25), ids(20)],
+  ])('%s', async (_name, given, expected) => {
+    fake.http.on('/youtube/v3/playlistItems', json({ items: given.map(item), nextPageToken: 'N' }));
+    await expect(new Services().getVideosList('PL1', '')).resolves.toEqual(expected);
+    expect(fake.http.requests).toHaveLength(1);
+    expect(fake.log.lines).toEqual([]);
+  });
+
+  test.each([
+    ['403', { status: 403, reasonPhrase: 'Forbidden' }, ['Error: 403 - Forbidden']],
+    ['an empty reason phrase', { status: 404, reasonPhrase: '' }, ['Error: 404 - ']],
+    ['a body that is not JSON', { body: 'not json' }, []],
+    ['no "items"', json({ kind: 'youtube#playlistItemListResponse' }), []],
+    ['"items" not an array', json({ items: { a: item('x') } }), []],
+    ['an element without "resourceId"', json({ items: [item('a'), { snippet: {} }] }), []],
+    ['a video id that is not a string', json({ items: [item('a'), item(7)] }), []],
+    ['an element that is null', json({ items: [item('a'), null] }), []],
+  ])('%s: "Failed to load video list"', async (_name, reply, lines) => {
+    fake.http.on('/youtube/v3/playlistItems', reply);
+    await expect(failureOf(new Services().getVideosList('PL1', ''))).resolves.toBe(
+      'Exception: Failed to load video list',
+    );
+    expect(fake.log.lines).toEqual(lines);
+  });
+
+  test('no connection: the failure, and nothing logged', async () => {
+    await expect(failureOf(new Services().getVideosList('PL1', ''))).resolves.toBe(
+      'Exception: Failed to load video list',
+    );
+    expect(fake.log.lines).toEqual([]);
+  });
+
+  test('calls in progress at once do not mix their results', async () => {
+    fake.http.on('/youtube/v3/playlistItems', async (url) => {
+      const first = url.includes('playlistId=PL1&');
+      if (first) await new Promise((resolve) => setTimeout(resolve, 5));
+      return json({ items: [item(first ? 'one' : 'two')] });
+    });
+    const services = new Services();
+    await expect(
+      Promise.all([services.getVideosList('PL1', ''), services.getVideosList('PL2', '')]),
+    ).resolves.toEqual([['one'], ['two']]);
+  });
+});

@@ -1,0 +1,107 @@
+import { config, type Settings } from '../config';
+import { AppException } from '../errors';
+import { debugLog, platform, redactFromLogs } from '../platform';
+import { isJsonObject, readString, type JsonObject } from './json';
+
+export type YoutubeSettings = Pick<Settings, 'youtubeApiKey' | 'channelId' | 'youtubeApiBaseUrl'>;
+
+/** The most entries a playlist request asks for; the rest of the playlist is never read. */
+export const MAX_RESULTS = 20;
+
+const HEADERS = { 'content-type': 'application/json' };
+
+/**
+ * Form encoding: ASCII letters, digits and "-._~" as they are, a space as "+", every other byte
+ * of the UTF-8 form as "%XX" in upper case.
+ */
+export function formEncode(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+/** The query in the given order; a pair with an empty value is its key alone. */
+export function formQuery(pairs: readonly (readonly [string, string])[]): string {
+  return pairs
+    .map(([key, value]) =>
+      value === '' ? formEncode(key) : `${formEncode(key)}=${formEncode(value)}`,
+    )
+    .join('&');
+}
+
+/** The app's client of the YouTube Data API; it keeps nothing between calls. */
+export class Services {
+  constructor(private readonly settings: YoutubeSettings = config()) {
+    // The key travels in every URL, and failure texts of the HTTP client may quote the URL.
+    redactFromLogs(settings.youtubeApiKey);
+    redactFromLogs(formEncode(settings.youtubeApiKey));
+  }
+
+  /** The channel record, or null (after one log line) when anything fails. */
+  async getChannelInfo(): Promise<JsonObject | null> {
+    try {
+      const response = await platform().http.get(this.channelsUrl(), { headers: HEADERS });
+      if (response.status !== 200) {
+        logStatus(response.status, response.reasonPhrase);
+        return null;
+      }
+      const record: unknown = JSON.parse(response.text());
+      if (!isJsonObject(record)) throw new TypeError('The channels response is not a JSON object');
+      return record;
+    } catch (error) {
+      debugLog('Error fetching channel info: ', error);
+      return null;
+    }
+  }
+
+  /** The video ids of the playlist's first page, in order; fails as a whole on any fault. */
+  async getVideosList(playlistId: string, pageToken: string): Promise<string[]> {
+    // Only the status line is logged here; the caller decides what to say about the rest.
+    const ids = await this.readVideoIds(playlistId, pageToken).catch(() => null);
+    if (ids === null) throw new AppException('Failed to load video list');
+    return ids;
+  }
+
+  /** Null after the status line when the status is not 200. */
+  private async readVideoIds(playlistId: string, pageToken: string): Promise<string[] | null> {
+    const url = this.playlistItemsUrl(playlistId, pageToken);
+    const response = await platform().http.get(url, { headers: HEADERS });
+    if (response.status !== 200) {
+      logStatus(response.status, response.reasonPhrase);
+      return null;
+    }
+    const page: unknown = JSON.parse(response.text());
+    if (!isJsonObject(page) || !Array.isArray(page.items)) {
+      throw new TypeError('The playlist response has no "items" array');
+    }
+    return page.items
+      .slice(0, MAX_RESULTS)
+      .map((item: unknown) => readString(item, ['snippet', 'resourceId', 'videoId']));
+  }
+
+  private channelsUrl(): string {
+    return this.url('/youtube/v3/channels', [
+      ['part', 'snippet,contentDetails,statistics'],
+      ['id', this.settings.channelId],
+      ['key', this.settings.youtubeApiKey],
+    ]);
+  }
+
+  private playlistItemsUrl(playlistId: string, pageToken: string): string {
+    return this.url('/youtube/v3/playlistItems', [
+      ['part', 'snippet'],
+      ['playlistId', playlistId],
+      ['maxResults', String(MAX_RESULTS)],
+      ['pageToken', pageToken],
+      ['key', this.settings.youtubeApiKey],
+    ]);
+  }
+
+  private url(path: string, query: readonly (readonly [string, string])[]): string {
+    return `${this.settings.youtubeApiBaseUrl}${path}?${formQuery(query)}`;
+  }
+}
+
+function logStatus(status: number, reasonPhrase: string): void {
+  debugLog(`Error: ${status} - ${reasonPhrase}`);
+}
