@@ -79,10 +79,10 @@ const Tabs = createBottomTabNavigator();
  * state and coming back starts it afresh.
  */
 function Slot({ page: Page }: { page: ComponentType }) {
-  // The current tab, not the focus: a page pushed over the shell takes the focus but leaves the
-  // current tab's page alive beneath it.
-  const { key } = useRoute();
-  const current = useNavigationState((state) => state.routes[state.index]?.key === key);
+  // The tab bar's own current tab, not screen focus: a page pushed over the shell takes the
+  // focus but leaves the current tab's page alive beneath it.
+  const route = useRoute();
+  const current = useNavigationState((state) => state.routes[state.index]?.key === route.key);
   return <View style={styles.slot}>{current ? <Page /> : null}</View>;
 }
 
