@@ -64,6 +64,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
+    'react-native-notify-kit',
   ],
   extra: { settings },
 });

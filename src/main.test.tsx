@@ -27,12 +27,13 @@ describe('main', () => {
   test('starts the tasks and listeners in order, then handles the launching message', async () => {
     fake.messaging.initialMessage = pushMessage({ title: 'Aarti', body: 'At seven' });
     await main();
-    expect(fake.journal.entries.slice(0, 7)).toEqual([
+    expect(fake.journal.entries.slice(0, 8)).toEqual([
       'firebase.initializeApp',
       // each started task has made its first request before start-up goes on
       'messaging.getNotificationSettings',
       'messaging.setForegroundNotificationPresentationOptions',
       'preferences.getInstance',
+      'messaging.onTokenRefresh',
       'messaging.onMessageOpenedApp',
       'messaging.onMessage',
       'messaging.getInitialMessage',

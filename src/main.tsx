@@ -9,6 +9,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DetailFirstPage, DetailSecondPage, DetailThirdPage } from './features/landing';
 import { NotificationPage, Notifications } from './features/notifications';
 import { SplashScreenWrapper } from './features/splash';
 import { navigatorKey, PUSH_PAGE } from './navigation';
@@ -16,21 +17,11 @@ import { debugLog, platform } from './platform';
 import { describeMessage, type RemoteMessage } from './platform/messaging/types';
 import { BottomNavigation } from './shell/BottomNavigation';
 import { accentColor } from './theme';
-import { isFirst } from './tokenRegistry';
+import { handleBackgroundMessage, handleForegroundMessage } from './messageHandlers';
+import { isFirst, recordTokenRefreshes } from './tokenRegistry';
 
-export { navigatorKey };
-
-/** Logs a message received while the app is in the foreground. */
-export function handleForegroundMessage(message: RemoteMessage): void {
-  debugLog('Handling foreground message: ', message.notification?.title);
-  debugLog('Handling foreground message: ', message.notification?.body);
-}
-
-/** Logs a message received while the app is not in the foreground. */
-export async function handleBackgroundMessage(message: RemoteMessage): Promise<void> {
-  debugLog('Handling background message: ', message.notification?.title);
-  debugLog('Handling background message: ', message.notification?.body);
-}
+// The log-only handlers live in a module of their own, so that the token registry can use one.
+export { handleBackgroundMessage, handleForegroundMessage, navigatorKey };
 
 function feedArgument(message: RemoteMessage): { message: string } {
   return { message: JSON.stringify(message.data) };
@@ -73,6 +64,7 @@ export async function main(): Promise<void> {
   void new Notifications().generateTokenAndStore();
   void new Notifications().handleForegroundNotifications();
   void isFirst();
+  recordTokenRefreshes();
   services.messaging.onMessageOpenedApp(onMessageOpenedApp);
   services.messaging.onMessage(onMessage);
   const initial = await services.messaging.getInitialMessage();
@@ -107,6 +99,9 @@ export function MyApp({ openFeed }: MyAppProps) {
             </Stack.Screen>
             <Stack.Screen name="Shell" component={BottomNavigation} />
             <Stack.Screen name={PUSH_PAGE} component={NotificationPage} />
+            <Stack.Screen name="DetailFirstPage" component={DetailFirstPage} />
+            <Stack.Screen name="DetailSecondPage" component={DetailSecondPage} />
+            <Stack.Screen name="DetailThirdPage" component={DetailThirdPage} />
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>

@@ -1,13 +1,18 @@
 import { Journal } from '../journal';
 import type { LocalNotification, LocalNotifications, NotificationChannel } from './types';
 
+type Operation = 'initialize' | 'createChannel' | 'show';
+
+/** Records what would be shown; a test can make the next call of an operation fail. */
 export class FakeLocalNotifications implements LocalNotifications {
   readonly shown: LocalNotification[] = [];
   readonly channels: NotificationChannel[] = [];
   initializedWith: { androidDefaultIcon: string } | null = null;
-  failure: Error | null = null;
+  /** When set, the next call of that name rejects with it. */
+  failures: Partial<Record<Operation, Error>> = {};
   readonly android: LocalNotifications['android'];
 
+  /** `hasChannels: false` stands for a platform without Android notification channels. */
   constructor(
     private readonly journal = new Journal(),
     hasChannels = true,
@@ -15,26 +20,30 @@ export class FakeLocalNotifications implements LocalNotifications {
     this.android = hasChannels
       ? {
           createChannel: async (channel) => {
-            this.journal.record('localNotifications.createChannel');
+            this.call('createChannel');
             if (!this.channels.some((c) => c.id === channel.id)) this.channels.push(channel);
           },
         }
       : null;
   }
 
-  async initialize(settings: { androidDefaultIcon: string }) {
-    this.journal.record('localNotifications.initialize');
-    const failure = this.failure;
+  private call(name: Operation): void {
+    this.journal.record(`localNotifications.${name}`);
+    const failure = this.failures[name];
     if (failure) {
-      this.failure = null;
+      delete this.failures[name];
       throw failure;
     }
+  }
+
+  async initialize(settings: { androidDefaultIcon: string }) {
+    this.call('initialize');
     this.initializedWith = settings;
     return true;
   }
 
   async show(notification: LocalNotification) {
-    this.journal.record('localNotifications.show');
+    this.call('show');
     this.shown.push(notification);
   }
 }

@@ -1,14 +1,2 @@
-import type { LocalNotifications } from './types';
-
-// Until the notification service brings the platform implementations, nothing is shown.
-export function createLocalNotifications(): LocalNotifications {
-  return {
-    async initialize() {
-      return true;
-    },
-    android: null,
-    async show() {},
-  };
-}
-
-export * from './types';
+// Metro picks index.native.ts or index.web.ts; this file gives the type checker their shared shape.
+export * from './index.web';

@@ -1,11 +1,14 @@
+/** An Android notification channel as the app creates it. */
 export interface NotificationChannel {
   id: string;
   name: string;
   description: string;
-  /** Android importance level (3 is the default level). */
+  /** Android importance level (3 is the default level, 4 the high one). */
   importance: number;
   showBadge: boolean;
+  /** With the system's default notification sound. */
   playSound: boolean;
+  /** With the system's default pattern. */
   enableVibration: boolean;
   enableLights: boolean;
 }
@@ -13,20 +16,25 @@ export interface NotificationChannel {
 /** The Android details of a shown notification, in the app's terms. */
 export interface AndroidNotificationDetails {
   channel: NotificationChannel;
+  /** An Android resource reference, such as "@mipmap/ic_launcher". */
   smallIcon: string;
   importance: number;
+  /** Android priority code (0 = default). */
   priority: number;
+  /** Tapping the notification dismisses it. */
   autoCancel: boolean;
+  /** Shows the posting time. */
   showWhen: boolean;
   /** Android audio usage code (5 = notification). */
   audioUsage: number;
-  /** The big picture, as downloaded; the default style when absent. */
+  /** The big picture, as downloaded (not examined); the default style when absent. */
   bigPicture: Uint8Array | null;
 }
 
 export interface LocalNotification {
   /** Non-zero and below 2^30; every shown notification gets its own. */
   id: number;
+  /** Plain text: no markup is interpreted. */
   title: string | null;
   body: string | null;
   android: AndroidNotificationDetails;
@@ -34,9 +42,15 @@ export interface LocalNotification {
   payload: string;
 }
 
+/** The platform's local-notification service; a tap on a shown notification only brings the app up. */
 export interface LocalNotifications {
+  /** Resolves with whether the service is ready to show notifications. */
   initialize(settings: { androidDefaultIcon: string }): Promise<boolean>;
   /** Present only where Android notification channels exist. */
-  android: { createChannel(channel: NotificationChannel): Promise<void> } | null;
+  android: {
+    /** Creates the channel unless one with its id exists already (an existing one is not changed). */
+    createChannel(channel: NotificationChannel): Promise<void>;
+  } | null;
+  /** Resolves once the notification is posted. */
   show(notification: LocalNotification): Promise<void>;
 }

@@ -1,14 +1,32 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PUSH_PAGE } from '../../../navigation';
+import { usePageState } from '../../../pageState';
 import { pageBackground, pageTitleStyle } from '../../../theme';
 import { TopBar } from '../../../ui/TopBar';
+import {
+  cardOf,
+  emptyFeed,
+  fetchNotifications,
+  type NotificationCard,
+} from '../fetchNotifications';
 
+const noNotification = require('../../../../assets/images/noNotification.png');
+
+/** The feed of stored notifications: the sixth tab, and the page of the "/push-page" route. */
 export function NotificationPage() {
   const navigation = useNavigation();
   // As the pushed feed route it has a back button; as a tab page it has none.
   const pushed = useRoute().name === PUSH_PAGE;
+  const state = usePageState(emptyFeed);
+
+  useEffect(() => {
+    void fetchNotifications(state);
+  }, [state]);
+
+  const { notifications } = state.fields;
   return (
     <View style={styles.page}>
       <TopBar
@@ -16,8 +34,68 @@ export function NotificationPage() {
         titleStyle={pageTitleStyle}
         onBack={pushed ? () => navigation.goBack() : undefined}
       />
+      {notifications.length === 0 ? (
+        <View style={styles.empty} testID="notifications-empty">
+          <Image
+            source={noNotification}
+            style={styles.emptyPicture}
+            resizeMode="contain"
+            accessibilityLabel="No notifications"
+          />
+        </View>
+      ) : (
+        <ScrollView style={styles.list}>
+          {notifications.map((document, index) => (
+            <Card key={index} card={cardOf(document)} />
+          ))}
+        </ScrollView>
+      )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: pageBackground } });
+function Card({ card }: { card: NotificationCard }) {
+  return (
+    <View style={styles.card} testID="notification-card">
+      {card.imageUrl !== null ? (
+        <Image
+          source={{ uri: card.imageUrl }}
+          style={styles.cover}
+          resizeMode="cover"
+          testID="notification-cover"
+        />
+      ) : null}
+      {card.body !== null ? <Text style={styles.body}>{card.body}</Text> : null}
+      <Text style={styles.received}>Received</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+  empty: {
+    flex: 1,
+    backgroundColor: pageBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Shown at its natural size, smaller only where the screen is.
+  emptyPicture: { maxWidth: '100%', maxHeight: '100%' },
+  list: { flex: 1 },
+  card: {
+    width: '100%',
+    alignItems: 'flex-start',
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: 1,
+    borderBottomColor: '#EAE9E9',
+    paddingBottom: 12,
+  },
+  cover: { width: '100%', height: 200 },
+  body: { fontSize: 18, paddingHorizontal: 16, paddingTop: 12 },
+  received: {
+    fontSize: 16,
+    textDecorationLine: 'underline',
+    marginTop: 16,
+    paddingHorizontal: 16,
+  },
+});

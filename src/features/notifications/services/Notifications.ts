@@ -1,13 +1,104 @@
-import { platform } from '../../../platform';
+import { debugLog, platform, redactFromLogs } from '../../../platform';
+import type {
+  LocalNotifications,
+  NotificationChannel,
+} from '../../../platform/localNotifications/types';
+import type { Messaging, RemoteMessage } from '../../../platform/messaging/types';
 import type { PreferencesStore } from '../../../platform/preferences/types';
-import type { RemoteMessage } from '../../../platform/messaging/types';
+import { messageMap } from './messageMap';
 
-/** The app's push-notification service; start-up runs one task on each of two objects. */
+/** The app's own notification channel, created on the device if it does not exist yet. */
+export const channel: Readonly<NotificationChannel> = Object.freeze({
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  description: 'This channel is used for important notifications',
+  importance: 3,
+  showBadge: true,
+  playSound: true,
+  enableVibration: true,
+  enableLights: false,
+});
+
+const SMALL_ICON = '@mipmap/ic_launcher';
+/** Android's audio usage code for notification sounds. */
+const AUDIO_USAGE_NOTIFICATION = 5;
+/** Notification ids are drawn from 1 to 2^30 - 1. */
+const ID_LIMIT = 2 ** 30;
+// A picture that is slow or huge must not hold back or break the notification itself.
+const PICTURE_TIMEOUT_MS = 10_000;
+const PICTURE_MAX_BYTES = 5 * 1024 * 1024;
+
+/** A fresh pseudo-random id: non-zero and below 2^30. */
+export function notificationId(random: () => number = Math.random): number {
+  return 1 + Math.floor(random() * (ID_LIMIT - 1));
+}
+
+/** Raised when a set-once field is read before it was set, or set a second time. */
+export class LateInitializationError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'LateInitializationError';
+  }
+}
+
+/**
+ * The message's picture, or null when there is none to show: the notification is shown without
+ * it rather than not at all.
+ */
+async function downloadPicture(url: string): Promise<Uint8Array | null> {
+  // Only web addresses: a message must not make the app read a local file or resource.
+  if (!/^https?:\/\//i.test(url)) {
+    debugLog('Notification picture left out: not a web address: ', url);
+    return null;
+  }
+  try {
+    const response = await platform().http.get(url, {
+      timeoutMs: PICTURE_TIMEOUT_MS,
+      maxBytes: PICTURE_MAX_BYTES,
+    });
+    if (response.status < 200 || response.status > 299) {
+      debugLog('Notification picture left out: HTTP ', `${response.status} ${url}`);
+      return null;
+    }
+    return response.bytes;
+  } catch (error) {
+    debugLog('Notification picture left out: ', error);
+    return null;
+  }
+}
+
+/**
+ * The app's push-notification service. Start-up makes two: one runs `generateTokenAndStore`, the
+ * other `handleForegroundNotifications`.
+ */
 export class Notifications {
-  readonly messaging = platform().messaging;
-  readonly localNotifications = platform().localNotifications;
-  private sharedPreferences: PreferencesStore | undefined;
+  readonly messaging: Messaging;
+  readonly channel = channel;
+  readonly localNotifications: LocalNotifications;
+  private preferencesHandle: PreferencesStore | undefined;
 
+  constructor() {
+    const services = platform();
+    this.messaging = services.messaging;
+    this.localNotifications = services.localNotifications;
+  }
+
+  /** The preferences store: set once, by `generateTokenAndStore`, before it is read. */
+  get _sharedPreferences(): PreferencesStore {
+    if (!this.preferencesHandle) {
+      throw new LateInitializationError("Field '_sharedPreferences' has not been initialized.");
+    }
+    return this.preferencesHandle;
+  }
+
+  set _sharedPreferences(store: PreferencesStore) {
+    if (this.preferencesHandle) {
+      throw new LateInitializationError("Field '_sharedPreferences' has already been initialized.");
+    }
+    this.preferencesHandle = store;
+  }
+
+  /** Permission, the cached push token ("fcmToken") and the background handler. */
   async generateTokenAndStore(): Promise<void> {
     const settings = await this.messaging.getNotificationSettings();
     if (settings.authorizationStatus !== 'authorized') {
@@ -21,24 +112,65 @@ export class Notifications {
         sound: true,
       });
     }
-    this.sharedPreferences = await platform().preferences.getInstance();
-    if (this.sharedPreferences.getString('fcmToken') === null) {
+    this._sharedPreferences = await platform().preferences.getInstance();
+    if (this._sharedPreferences.getString('fcmToken') === null) {
       const token = await this.messaging.getToken();
-      if (token) void this.sharedPreferences.setString('fcmToken', token);
+      if (token) {
+        redactFromLogs(token);
+        void this._sharedPreferences.setString('fcmToken', token);
+      }
     }
     this.messaging.setBackgroundMessageHandler(_handleBackgroundNotification);
   }
 
+  /** Presentation options, the local-notification set-up, then the display of foreground messages. */
   async handleForegroundNotifications(): Promise<void> {
     await this.messaging.setForegroundNotificationPresentationOptions({
       alert: true,
       badge: true,
       sound: true,
     });
-    void this.messaging.getInitialMessage().then((m) => this.handleForegroundMessage(m));
+    void this.messaging
+      .getInitialMessage()
+      .then((message) => this.handleForegroundMessage(message));
+    await this.initLocalNotifications();
+    this.messaging.onMessage((message) => void this._showLocalNotification(message));
   }
 
+  async initLocalNotifications(): Promise<void> {
+    // Taps are not handled: a tap on a shown notification only brings the app up.
+    await this.localNotifications.initialize({ androidDefaultIcon: SMALL_ICON });
+    if (this.localNotifications.android) {
+      await this.localNotifications.android.createChannel(this.channel);
+    }
+  }
+
+  /** Receives the launching message once more, and ignores it. */
   handleForegroundMessage(_message?: RemoteMessage | null): void {}
+
+  /** The display listener: one local notification per foreground message with a notification part. */
+  private async _showLocalNotification(message: RemoteMessage): Promise<void> {
+    const notification = message.notification;
+    if (!notification) return;
+    const imageUrl = notification.android?.imageUrl;
+    const bigPicture = imageUrl ? await downloadPicture(imageUrl) : null;
+    void this.localNotifications.show({
+      id: notificationId(),
+      title: notification.title,
+      body: notification.body,
+      android: {
+        channel: this.channel,
+        smallIcon: SMALL_ICON,
+        importance: 3,
+        priority: 0,
+        autoCancel: true,
+        showWhen: true,
+        audioUsage: AUDIO_USAGE_NOTIFICATION,
+        bigPicture,
+      },
+      payload: JSON.stringify(messageMap(message)),
+    });
+  }
 }
 
 /** The background handler that takes effect once the token is recorded: it does nothing. */

@@ -1,0 +1,150 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { navigatorKey, PUSH_PAGE } from '../../../navigation';
+import { deferred } from '../../../platform/deferred';
+import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
+import type { StoredDocument } from '../../../platform/firestore/types';
+import { TabShell, type Tab } from '../../../shell/BottomNavigation';
+import { NotificationPage } from './NotificationPage';
+
+let fake: FakePlatform;
+
+beforeEach(() => {
+  fake = installFakePlatform();
+});
+
+function seed(...data: Record<string, unknown>[]) {
+  fake.firestore.documents('notifications').push(...data.map((d, i) => ({ id: `n${i}`, data: d })));
+}
+
+const tabs: Tab[] = [
+  {
+    name: 'Home',
+    label: 'Home',
+    page: () => <Text>home page</Text>,
+    inactiveIcon: 'home',
+    activeIcon: 'home',
+  },
+  {
+    name: 'Notifications',
+    label: 'Notifications',
+    page: NotificationPage,
+    inactiveIcon: 'bell',
+    activeIcon: 'bell',
+  },
+];
+
+const Stack = createNativeStackNavigator();
+
+/** The tab shell with the feed as a tab, and the feed's pushed route above it. */
+async function renderApp() {
+  render(
+    <NavigationContainer ref={navigatorKey}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Shell">{() => <TabShell tabs={tabs} />}</Stack.Screen>
+        <Stack.Screen name={PUSH_PAGE} component={NotificationPage} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => {});
+}
+
+async function openTab(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await act(async () => {});
+}
+
+const reads = () =>
+  fake.journal.entries.filter((e) => e === 'firestore.getCollection notifications').length;
+const cards = () => screen.queryAllByTestId('notification-card');
+
+describe('NotificationPage', () => {
+  test('an empty collection shows the empty-state picture and no cards', async () => {
+    await renderApp();
+    await openTab('Notifications');
+    expect(screen.getByRole('header')).toHaveTextContent('Notification');
+    expect(screen.getByLabelText('No notifications')).toBeTruthy();
+    expect(cards()).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  test('one card per document in the order of the read, each with only what it has', async () => {
+    seed(
+      { imageUrl: 'http://127.0.0.1:8090/media/aarti.png', body: 'Evening aarti at seven' },
+      { body: 'Only a body' },
+      { title: 'ignored field' },
+      { imageUrl: 42, body: { not: 'text' } },
+    );
+    await renderApp();
+    await openTab('Notifications');
+    const [withBoth, bodyOnly, neither, nonText] = cards();
+    expect(cards()).toHaveLength(4);
+    expect(screen.queryByLabelText('No notifications')).toBeNull();
+
+    expect(withBoth).toHaveTextContent('Evening aarti at sevenReceived');
+    const covers = screen.getAllByTestId('notification-cover');
+    expect(covers).toHaveLength(1);
+    expect(covers[0]).toHaveProp('source', { uri: 'http://127.0.0.1:8090/media/aarti.png' });
+    expect(covers[0]).toHaveStyle({ width: '100%', height: 200 });
+
+    expect(bodyOnly).toHaveTextContent('Only a bodyReceived');
+    expect(screen.getByText('Only a body')).toHaveStyle({ fontSize: 18 });
+    expect(neither).toHaveTextContent('Received', { exact: true });
+    expect(nonText).toHaveTextContent('Received', { exact: true });
+    expect(screen.getAllByText('Received')[0]).toHaveStyle({
+      fontSize: 16,
+      textDecorationLine: 'underline',
+    });
+  });
+
+  test('leaving the tab and coming back reads the collection again', async () => {
+    await renderApp();
+    await openTab('Notifications');
+    expect(reads()).toBe(1);
+    seed({ body: 'Arrived meanwhile' });
+    await openTab('Home');
+    await openTab('Notifications');
+    expect(reads()).toBe(2);
+    expect(screen.getByText('Arrived meanwhile')).toBeTruthy();
+  });
+
+  test('a failed read keeps the empty state and logs the error', async () => {
+    fake.firestore.failure = Object.assign(new Error('Missing or insufficient permissions.'), {
+      name: 'FirebaseError',
+    });
+    await renderApp();
+    await openTab('Notifications');
+    expect(screen.getByLabelText('No notifications')).toBeTruthy();
+    expect(fake.log.lines).toEqual([
+      'Error fetching notifications: FirebaseError: Missing or insufficient permissions.',
+    ]);
+  });
+
+  test('a read that completes after the page has gone is logged, and shows nothing', async () => {
+    const pending = deferred<StoredDocument[]>();
+    fake.firestore.getCollection = () => pending.promise;
+    await renderApp();
+    await openTab('Notifications');
+    await openTab('Home');
+    await act(async () => pending.resolve([{ id: 'late', data: { body: 'late' } }]));
+    expect(fake.log.lines).toEqual([
+      'Error fetching notifications: StateError: setState() called after dispose(): the page is no longer on screen',
+    ]);
+    expect(screen.queryByText('late')).toBeNull();
+  });
+
+  test('as the pushed route it shows the same list above the current page, and back returns', async () => {
+    seed({ body: 'Satsang on Sunday' });
+    await renderApp();
+    await act(async () => navigatorKey.navigate(PUSH_PAGE, { message: '{}' }));
+    expect(screen.getByText('Satsang on Sunday')).toBeTruthy();
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['Shell', PUSH_PAGE]);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await act(async () => {});
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['Shell']);
+    expect(screen.getByText('home page')).toBeTruthy();
+  });
+});

@@ -1,0 +1,71 @@
+import { File, Paths } from 'expo-file-system';
+import notifee, { AndroidStyle, type AndroidImportance } from 'react-native-notify-kit';
+
+import { asLiteralHtml, resourceName } from './plainText';
+import type { LocalNotification, LocalNotifications } from './types';
+
+// The library takes its big picture from a file: the downloaded bytes go to the cache for the
+// time it takes to post the notification.
+function writePicture(id: number, bytes: Uint8Array): File {
+  const file = new File(Paths.cache, `notification-picture-${id}`);
+  file.write(bytes);
+  return file;
+}
+
+function literal(text: string | null): string | undefined {
+  return text === null ? undefined : asLiteralHtml(text);
+}
+
+export function createLocalNotifications(): LocalNotifications {
+  return {
+    // The library needs no set-up: every notification names its small icon, and taps are not
+    // handled (they only bring the app up).
+    async initialize() {
+      return true;
+    },
+    android: {
+      async createChannel(channel) {
+        if (await notifee.isChannelCreated(channel.id)) return;
+        await notifee.createChannel({
+          id: channel.id,
+          name: channel.name,
+          description: channel.description,
+          importance: channel.importance as AndroidImportance,
+          badge: channel.showBadge,
+          // The channel's sound plays with audio usage "notification".
+          sound: channel.playSound ? 'default' : undefined,
+          vibration: channel.enableVibration,
+          lights: channel.enableLights,
+        });
+      },
+    },
+    async show(notification: LocalNotification) {
+      const { android } = notification;
+      const picture = android.bigPicture ? writePicture(notification.id, android.bigPicture) : null;
+      try {
+        await notifee.displayNotification({
+          id: String(notification.id),
+          title: literal(notification.title),
+          body: literal(notification.body),
+          data: { payload: notification.payload },
+          android: {
+            channelId: android.channel.id,
+            smallIcon: resourceName(android.smallIcon),
+            // The library derives the priority from the importance (3 → 0).
+            importance: android.importance as AndroidImportance,
+            autoCancel: android.autoCancel,
+            // Without an explicit timestamp Android shows the posting time.
+            showTimestamp: android.showWhen,
+            pressAction: { id: 'default' },
+            style: picture ? { type: AndroidStyle.BIGPICTURE, picture: picture.uri } : undefined,
+          },
+        });
+      } finally {
+        // The picture has been decoded into the posted notification by now.
+        picture?.delete();
+      }
+    },
+  };
+}
+
+export * from './types';

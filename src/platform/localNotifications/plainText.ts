@@ -1,0 +1,16 @@
+/**
+ * Android's notification library reads titles and bodies as HTML; this keeps a message's text
+ * exactly as sent (markup shown as typed, line breaks kept).
+ */
+export function asLiteralHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/\r?\n/g, '<br>');
+}
+
+/** "@mipmap/ic_launcher" → "ic_launcher": the library looks resources up by bare name. */
+export function resourceName(reference: string): string {
+  return reference.replace(/^@[a-z]+\//, '');
+}
