@@ -1,4 +1,5 @@
 import { FakeAudioPlayerFactory } from './audioPlayer/fake';
+import { FakeClipboard } from './clipboard/fake';
 import { FakeFirebase } from './firebase/fake';
 import { FakeFirestore } from './firestore/fake';
 import { FakeHttp } from './http/fake';
@@ -21,6 +22,7 @@ export interface FakePlatform extends Platform {
   audioPlayers: FakeAudioPlayerFactory;
   log: FakeLog;
   launchScreen: FakeLaunchScreen;
+  clipboard: FakeClipboard;
 }
 
 /** A full set of in-memory services sharing one journal, installed as the app's platform. */
@@ -37,6 +39,7 @@ export function installFakePlatform(): FakePlatform {
     audioPlayers: new FakeAudioPlayerFactory(),
     log: new FakeLog(),
     launchScreen: new FakeLaunchScreen(),
+    clipboard: new FakeClipboard(),
   };
   installPlatform(fake);
   return fake;

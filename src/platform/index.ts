@@ -1,5 +1,6 @@
 import { errorText } from '../errors';
 import type { AudioPlayerFactory } from './audioPlayer/types';
+import type { Clipboard } from './clipboard/types';
 import type { FirebaseCore } from './firebase/types';
 import type { Firestore } from './firestore/types';
 import type { Http } from './http/types';
@@ -20,6 +21,7 @@ export interface Platform {
   audioPlayers: AudioPlayerFactory;
   log: Log;
   launchScreen: LaunchScreen;
+  clipboard: Clipboard;
 }
 
 let installed: Platform | undefined;

@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { createAudioPlayers } from './audioPlayer';
+import { createClipboard } from './clipboard';
 import { createFirebase } from './firebase';
 import { createFirestore } from './firestore';
 import { createHttp } from './http';
@@ -22,5 +23,6 @@ export function createRealPlatform(): Platform {
     audioPlayers: createAudioPlayers(),
     log: createLog(),
     launchScreen: createLaunchScreen(),
+    clipboard: createClipboard(),
   };
 }

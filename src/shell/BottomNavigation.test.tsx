@@ -1,5 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -66,6 +71,24 @@ describe('TabShell', () => {
 
     fireEvent.press(tab('One'));
     expect(screen.getByText('one 0')).toBeTruthy();
+  });
+
+  test("a page pushed over the shell leaves the current tab's page alive beneath it", () => {
+    const Stack = createNativeStackNavigator();
+    const root = createNavigationContainerRef();
+    render(
+      <NavigationContainer ref={root}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Shell">{() => <TabShell tabs={testTabs} />}</Stack.Screen>
+          <Stack.Screen name="Over">{() => <Text>over</Text>}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    fireEvent.press(screen.getByText('one 0'));
+    act(() => root.dispatch(StackActions.push('Over')));
+    expect(screen.getByText('one 1', { includeHiddenElements: true })).toBeTruthy();
+    act(() => root.goBack());
+    expect(screen.getByText('one 1')).toBeTruthy();
   });
 
   test('tapping the current tab keeps its page as it is', () => {

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useIsFocused } from '@react-navigation/native';
+import { useNavigationState, useRoute } from '@react-navigation/native';
 import { useState, type ComponentProps, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -79,8 +79,11 @@ const Tabs = createBottomTabNavigator();
  * state and coming back starts it afresh.
  */
 function Slot({ page: Page }: { page: ComponentType }) {
-  const focused = useIsFocused();
-  return <View style={styles.slot}>{focused ? <Page /> : null}</View>;
+  // The tab bar's own current tab, not screen focus: a page pushed over the shell takes the
+  // focus but leaves the current tab's page alive beneath it.
+  const route = useRoute();
+  const current = useNavigationState((state) => state.routes[state.index]?.key === route.key);
+  return <View style={styles.slot}>{current ? <Page /> : null}</View>;
 }
 
 /** A tab bar over a single slot, for the given pages (the app's six, or a test's). */

@@ -20,3 +20,7 @@ jest.mock(
   () =>
     (jest.requireActual('react-native-safe-area-context/jest/mock') as { default: object }).default,
 );
+
+// The home page's carousel runs on reanimated, whose worklets need the native runtime.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));

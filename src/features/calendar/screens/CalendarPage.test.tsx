@@ -1,6 +1,5 @@
 import { format } from 'date-fns/format';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { deferred } from '../../../platform/deferred';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
@@ -25,16 +24,7 @@ async function showPage(opened: Date | null, reply: FakeReply | Promise<FakeRepl
     jest.useFakeTimers({ now: opened, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   }
   fake.http.on('/fetch-event', () => reply);
-  const view = render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <CalendarPage />
-    </SafeAreaProvider>,
-  );
+  const view = render(<CalendarPage />);
   // Lets a feed that has its answer arrive before the test looks.
   await act(() => new Promise((done) => setImmediate(done)));
   return view;

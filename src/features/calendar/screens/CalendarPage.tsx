@@ -100,8 +100,7 @@ export function CalendarPage() {
 
 /** The month's title and the button that offers the two-week format. */
 function MonthTitle({ month }: { month: string }) {
-  const [year, monthNumber] = month.split('-').map(Number);
-  const title = format(new Date(year ?? 0, (monthNumber ?? 1) - 1, 1), 'MMMM y', { locale: enUS });
+  const title = format(new Date(`${month}-01T00:00:00`), 'MMMM y', { locale: enUS });
   return (
     <View style={styles.titleRow}>
       <Text style={styles.monthTitle}>{title}</Text>

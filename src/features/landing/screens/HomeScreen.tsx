@@ -1,9 +1,45 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { pageBackground } from '../../../theme';
+import {
+  cardHonorific,
+  firstTeacherName,
+  secondTeacherName,
+  thirdTeacherName,
+} from '../../../content';
+import { accentColor, pageBackground } from '../../../theme';
+import { NaturalImage } from '../../../ui/NaturalImage';
 import { TopBar } from '../../../ui/TopBar';
+import { HomeCarousel } from '../components/HomeCarousel';
+import type { LandingRoutes } from '../routes';
 
+interface Card {
+  image: number;
+  name: string;
+  opens: keyof LandingRoutes;
+}
+
+const cards: readonly Card[] = [
+  {
+    image: require('../../../../assets/images/guru1.png'),
+    name: firstTeacherName,
+    opens: 'DetailFirstPage',
+  },
+  {
+    image: require('../../../../assets/images/guru2.png'),
+    name: secondTeacherName,
+    opens: 'DetailSecondPage',
+  },
+  {
+    image: require('../../../../assets/images/guru3.png'),
+    name: thirdTeacherName,
+    opens: 'DetailThirdPage',
+  },
+];
+
+/** The landing page: logo bar, banner carousel and the three teacher cards. */
 export function HomeScreen() {
+  const navigation = useNavigation();
   return (
     <View style={styles.page}>
       <TopBar
@@ -16,6 +52,22 @@ export function HomeScreen() {
           />
         }
       />
+      <ScrollView style={styles.page} contentContainerStyle={styles.column}>
+        <HomeCarousel />
+        {cards.map((card) => (
+          <Pressable
+            key={card.opens}
+            accessibilityRole="button"
+            testID={`teacher-card-${card.opens}`}
+            style={styles.card}
+            onPress={() => navigation.dispatch(StackActions.push(card.opens))}
+          >
+            <NaturalImage source={card.image} accessibilityLabel={card.name} />
+            <Text style={styles.line}>{cardHonorific}</Text>
+            <Text style={styles.line}>{card.name}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
     </View>
   );
 }
@@ -23,4 +75,18 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   logo: { width: 150, height: 48 },
+  column: { alignItems: 'center', paddingBottom: 16 },
+  card: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    marginVertical: 8,
+    paddingVertical: 12,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  line: { color: accentColor, fontSize: 20, textAlign: 'center' },
 });

@@ -1,0 +1,2 @@
+export * from './donation';
+export * from './teachers';

@@ -1,0 +1,85 @@
+import { useState, type ReactElement } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { usePageState, type PageState } from '../../../pageState';
+import { debugLog } from '../../../platform';
+import { accentColor } from '../../../theme';
+import { homeCarouselOptions, type CarouselOptions } from '../carouselOptions';
+import { WriteOnce } from '../writeOnce';
+import { CarouselView } from './CarouselView';
+
+const bannerSources = [
+  require('../../../../assets/images/banner1.png'),
+  require('../../../../assets/images/banner2.png'),
+  require('../../../../assets/images/banner3.png'),
+];
+
+interface Fields {
+  /** The banner views, made once and reused by every rebuild. */
+  readonly items: readonly ReactElement[];
+  /** Index of the banner in view; decides which dot is highlighted. */
+  currentPage: number;
+  /** Set once, in the state's initialisation, before the first build. */
+  readonly options: WriteOnce<CarouselOptions>;
+}
+
+function createFields(): Fields {
+  return {
+    items: bannerSources.map((source, index) => (
+      <Image
+        key={index}
+        source={source}
+        style={styles.banner}
+        resizeMode="cover"
+        accessibilityLabel={`Banner ${index + 1}`}
+      />
+    )),
+    currentPage: 0,
+    options: new WriteOnce<CarouselOptions>('options'),
+  };
+}
+
+function initState(state: PageState<Fields>): void {
+  state.fields.options.value = homeCarouselOptions((index) => {
+    debugLog('Page changed to: ', index);
+    state.setState((fields) => {
+      fields.currentPage = index;
+    });
+  });
+}
+
+/** The home page's banner carousel with its row of position dots. */
+export function HomeCarousel() {
+  const state = usePageState(createFields);
+  useState(() => initState(state));
+  const { items, currentPage, options } = state.fields;
+
+  const _buildIndicator = (index: number) => {
+    const current = index === currentPage;
+    return (
+      <View
+        key={index}
+        testID={`banner-dot-${index}`}
+        accessibilityLabel={`Banner ${index + 1} of ${items.length}`}
+        accessibilityState={{ selected: current }}
+        style={[styles.dot, current ? styles.currentDot : styles.otherDot]}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.column}>
+      <CarouselView items={items} options={options.value} />
+      <View style={styles.dots}>{items.map((_, index) => _buildIndicator(index))}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { width: '100%', alignItems: 'center' },
+  banner: { width: '100%', height: '100%' },
+  dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4 },
+  currentDot: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: accentColor },
+  otherDot: { backgroundColor: '#C7C7C7' },
+});

@@ -1,0 +1,48 @@
+import { useNavigation } from '@react-navigation/native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { accentColor } from '../../../theme';
+import { NaturalImage } from '../../../ui/NaturalImage';
+import { TopBar } from '../../../ui/TopBar';
+import { useBiographyFont } from '../biographyFont';
+
+interface Props {
+  title: string;
+  /** Only when the bar's default title size does not fit the title. */
+  titleSize?: number;
+  image: number;
+  biography: string;
+}
+
+/** The layout the three teacher pages share: white bar with back arrow, portrait, biography. */
+export function BiographyPage({ title, titleSize, image, biography }: Props) {
+  const navigation = useNavigation();
+  const font = useBiographyFont();
+  return (
+    <View style={styles.page}>
+      <TopBar
+        title={title}
+        titleStyle={
+          titleSize === undefined ? styles.title : { ...styles.title, fontSize: titleSize }
+        }
+        background="#FFFFFF"
+        onBack={() => navigation.goBack()}
+      />
+      <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
+        <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+          <NaturalImage source={image} accessibilityLabel={title} />
+          <Text style={[styles.biography, font]}>{biography}</Text>
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  title: { color: accentColor },
+  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { alignItems: 'center', paddingTop: 16, paddingHorizontal: 16, paddingBottom: 96 },
+  biography: { alignSelf: 'stretch', marginTop: 16, fontSize: 18, fontWeight: '500' },
+});

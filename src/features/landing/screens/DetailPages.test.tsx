@@ -1,0 +1,58 @@
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { firstBiography, secondBiography, thirdBiography } from '../../../content';
+import { DetailFirstPage, DetailSecondPage, DetailThirdPage } from './DetailPages';
+
+const Stack = createNativeStackNavigator();
+
+/** The top bar's own title size, which the first two pages keep. */
+const barTitleSize = 22;
+
+function Below() {
+  const navigation = useNavigation();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Page' as never)}>
+      <Text>below</Text>
+    </Pressable>
+  );
+}
+
+describe.each([
+  ['DetailFirstPage', DetailFirstPage, 'Shree Premananda Maharaj', barTitleSize, firstBiography],
+  ['DetailSecondPage', DetailSecondPage, 'Shri Gyanadev Swami Ji', barTitleSize, secondBiography],
+  ['DetailThirdPage', DetailThirdPage, 'Shri Shantiprakash Acharya Ji', 18, thirdBiography],
+])('%s', (_, Page, title, titleSize, biography) => {
+  beforeEach(() => {
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Below" component={Below} />
+          <Stack.Screen name="Page" component={Page} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    fireEvent.press(screen.getByText('below'));
+  });
+
+  test(`is titled "${title}" in accent at ${titleSize}`, () => {
+    expect(screen.getByRole('header', { name: title })).toHaveStyle({
+      color: '#FF9F46',
+      fontSize: titleSize,
+    });
+  });
+
+  test('shows the biography as one text at 18, weight 500', () => {
+    // Exact text: its line breaks and eight-space lines are the paragraph layout.
+    const text = screen.getByText(biography, { normalizer: (s) => s });
+    expect(text).toHaveStyle({ fontSize: 18, fontWeight: '500' });
+  });
+
+  test('the back arrow returns to the page below', () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.queryByRole('header', { name: title })).toBeNull();
+    expect(screen.getByText('below')).toBeTruthy();
+  });
+});

@@ -1,0 +1,11 @@
+import * as ExpoClipboard from 'expo-clipboard';
+
+import type { Clipboard } from './types';
+
+export function createClipboard(): Clipboard {
+  return {
+    setText: (text) => ExpoClipboard.setStringAsync(text),
+  };
+}
+
+export * from './types';
