@@ -1,41 +1,45 @@
 import Constants from 'expo-constants';
-import { z } from 'zod';
+// The mini build keeps the bundle small: the full one brings every locale's messages along.
+import * as z from 'zod/mini';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+function isAllowedBaseUrl(value: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return false;
+  }
+  return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname));
+}
+
 /** HTTPS without a trailing slash; plain HTTP only for the loopback demo. */
-const baseUrl = z
-  .string()
-  .url()
-  .refine((value) => !value.endsWith('/'), 'must not end with a slash')
-  .refine((value) => {
-    let url: URL;
-    try {
-      url = new URL(value);
-    } catch {
-      return false;
-    }
-    return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname));
-  }, 'must be HTTPS (plain HTTP only for a loopback address)');
+const baseUrl = z.string().check(
+  z.refine((value) => !value.endsWith('/'), 'must not end with a slash'),
+  z.refine(isAllowedBaseUrl, 'must be an HTTPS URL (plain HTTP only for a loopback address)'),
+);
+
+const text = z.string().check(z.minLength(1));
 
 const loopbackHost = z
   .string()
-  .regex(/^(127\.0\.0\.1|localhost):\d{1,5}$/, 'must be a loopback host:port');
+  .check(z.regex(/^(127\.0\.0\.1|localhost):\d{1,5}$/, 'must be a loopback host:port'));
 
 const settingsSchema = z.object({
   apiBaseUrl: baseUrl,
-  youtubeApiKey: z.string().min(1),
-  channelId: z.string().min(1),
-  firstPlaylistId: z.string().min(1),
-  youtubeApiBaseUrl: baseUrl.default('https://www.googleapis.com'),
+  youtubeApiKey: text,
+  channelId: text,
+  firstPlaylistId: text,
+  youtubeApiBaseUrl: z._default(baseUrl, 'https://www.googleapis.com'),
   firebase: z.object({
-    apiKey: z.string().min(1),
-    projectId: z.string().min(1),
-    appId: z.string().min(1),
-    messagingSenderId: z.string().min(1),
-    vapidKey: z.string().min(1).optional(),
+    apiKey: text,
+    projectId: text,
+    appId: text,
+    messagingSenderId: text,
+    vapidKey: z.optional(text),
   }),
-  firestoreEmulatorHost: loopbackHost.optional(),
+  firestoreEmulatorHost: z.optional(loopbackHost),
 });
 
 export type Settings = z.infer<typeof settingsSchema>;

@@ -56,7 +56,8 @@ export function VideoPlayer({ videoId, playing, onPlayingChange }: VideoPlayerPr
   }, [id, loads]);
 
   useEffect(() => {
-    if (playing) return;
+    // A player that has not spoken yet has not started either.
+    if (playing || !heard.current) return;
     send(frame.current, id, { event: 'command', func: 'pauseVideo', args: [] });
   }, [id, playing]);
 
@@ -67,7 +68,6 @@ export function VideoPlayer({ videoId, playing, onPlayingChange }: VideoPlayerPr
       src={embedUrl(videoId, window.location.origin)}
       style={frameStyle}
       allow="accelerometer; encrypted-media; gyroscope; picture-in-picture; fullscreen"
-      allowFullScreen
       // YouTube refuses to play in a frame that does not say which site embeds it.
       referrerPolicy="strict-origin-when-cross-origin"
       onLoad={() => setLoads((n) => n + 1)}
