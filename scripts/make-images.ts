@@ -103,17 +103,17 @@ const banners: Picture[] = [
 /** A stylised head-and-shoulders figure with a halo: nobody's likeness. */
 const portrait = (file: string, robe: string, shawl: string, label: string): Picture => ({
   file,
-  width: 320,
-  height: 400,
-  svg: `<rect width="320" height="400" fill="#FFF3E0"/>
-    <circle cx="160" cy="140" r="96" fill="${accent}" fill-opacity="0.35"/>
-    <path d="M40 400 Q 40 250 160 240 Q 280 250 280 400 Z" fill="${robe}"/>
-    <path d="M95 400 Q 110 280 160 262 L 150 400 Z" fill="${shawl}"/>
-    <rect x="142" y="200" width="36" height="50" rx="14" fill="#C68642"/>
-    <ellipse cx="160" cy="150" rx="58" ry="68" fill="#C68642"/>
-    <path d="M102 140 Q 110 76 160 74 Q 210 76 218 140 Q 200 104 160 102 Q 120 104 102 140 Z" fill="#EDE7E3"/>
-    <rect x="152" y="116" width="16" height="5" rx="2" fill="#C0392B"/>
-    ${tag(12, 356, label, 17)}`,
+  width: 240,
+  height: 300,
+  svg: `<rect width="240" height="300" fill="#FFF3E0"/>
+    <circle cx="120" cy="105" r="72" fill="${accent}" fill-opacity="0.35"/>
+    <path d="M30 300 Q 30 188 120 180 Q 210 188 210 300 Z" fill="${robe}"/>
+    <path d="M71 300 Q 82 210 120 196 L 112 300 Z" fill="${shawl}"/>
+    <rect x="106" y="150" width="28" height="38" rx="11" fill="#C68642"/>
+    <ellipse cx="120" cy="112" rx="44" ry="51" fill="#C68642"/>
+    <path d="M76 105 Q 82 57 120 55 Q 158 57 164 105 Q 150 78 120 76 Q 90 78 76 105 Z" fill="#EDE7E3"/>
+    <rect x="114" y="87" width="12" height="4" rx="2" fill="#C0392B"/>
+    ${tag(10, 264, label, 13)}`,
 });
 
 export const pictures: Picture[] = [

@@ -61,7 +61,7 @@ export function HomeCarousel() {
         key={index}
         testID={`banner-dot-${index}`}
         accessibilityLabel={`Banner ${index + 1} of ${items.length}`}
-        accessibilityState={{ selected: current }}
+        aria-selected={current}
         style={[styles.dot, current ? styles.currentDot : styles.otherDot]}
       />
     );
