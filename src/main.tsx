@@ -9,6 +9,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AudioPage } from './features/audio';
 import { DetailFirstPage, DetailSecondPage, DetailThirdPage } from './features/landing';
 import { NotificationPage, Notifications } from './features/notifications';
 import { SplashScreenWrapper } from './features/splash';
@@ -99,6 +100,7 @@ export function MyApp({ openFeed }: MyAppProps) {
             </Stack.Screen>
             <Stack.Screen name="Shell" component={BottomNavigation} />
             <Stack.Screen name={PUSH_PAGE} component={NotificationPage} />
+            <Stack.Screen name="AudioPage" component={AudioPage} />
             <Stack.Screen name="DetailFirstPage" component={DetailFirstPage} />
             <Stack.Screen name="DetailSecondPage" component={DetailSecondPage} />
             <Stack.Screen name="DetailThirdPage" component={DetailThirdPage} />

@@ -1,1 +1,3 @@
 export { AudioList } from './screens/AudioList';
+export { AudioPage } from './screens/AudioPage';
+export { SongModel } from './model/SongModel';

@@ -1,12 +1,2 @@
-import type { AudioPlayerFactory } from './types';
-
-// Replaced by the expo-audio implementation with the audio library.
-export function createAudioPlayers(): AudioPlayerFactory {
-  return {
-    create() {
-      throw new Error('Audio playback is not available yet');
-    },
-  };
-}
-
-export * from './types';
+// Metro picks index.native.ts or index.web.ts; this file gives the type checker their shared shape.
+export * from './index.web';

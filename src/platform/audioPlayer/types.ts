@@ -1,5 +1,9 @@
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 
+/**
+ * The playing flag is set by play and cleared by pause and by a new load; it stays set when the
+ * item reaches its end (processing state 'completed').
+ */
 export interface PlayerState {
   playing: boolean;
   processingState: ProcessingState;
@@ -7,33 +11,69 @@ export interface PlayerState {
 
 export type RepeatMode = 'one' | 'off';
 
-/** What the lock screen and the system's media controls show for the current item. */
+/** What the lock screen and the system's media notification show for the current item. */
 export interface NowPlaying {
   title: string;
-  artworkUrl: string | null;
+  /** An image asset of the app (the value of `require('…/picture.jpg')`), or null for none. */
+  artwork: number | null;
 }
 
+/** The system's track buttons (lock screen, notification, headset, keyboard media keys). */
+export interface MediaControls {
+  next(): void;
+  previous(): void;
+}
+
+/** A pending load or play ended because another load replaced the item or the player went away. */
+export class PlaybackInterrupted extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'PlaybackInterrupted';
+  }
+}
+
+/**
+ * One player for network addresses, one item at a time. A promise that it rejects and that no
+ * caller awaits is not reported as an unhandled failure.
+ */
 export interface AudioPlayer {
-  /** Starts loading the address as the single item; not waited for by the app. */
-  setSource(uri: URL): Promise<void>;
-  /** Loads the address as the single item, replacing any item or load in progress. Resolves when
-   * it is ready to play; rejects when it cannot be loaded or another load supersedes it. */
+  /** Starts loading the address as the single item, like setUrl; its outcome is setUrl's. */
+  setSource(uri: URL): void;
+  /**
+   * Loads the address as the single item, replacing any item or load in progress (a load of the
+   * same address already in progress is joined, not restarted). The new item starts with the
+   * playing flag cleared. Resolves when it is ready to play; rejects when it cannot be loaded, or
+   * with PlaybackInterrupted when another load or dispose supersedes it.
+   */
   setUrl(url: string): Promise<void>;
-  /** Starts or resumes playback; resolves when the item has played to its end, stays pending
-   * while paused, rejects when the item is replaced or the player is disposed. */
+  /**
+   * Starts or resumes playback (a completed item starts again from the beginning). Resolves when
+   * the item has played to its end; stays pending while paused or repeating; rejects when the
+   * item fails while playing, or with PlaybackInterrupted when another load replaces it or the
+   * player is disposed. With no item it resolves at once.
+   */
   play(): Promise<void>;
+  /** Pauses; a pending play stays pending. */
   pause(): Promise<void>;
   /** Position in milliseconds from the start of the item. */
   seek(positionMs: number): Promise<void>;
+  /** 'one': the item plays again and again and never reaches its end. */
   setRepeatMode(mode: RepeatMode): Promise<void>;
+  /** Stops and releases the player, and takes it off the lock screen. */
   dispose(): Promise<void>;
-  /** A new listener first receives the current state. */
+  /** Published on every change; a new listener first receives the current state. */
   onStateChange(listener: (state: PlayerState) => void): () => void;
+  /** Published on changes and regularly while playing. */
   onPositionChange(listener: (positionMs: number) => void): () => void;
+  /** The latest position in milliseconds. */
+  positionMs(): number;
   /** The loaded item's length in milliseconds, or null while none is known. */
   durationMs(): number | null;
-  /** Lock-screen and system media controls; the handlers run when the user presses them. */
-  setNowPlaying(item: NowPlaying, controls: { next(): void; previous(): void }): void;
+  /**
+   * Shows the item on the lock screen and in the system's media notification, with play/pause,
+   * and routes the system's track buttons to the controls where the platform offers them.
+   */
+  setNowPlaying(item: NowPlaying, controls: MediaControls): void;
 }
 
 export interface AudioPlayerFactory {

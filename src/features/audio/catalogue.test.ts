@@ -1,0 +1,174 @@
+import { PageState } from '../../pageState';
+import { installFakePlatform, type FakePlatform } from '../../platform/fake';
+import type { FakeReply } from '../../platform/http/fake';
+import { fetchAudioUrls, setTicked, type AudioListFields } from './catalogue';
+import { SongModel } from './model/SongModel';
+
+const API = 'http://127.0.0.1:8090/fetch-all-audio';
+
+let fake: FakePlatform;
+let state: PageState<AudioListFields>;
+let rebuilds: number;
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  state = new PageState<AudioListFields>({
+    isLoading: true,
+    apiUrl: API,
+    songs: [],
+    selectedSongs: [],
+  });
+  rebuilds = 0;
+  state.attach(() => (rebuilds += 1));
+});
+
+function json(value: unknown, headers = { 'Content-Type': 'application/json' }): FakeReply {
+  return { body: JSON.stringify(value), headers };
+}
+
+const two = {
+  audioDetails: [
+    { fileName: '01 Morning Prayer', url: 'http://127.0.0.1:8090/media/a.wav', size: 3 },
+    { fileName: '02 Evening Prayer', url: 'http://127.0.0.1:8090/media/b.wav' },
+  ],
+  total: 2,
+};
+
+describe('fetchAudioUrls', () => {
+  test('a valid catalogue becomes the songs, in order, in one update with its log line', async () => {
+    fake.http.on(API, json(two));
+    await fetchAudioUrls(state);
+    expect(fake.http.requests).toEqual([{ url: API, options: {} }]);
+    expect(state.fields.songs).toEqual([
+      new SongModel('01 Morning Prayer', 'http://127.0.0.1:8090/media/a.wav'),
+      new SongModel('02 Evening Prayer', 'http://127.0.0.1:8090/media/b.wav'),
+    ]);
+    expect(state.fields.isLoading).toBe(false);
+    expect(rebuilds).toBe(1);
+    expect(fake.log.lines).toEqual([`Audio Details: ${JSON.stringify(two.audioDetails)}`]);
+  });
+
+  test('an empty array is an empty list', async () => {
+    fake.http.on(API, json({ audioDetails: [] }));
+    await fetchAudioUrls(state);
+    expect(state.fields).toMatchObject({ isLoading: false, songs: [] });
+    expect(fake.log.lines).toEqual(['Audio Details: []']);
+  });
+
+  test.each([
+    [404, 'Failed to fetch audio URLs: 404'],
+    [201, 'Failed to fetch audio URLs: 201'],
+    [500, 'Failed to fetch audio URLs: 500'],
+  ])('status %d is a failure', async (status, line) => {
+    fake.http.on(API, { ...json(two), status });
+    await fetchAudioUrls(state);
+    expect(state.fields).toMatchObject({ isLoading: true, songs: [] });
+    expect(rebuilds).toBe(0);
+    expect(fake.log.lines).toEqual([line]);
+  });
+
+  test.each([
+    ['no "url" in the second element', { audioDetails: [two.audioDetails[0], { fileName: 'x' }] }],
+    ['a "fileName" that is a number', { audioDetails: [{ fileName: 7, url: 'http://h/a' }] }],
+    ['a "url" that is null', { audioDetails: [{ fileName: 'a', url: null }] }],
+    ['an element that is a text', { audioDetails: ['01 Morning Prayer'] }],
+    ['an element that is an array', { audioDetails: [['a', 'http://h/a']] }],
+    ['"audioDetails" that is an object', { audioDetails: { fileName: 'a', url: 'http://h/a' } }],
+    ['no "audioDetails"', { details: [] }],
+    ['a top level that is an array', [two]],
+  ])('%s fails the whole catalogue', async (_case, body) => {
+    fake.http.on(API, json(body));
+    await fetchAudioUrls(state);
+    expect(state.fields).toMatchObject({ isLoading: true, songs: [] });
+    expect(rebuilds).toBe(0);
+    expect(fake.log.lines).toHaveLength(1);
+    expect(fake.log.lines[0]).toMatch(/^Error fetching audio URLs: Exception: /);
+  });
+
+  test('a body that is not JSON', async () => {
+    fake.http.on(API, { body: '<html>Bad gateway</html>' });
+    await fetchAudioUrls(state);
+    expect(state.fields.isLoading).toBe(true);
+    expect(fake.log.lines).toEqual([
+      expect.stringMatching(/^Error fetching audio URLs: SyntaxError: /),
+    ]);
+  });
+
+  test('a refused connection', async () => {
+    await fetchAudioUrls(state);
+    expect(state.fields.isLoading).toBe(true);
+    expect(fake.log.lines).toEqual([
+      `Error fetching audio URLs: TypeError: Connection refused: ${API}`,
+    ]);
+  });
+
+  const name = '03 हरे कृष्ण';
+  const body = (charset: string) =>
+    Buffer.from(JSON.stringify({ audioDetails: [{ fileName: name, url: 'http://h/k' }] }), 'utf8');
+  test.each([
+    ['charset=utf-8', 'application/json; charset=utf-8', name],
+    ['charset=UTF8 in another case', 'application/json; Charset="UTF8"', name],
+    // Without a charset, valid UTF-8 is read as UTF-8 (the platform's rule), not byte by byte.
+    ['no charset', 'application/json', name],
+    ['no header', undefined, name],
+    [
+      'charset=latin1',
+      'application/json; charset=latin1',
+      Buffer.from(name, 'utf8').toString('latin1'),
+    ],
+  ])('%s', async (_case, contentType, fileName) => {
+    fake.http.on(API, {
+      body: Uint8Array.from(body(name)),
+      headers: contentType ? { 'Content-Type': contentType } : {},
+    });
+    await fetchAudioUrls(state);
+    expect(state.fields.songs.map((s) => s.fileName)).toEqual([fileName]);
+  });
+
+  test.each([
+    ['bytes that are not UTF-8 under charset=utf-8', 'application/json; charset=utf-8', [0xff]],
+    ['bytes above 127 under charset=us-ascii', 'application/json; charset=us-ascii', [0xe9]],
+  ])('%s fail the catalogue', async (_case, contentType, extra) => {
+    const text = Buffer.from('{"audioDetails":[{"fileName":"a', 'latin1');
+    const rest = Buffer.from('","url":"http://h/a"}]}', 'latin1');
+    fake.http.on(API, {
+      body: Uint8Array.from(Buffer.concat([text, Buffer.from(extra), rest])),
+      headers: { 'Content-Type': contentType },
+    });
+    await fetchAudioUrls(state);
+    expect(state.fields.isLoading).toBe(true);
+    expect(fake.log.lines).toEqual([
+      expect.stringMatching(/^Error fetching audio URLs: FormatException: Invalid /),
+    ]);
+  });
+
+  test('a response that arrives after the page has gone is logged as an error', async () => {
+    fake.http.on(API, json(two));
+    state.detach();
+    await fetchAudioUrls(state);
+    expect(fake.log.lines).toEqual([
+      `Audio Details: ${JSON.stringify(two.audioDetails)}`,
+      expect.stringMatching(/^Error fetching audio URLs: StateError: /),
+    ]);
+  });
+});
+
+describe('setTicked', () => {
+  test('keeps ticking order and goes by identity', () => {
+    const a = new SongModel('01 A', 'http://h/a');
+    const twin = new SongModel('01 A', 'http://h/a');
+    const b = new SongModel('02 B', 'http://h/b');
+    const selected: SongModel[] = [];
+    setTicked(selected, b, true);
+    setTicked(selected, a, true);
+    setTicked(selected, a, true);
+    expect(selected).toHaveLength(2);
+    expect(selected[0]).toBe(b);
+    expect(selected[1]).toBe(a);
+    setTicked(selected, twin, false);
+    expect(selected).toHaveLength(2);
+    setTicked(selected, b, false);
+    expect(selected).toHaveLength(1);
+    expect(selected[0]).toBe(a);
+  });
+});

@@ -1,0 +1,76 @@
+import { AppException } from '../../errors';
+import type { PageState } from '../../pageState';
+import { debugLog, platform } from '../../platform';
+import { SongModel } from './model/SongModel';
+
+export interface AudioListFields {
+  /** Only a spinner while true; false once a catalogue has become `songs`. */
+  isLoading: boolean;
+  apiUrl: string;
+  /** The catalogue, in response order. */
+  songs: SongModel[];
+  /** The ticked entries in ticking order, each once; shared (not copied) with "PlayAll". */
+  selectedSongs: SongModel[];
+}
+
+export function catalogueUrl(apiBaseUrl: string): string {
+  return `${apiBaseUrl}/fetch-all-audio`;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The "audioDetails" array of a parsed catalogue body. */
+export function audioDetailsOf(body: unknown): unknown[] {
+  if (!isRecord(body)) throw new AppException('The catalogue is not a JSON object');
+  const details = body.audioDetails;
+  if (details === undefined) throw new AppException('The catalogue has no "audioDetails"');
+  if (!Array.isArray(details)) throw new AppException('"audioDetails" is not an array');
+  return details;
+}
+
+/** One entry per element, in order; any malformed element fails the whole list. */
+export function songsFrom(details: unknown[]): SongModel[] {
+  return details.map((item, n) => {
+    if (!isRecord(item)) throw new AppException(`audioDetails[${n}] is not an object`);
+    const { fileName, url } = item;
+    if (typeof fileName !== 'string') {
+      throw new AppException(`audioDetails[${n}]."fileName" is missing or not a string`);
+    }
+    if (typeof url !== 'string') {
+      throw new AppException(`audioDetails[${n}]."url" is missing or not a string`);
+    }
+    return new SongModel(fileName, url);
+  });
+}
+
+/**
+ * Loads the catalogue into the page once. Never throws: every failure, including an update of a
+ * page that has gone, is one log line, and the page keeps its spinner.
+ */
+export async function fetchAudioUrls(state: PageState<AudioListFields>): Promise<void> {
+  try {
+    const response = await platform().http.get(state.fields.apiUrl);
+    if (response.status !== 200) {
+      debugLog('Failed to fetch audio URLs: ', response.status);
+      return;
+    }
+    const details = audioDetailsOf(JSON.parse(response.text()));
+    state.setState((fields) => {
+      // songs first: a malformed element throws before anything changed.
+      fields.songs = songsFrom(details);
+      fields.isLoading = false;
+      debugLog('Audio Details: ', details);
+    });
+  } catch (error) {
+    debugLog('Error fetching audio URLs: ', error);
+  }
+}
+
+/** Ticks or unticks an entry, by identity, keeping the ticking order. */
+export function setTicked(selected: SongModel[], song: SongModel, ticked: boolean): void {
+  const at = selected.indexOf(song);
+  if (ticked && at < 0) selected.push(song);
+  if (!ticked && at >= 0) selected.splice(at, 1);
+}

@@ -1,0 +1,139 @@
+import { useEffect, useState } from 'react';
+import {
+  PanResponder,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+} from 'react-native';
+
+import { accentColor, grey500 } from '../../../theme';
+import { SeekGesture, positionAt, thumbFraction, timeLabels } from '../progress';
+
+interface Props {
+  progressMs: number;
+  totalMs: number;
+  /** Called once per drag or tap, when the finger lifts, with the chosen position. */
+  onSeek: (positionMs: number) => void;
+}
+
+const BAR_THICKNESS = 5;
+const THUMB_RADIUS = 10;
+const GLOW_RADIUS = 30;
+// accentColor at alpha 80 of 255.
+const GLOW_COLOR = '#FF9F4650';
+const ACCESSIBILITY_STEP_MS = 10_000;
+
+// The x of a touch within the bar. The web's responder events carry offsetX instead of
+// locationX; the bar's children take no touches, so both are measured from the bar itself.
+function xWithin(event: GestureResponderEvent): number {
+  const native = event.nativeEvent as GestureResponderEvent['nativeEvent'] & { offsetX?: number };
+  return native.locationX ?? native.offsetX ?? 0;
+}
+
+/**
+ * A seek bar with the progress on the left and the remaining time on the right. A drag (or a
+ * tap) moves the thumb under the finger and seeks once, on release; meanwhile the thumb and the
+ * labels follow the finger, not the player. A cancelled drag does not seek.
+ */
+export function AudioProgressBar({ progressMs, totalMs, onSeek }: Props) {
+  const [dragFraction, setDragFraction] = useState<number | null>(null);
+  const [barWidth, setBarWidth] = useState(0);
+  const [gesture] = useState(() => new SeekGesture(setDragFraction));
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: (event) => gesture.grant(xWithin(event)),
+      onPanResponderMove: (_event, state) => gesture.move(state.dx),
+      onPanResponderRelease: () => gesture.release(),
+      onPanResponderTerminate: () => gesture.cancel(),
+    }),
+  );
+  useEffect(
+    () => gesture.configure(barWidth, totalMs, onSeek),
+    [gesture, barWidth, totalMs, onSeek],
+  );
+
+  const fraction = dragFraction ?? thumbFraction(progressMs, totalMs);
+  const shownMs = dragFraction === null ? progressMs : positionAt(dragFraction, totalMs);
+  const labels = timeLabels(shownMs, totalMs);
+  // Both labels get the room of the longest text they can show, so the bar keeps its length.
+  const labelWidth = (timeLabels(0, totalMs).right.length + 1) * 9.5;
+  const thumbX = fraction * barWidth;
+
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    const step = event.nativeEvent.actionName === 'increment' ? 1 : -1;
+    const target = Math.min(Math.max(progressMs + step * ACCESSIBILITY_STEP_MS, 0), totalMs);
+    onSeek(target);
+  };
+
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.label, styles.left, { minWidth: labelWidth }]}>{labels.left}</Text>
+      <View
+        style={styles.touchArea}
+        onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel="Playback position"
+        accessibilityValue={{
+          min: 0,
+          max: Math.floor(totalMs / 1000),
+          now: Math.floor(Math.min(shownMs, totalMs) / 1000),
+          text: `${labels.left} of ${timeLabels(totalMs, totalMs).left}`,
+        }}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={onAccessibilityAction}
+        {...responder.panHandlers}
+      >
+        <View pointerEvents="none" style={styles.track}>
+          <View style={[styles.played, { width: thumbX }]} />
+        </View>
+        {dragFraction !== null ? (
+          <View pointerEvents="none" style={[styles.glow, { left: thumbX - GLOW_RADIUS }]} />
+        ) : null}
+        <View pointerEvents="none" style={[styles.thumb, { left: thumbX - THUMB_RADIUS }]} />
+      </View>
+      <Text style={[styles.label, styles.right, { minWidth: labelWidth }]}>{labels.right}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  label: { fontSize: 16, lineHeight: 24, fontVariant: ['tabular-nums'] },
+  left: { textAlign: 'left' },
+  right: { textAlign: 'right' },
+  touchArea: {
+    flex: 1,
+    height: GLOW_RADIUS * 2,
+    justifyContent: 'center',
+    marginHorizontal: 12,
+  },
+  track: {
+    height: BAR_THICKNESS,
+    borderRadius: BAR_THICKNESS / 2,
+    backgroundColor: grey500,
+    overflow: 'hidden',
+  },
+  played: { height: BAR_THICKNESS, backgroundColor: accentColor },
+  thumb: {
+    position: 'absolute',
+    top: GLOW_RADIUS - THUMB_RADIUS,
+    width: THUMB_RADIUS * 2,
+    height: THUMB_RADIUS * 2,
+    borderRadius: THUMB_RADIUS,
+    backgroundColor: accentColor,
+  },
+  glow: {
+    position: 'absolute',
+    top: 0,
+    width: GLOW_RADIUS * 2,
+    height: GLOW_RADIUS * 2,
+    borderRadius: GLOW_RADIUS,
+    backgroundColor: GLOW_COLOR,
+  },
+});

@@ -1,0 +1,192 @@
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { usePageState } from '../../../pageState';
+import { platform } from '../../../platform';
+import type { AudioPlayer, PlayerState } from '../../../platform/audioPlayer/types';
+import { accentColor, grey500, pageBackground, pageTitleStyle } from '../../../theme';
+import { TopBar } from '../../../ui/TopBar';
+import { AudioProgressBar } from '../components/AudioProgressBar';
+import { AUDIO_PAGE, queueOf, releaseQueue, type AudioRoutes } from '../routes';
+import {
+  PlaybackSequencer,
+  displayTitleAt,
+  mainControlFor,
+  type AudioPageFields,
+  type AudioPageObject,
+} from '../sequencer';
+
+const picture = require('../../../../assets/images/music_logo.jpg');
+
+const MAIN_ICON_SIZE = 64;
+const ICON_SIZE = 24;
+// The default colour of an icon button's glyph.
+const ICON_COLOR = '#49454F';
+
+interface IconButtonProps {
+  label: string;
+  onPress: () => void;
+  /** For a toggle: whether it is on. */
+  checked?: boolean;
+  children: ReactNode;
+}
+
+function IconButton(props: IconButtonProps) {
+  const toggle = props.checked !== undefined;
+  return (
+    <Pressable
+      accessibilityRole={toggle ? 'switch' : 'button'}
+      accessibilityState={toggle ? { checked: props.checked } : undefined}
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={styles.iconButton}
+    >
+      {props.children}
+    </Pressable>
+  );
+}
+
+/** `_audioProgressBar`: follows the player's position updates without rebuilding the page. */
+function PlayerProgress({ player, onSeek }: { player: AudioPlayer; onSeek: (ms: number) => void }) {
+  const [progressMs, setProgressMs] = useState(0);
+  useEffect(() => player.onPositionChange(setProgressMs), [player]);
+  return (
+    <AudioProgressBar progressMs={progressMs} totalMs={player.durationMs() ?? 0} onSeek={onSeek} />
+  );
+}
+
+/** `_playbackControlButton`: follows the player's state updates without rebuilding the page. */
+function PlaybackControlButton({
+  sequencer,
+  player,
+}: {
+  sequencer: PlaybackSequencer;
+  player: AudioPlayer;
+}) {
+  const [state, setState] = useState<PlayerState | null>(null);
+  useEffect(() => player.onStateChange(setState), [player]);
+  switch (mainControlFor(state)) {
+    case 'busy':
+      return (
+        <View style={styles.iconButton}>
+          <View style={styles.busy}>
+            <ActivityIndicator size="large" color={accentColor} accessibilityLabel="Loading" />
+          </View>
+        </View>
+      );
+    case 'replay':
+      return (
+        <IconButton label="Replay" onPress={() => sequencer.replay()}>
+          <MaterialIcons name="replay" size={MAIN_ICON_SIZE} color={accentColor} />
+        </IconButton>
+      );
+    case 'pause':
+      return (
+        <IconButton label="Pause" onPress={() => sequencer.pause()}>
+          <MaterialIcons name="pause" size={MAIN_ICON_SIZE} color={accentColor} />
+        </IconButton>
+      );
+    case 'play':
+      return (
+        <IconButton label="Play" onPress={() => sequencer.play()}>
+          <MaterialIcons name="play-arrow" size={MAIN_ICON_SIZE} color={accentColor} />
+        </IconButton>
+      );
+  }
+}
+
+/**
+ * The player page: plays its queue on its own player, with the current title, a seek bar and
+ * the controls. Closing it stops playback and releases the player.
+ */
+export function AudioPage() {
+  const navigation = useNavigation();
+  const { queue } = useRoute<RouteProp<AudioRoutes, typeof AUDIO_PAGE>>().params;
+  const [page] = useState<AudioPageObject>(() => ({
+    songs: queueOf(queue),
+    player: platform().audioPlayers.create(),
+    isLooping: false,
+  }));
+  const state = usePageState<AudioPageFields>(() => ({ currentIndex: 0 }));
+  const [sequencer] = useState(() => new PlaybackSequencer(page, state, picture));
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    sequencer.start();
+    return () => {
+      sequencer.close();
+      releaseQueue(queue);
+    };
+  }, [sequencer, queue]);
+
+  const title = displayTitleAt(page.songs, state.fields.currentIndex);
+
+  return (
+    <View style={styles.page}>
+      <TopBar
+        title={title ?? 'No Song Selected'}
+        titleStyle={pageTitleStyle}
+        onBack={() => navigation.goBack()}
+      />
+      <View style={styles.body}>
+        <Image source={picture} accessibilityIgnoresInvertColors style={styles.picture} />
+        <Text testID="title-line" style={styles.titleLine}>{` ${title ?? ''}`}</Text>
+        <View style={styles.progress}>
+          <PlayerProgress player={page.player} onSeek={(ms) => sequencer.seek(ms)} />
+        </View>
+        <View style={styles.controls}>
+          <IconButton
+            label="Repeat"
+            checked={page.isLooping}
+            onPress={() => sequencer.toggleRepeat()}
+          >
+            {page.isLooping ? (
+              <MaterialIcons name="loop" size={ICON_SIZE} color={accentColor} />
+            ) : (
+              <Ionicons name="sync-outline" size={ICON_SIZE} color={grey500} />
+            )}
+          </IconButton>
+          <IconButton label="Previous" onPress={() => sequencer.previous()}>
+            <MaterialIcons name="arrow-back-ios" size={ICON_SIZE} color={ICON_COLOR} />
+          </IconButton>
+          <PlaybackControlButton sequencer={sequencer} player={page.player} />
+          <IconButton label="Next" onPress={() => sequencer.next()}>
+            <MaterialIcons name="arrow-forward-ios" size={ICON_SIZE} color={ICON_COLOR} />
+          </IconButton>
+          <View style={{ width: width * 0.1 }} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+  body: { flex: 1, alignItems: 'center', paddingTop: 24 },
+  picture: { marginBottom: 48 },
+  titleLine: { fontSize: 20, fontWeight: '700', marginBottom: 24 },
+  progress: { alignSelf: 'stretch', paddingHorizontal: 16, marginBottom: 16 },
+  controls: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
+  iconButton: { padding: 8, alignItems: 'center', justifyContent: 'center' },
+  busy: {
+    width: MAIN_ICON_SIZE,
+    height: MAIN_ICON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,248 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigatorKey } from '../../../navigation';
+import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
+import { BottomNavigation } from '../../../shell/BottomNavigation';
+import { AUDIO_PAGE } from '../routes';
+import { AudioPage } from './AudioPage';
+
+const API = 'http://127.0.0.1:8090/fetch-all-audio';
+const media = (name: string) => `http://127.0.0.1:8090/media/${name}.wav`;
+
+const Stack = createNativeStackNavigator();
+
+// The app frame's stack, opened on the audio tab.
+function App() {
+  return (
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <NavigationContainer
+        ref={navigatorKey}
+        initialState={{
+          routes: [
+            { name: 'Shell', state: { index: 1, routes: [{ name: 'Home' }, { name: 'Audio' }] } },
+          ],
+        }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Shell" component={BottomNavigation} />
+          <Stack.Screen name={AUDIO_PAGE} component={AudioPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+let fake: FakePlatform;
+
+function catalogue(items: { fileName: string; url: string }[]) {
+  fake.http.on(API, {
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ audioDetails: items }),
+  });
+}
+
+const items = [
+  { fileName: '01 Morning Prayer', url: media('a') },
+  { fileName: '02 Evening Prayer', url: media('b') },
+  { fileName: '03 हरे कृष्ण', url: media('c') },
+];
+
+beforeEach(() => {
+  fake = installFakePlatform();
+});
+
+async function openList() {
+  render(<App />);
+  await screen.findAllByRole('button', { name: 'Morning Prayer' });
+}
+
+const box = (name: string) => screen.getAllByRole('checkbox', { name });
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+/** The player page's top bar title, and the line under the picture. */
+function titles() {
+  return {
+    bar: screen
+      .getAllByRole('header')
+      .map((h) => h.props.children)
+      .find((text) => text !== 'Harinam'),
+    line: screen.getByTestId('title-line').props.children,
+  };
+}
+
+describe('the audio tab', () => {
+  test('shows a spinner until the catalogue arrives, then one row per entry', async () => {
+    catalogue(items);
+    render(<App />);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'हरे कृष्ण' })).toBeOnTheScreen();
+    expect(screen.getByText('Evening Prayer')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByText('PlayAll')).toBeNull();
+  });
+
+  test('keeps the spinner when the catalogue fails', async () => {
+    fake.http.on(API, { status: 404 });
+    render(<App />);
+    await flush();
+    expect(fake.log.lines).toEqual(['Failed to fetch audio URLs: 404']);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  });
+
+  test('ticking B then A and pressing PlayAll plays B, then A', async () => {
+    catalogue(items);
+    await openList();
+    fireEvent.press(box('Evening Prayer')[0]!);
+    fireEvent.press(box('Morning Prayer')[0]!);
+    expect(box('Evening Prayer')[0]).toBeChecked();
+    fireEvent.press(screen.getByText('PlayAll'));
+    await flush();
+    const player = fake.audioPlayers.latest;
+    expect(player.url).toBe(media('b'));
+    expect(titles()).toEqual({ bar: 'Evening Prayer', line: ' Evening Prayer' });
+    player.finishLoading();
+    await flush();
+    act(() => player.finishItem());
+    await flush();
+    expect(player.url).toBe(media('a'));
+    expect(titles()).toEqual({ bar: 'Morning Prayer', line: ' Morning Prayer' });
+  });
+
+  test('unticking every box removes PlayAll', async () => {
+    catalogue(items);
+    await openList();
+    fireEvent.press(box('Morning Prayer')[0]!);
+    fireEvent.press(box('हरे कृष्ण')[0]!);
+    expect(screen.getByText('PlayAll')).toBeOnTheScreen();
+    fireEvent.press(box('हरे कृष्ण')[0]!);
+    fireEvent.press(box('Morning Prayer')[0]!);
+    expect(screen.queryByText('PlayAll')).toBeNull();
+    expect(box('Morning Prayer')[0]).not.toBeChecked();
+  });
+
+  test('two identical catalogue items tick independently', async () => {
+    catalogue([items[0]!, items[0]!]);
+    await openList();
+    const [first, second] = box('Morning Prayer');
+    fireEvent.press(second!);
+    expect(second).toBeChecked();
+    expect(first).not.toBeChecked();
+  });
+
+  test('leaving the tab and coming back fetches again and clears the ticks', async () => {
+    catalogue(items);
+    await openList();
+    fireEvent.press(box('Morning Prayer')[0]!);
+    fireEvent.press(screen.getByLabelText('Donate'));
+    await flush();
+    expect(screen.queryByText('PlayAll')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Audio'));
+    await screen.findAllByRole('button', { name: 'Morning Prayer' });
+    expect(fake.http.requests.filter((r) => r.url === API)).toHaveLength(2);
+    expect(box('Morning Prayer')[0]).not.toBeChecked();
+    expect(screen.queryByText('PlayAll')).toBeNull();
+  });
+
+  test('tapping a row plays that recording alone, and the back button closes the player', async () => {
+    catalogue(items);
+    await openList();
+    fireEvent.press(box('Morning Prayer')[0]!);
+    fireEvent.press(screen.getByRole('button', { name: 'हरे कृष्ण' }));
+    await flush();
+    const player = fake.audioPlayers.latest;
+    expect(player.url).toBe(media('c'));
+    expect(titles()).toEqual({ bar: 'हरे कृष्ण', line: ' हरे कृष्ण' });
+    player.finishLoading();
+    await flush();
+    fireEvent.press(screen.getByLabelText('Next'));
+    expect(player.calls.filter((c) => c.startsWith('setUrl'))).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('Back'));
+    await flush();
+    expect(player.disposed).toBe(true);
+    // The list underneath is as it was left.
+    expect(box('Morning Prayer')[0]).toBeChecked();
+    expect(screen.getByText('PlayAll')).toBeOnTheScreen();
+  });
+});
+
+describe('the player page', () => {
+  async function openPlayer() {
+    catalogue(items);
+    await openList();
+    for (const name of ['Morning Prayer', 'Evening Prayer', 'हरे कृष्ण'])
+      fireEvent.press(box(name)[0]!);
+    fireEvent.press(screen.getByText('PlayAll'));
+    await flush();
+    return fake.audioPlayers.latest;
+  }
+
+  test('the title bar and the title line change together on next, before the entry loads', async () => {
+    const player = await openPlayer();
+    player.finishLoading();
+    await flush();
+    fireEvent.press(screen.getByLabelText('Next'));
+    expect(titles()).toEqual({ bar: 'Evening Prayer', line: ' Evening Prayer' });
+    expect(player.state.processingState).toBe('loading');
+    fireEvent.press(screen.getByLabelText('Previous'));
+    expect(titles()).toEqual({ bar: 'Morning Prayer', line: ' Morning Prayer' });
+  });
+
+  test('the main control follows the player: busy, pause, play, replay', async () => {
+    const player = await openPlayer();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    player.finishLoading();
+    await flush();
+    fireEvent.press(screen.getByLabelText('Pause'));
+    await flush();
+    expect(player.state.playing).toBe(false);
+    fireEvent.press(screen.getByLabelText('Play'));
+    await flush();
+    expect(player.state.playing).toBe(true);
+    fireEvent.press(screen.getByLabelText('Next'));
+    fireEvent.press(screen.getByLabelText('Next'));
+    player.finishLoading();
+    await flush();
+    act(() => player.finishItem());
+    await flush();
+    fireEvent.press(screen.getByLabelText('Replay'));
+    expect(player.calls[player.calls.length - 1]).toBe('seek 0');
+  });
+
+  test('the repeat control switches at once and sets the player', async () => {
+    const player = await openPlayer();
+    const repeat = screen.getByRole('switch', { name: 'Repeat' });
+    expect(repeat).not.toBeChecked();
+    fireEvent.press(repeat);
+    expect(screen.getByRole('switch', { name: 'Repeat' })).toBeChecked();
+    await flush();
+    expect(player.repeatMode).toBe('one');
+  });
+
+  test('the progress bar reads 0:00 and -0:00 before a duration, then follows the position', async () => {
+    const player = await openPlayer();
+    expect(screen.getByText('0:00')).toBeOnTheScreen();
+    expect(screen.getByText('-0:00')).toBeOnTheScreen();
+    player.finishLoading(75 * 60_000);
+    await flush();
+    act(() => player.reportPosition(61 * 60_000 + 5_000));
+    expect(screen.getByText('1:01:05')).toBeOnTheScreen();
+    expect(screen.getByText('-13:55')).toBeOnTheScreen();
+  });
+
+  test('an unknown queue shows "No Song Selected" and a blank title line', async () => {
+    catalogue(items);
+    await openList();
+    act(() => navigatorKey.navigate(AUDIO_PAGE, { queue: 'gone' }));
+    await flush();
+    expect(titles()).toEqual({ bar: 'No Song Selected', line: ' ' });
+    expect(fake.audioPlayers.latest.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,169 @@
+import type { PageState } from '../../pageState';
+import { debugLog } from '../../platform';
+import type { AudioPlayer, PlayerState } from '../../platform/audioPlayer/types';
+import { _ignoreFirstWord } from './displayTitle';
+import type { SongModel } from './model/SongModel';
+
+/** The player page object: the queue, the page's own player and the repeat flag. */
+export interface AudioPageObject {
+  /** Read afresh at every use and never changed here; for "PlayAll" the list page's own list. */
+  readonly songs: SongModel[];
+  readonly player: AudioPlayer;
+  isLooping: boolean;
+}
+
+export interface AudioPageFields {
+  /** The entry shown as current. */
+  currentIndex: number;
+}
+
+export class UriFormatError extends Error {
+  constructor(text: string) {
+    super(`Invalid URI: ${JSON.stringify(text)}`);
+    this.name = 'FormatException';
+  }
+}
+
+// A scheme, then no white space or control characters. Checked here because React Native's URL
+// accepts any text, while the browser's rejects much more; the rule is the same on every target.
+const URI = /^[A-Za-z][A-Za-z0-9+.-]*:[^\s\u0000-\u001f\u007f]+$/;
+
+export function parseUri(text: string): URL {
+  if (!URI.test(text)) throw new UriFormatError(text);
+  try {
+    return new URL(text);
+  } catch {
+    throw new UriFormatError(text);
+  }
+}
+
+export type MainControl = 'busy' | 'replay' | 'pause' | 'play';
+
+/** The main control for the player's latest state (null before the first one arrives). */
+export function mainControlFor(state: PlayerState | null): MainControl {
+  if (!state) return 'play';
+  if (state.processingState === 'loading' || state.processingState === 'buffering') return 'busy';
+  if (state.playing && state.processingState === 'completed') return 'replay';
+  return state.playing ? 'pause' : 'play';
+}
+
+/** The top bar's title: the current entry's display title, or none for an empty queue. */
+export function displayTitleAt(songs: SongModel[], index: number): string | null {
+  const song = songs[index];
+  return song ? _ignoreFirstWord(song.fileName) : null;
+}
+
+/**
+ * Plays the queue one entry after another and serves the page's controls. Only the latest run is
+ * live: next, previous and closing supersede it, and a superseded run stops where it wakes,
+ * touching neither the player nor the page and logging nothing.
+ */
+export class PlaybackSequencer {
+  private liveRun = 0;
+  private closed = false;
+
+  constructor(
+    private readonly page: AudioPageObject,
+    private readonly state: PageState<AudioPageFields>,
+    /** The lock screen's picture (an image asset), or null. */
+    private readonly artwork: number | null = null,
+  ) {}
+
+  /** The page's start: a run from the current index. */
+  start(): void {
+    void this._initPlayer(this.state.fields.currentIndex);
+  }
+
+  /** The sequencing run from `start` to the end of the queue. */
+  async _initPlayer(start: number): Promise<void> {
+    if (this.closed) return;
+    const run = ++this.liveRun;
+    const superseded = () => run !== this.liveRun;
+    let i = start;
+    try {
+      while (i < this.page.songs.length) {
+        const index = i;
+        this.state.setState((fields) => {
+          fields.currentIndex = index;
+        });
+        try {
+          const song = this.page.songs[index] as SongModel;
+          this.showNowPlaying(song);
+          this.page.player.setSource(parseUri(song.url));
+          await this.page.player.setUrl(song.url);
+          if (superseded()) return;
+          await this.page.player.play();
+          if (superseded()) return;
+        } catch (error) {
+          if (superseded()) return;
+          debugLog('Error playing audio: ', error);
+        }
+        i += 1;
+      }
+    } catch (error) {
+      debugLog('Error setting URL: ', error);
+    }
+  }
+
+  /** Moves to the following entry and plays from there; on the last entry it does nothing. */
+  next(): void {
+    this.step(+1);
+  }
+
+  /** Moves to the preceding entry and plays from there; on the first entry it does nothing. */
+  previous(): void {
+    this.step(-1);
+  }
+
+  private step(by: 1 | -1): void {
+    const target = this.state.fields.currentIndex + by;
+    if (this.closed || target < 0 || target >= this.page.songs.length) return;
+    this.state.setState((fields) => {
+      fields.currentIndex = target;
+    });
+    void this._initPlayer(target);
+  }
+
+  /** The repeat control: flips the flag (the page shows it at once), then tells the player. */
+  toggleRepeat(): void {
+    this.state.setState(() => {
+      this.page.isLooping = !this.page.isLooping;
+    });
+    void this._setLoopMode();
+  }
+
+  async _setLoopMode(): Promise<void> {
+    await this.page.player.setRepeatMode(this.page.isLooping ? 'one' : 'off');
+  }
+
+  // The controls act on the player directly; they neither start nor stop a run.
+  play(): void {
+    void this.page.player.play();
+  }
+
+  pause(): void {
+    void this.page.player.pause();
+  }
+
+  replay(): void {
+    void this.page.player.seek(0);
+  }
+
+  seek(positionMs: number): void {
+    void this.page.player.seek(positionMs);
+  }
+
+  /** The page closes: the run in progress is superseded and the player disposed. */
+  close(): void {
+    this.closed = true;
+    this.liveRun += 1;
+    void this.page.player.dispose();
+  }
+
+  private showNowPlaying(song: SongModel): void {
+    this.page.player.setNowPlaying(
+      { title: _ignoreFirstWord(song.fileName), artwork: this.artwork },
+      { next: () => this.next(), previous: () => this.previous() },
+    );
+  }
+}

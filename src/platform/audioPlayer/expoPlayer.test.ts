@@ -1,0 +1,274 @@
+import type { AudioMetadata, AudioStatus } from 'expo-audio';
+
+import { ExpoAudioPlayer, type ExpoPlayer, type LockScreen } from './expoPlayer';
+import { PlaybackInterrupted, type MediaControls, type PlayerState } from './types';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const base: AudioStatus = {
+  id: '1',
+  currentTime: 0,
+  playbackState: '',
+  timeControlStatus: 'paused',
+  reasonForWaitingToPlay: '',
+  mute: false,
+  duration: 0,
+  playing: false,
+  loop: false,
+  didJustFinish: false,
+  isBuffering: false,
+  isLoaded: true,
+  playbackRate: 1,
+  shouldCorrectPitch: true,
+  isLive: false,
+  currentOffsetFromLive: null,
+  error: null,
+};
+
+/** expo-audio's player as the adapter sees it, with statuses a test sends. */
+class ScriptedPlayer implements ExpoPlayer {
+  isLoaded = false;
+  loop = false;
+  readonly calls: string[] = [];
+  private listener: ((status: AudioStatus) => void) | null = null;
+
+  play() {
+    this.calls.push('play');
+  }
+  pause() {
+    this.calls.push('pause');
+  }
+  replace(source: { uri: string }) {
+    this.calls.push(`replace ${source.uri}`);
+    this.isLoaded = false;
+  }
+  async seekTo(seconds: number) {
+    this.calls.push(`seekTo ${seconds}`);
+  }
+  addListener(_event: 'playbackStatusUpdate', listener: (status: AudioStatus) => void) {
+    this.listener = listener;
+    return { remove: () => (this.listener = null) };
+  }
+  setActiveForLockScreen(active: boolean, metadata?: AudioMetadata) {
+    this.calls.push(`lockScreen ${active} ${JSON.stringify(metadata)}`);
+  }
+  updateLockScreenMetadata(metadata: AudioMetadata) {
+    this.calls.push(`lockScreen update ${JSON.stringify(metadata)}`);
+  }
+  clearLockScreenControls() {
+    this.calls.push('clearLockScreen');
+  }
+  remove() {
+    this.calls.push('remove');
+  }
+  release() {
+    this.calls.push('release');
+  }
+
+  status(partial: Partial<AudioStatus>) {
+    this.listener?.({ ...base, ...partial });
+  }
+  loaded(durationSeconds = 180) {
+    this.isLoaded = true;
+    this.status({ duration: durationSeconds });
+  }
+}
+
+function setup() {
+  const native = new ScriptedPlayer();
+  const routed: (MediaControls | null)[] = [];
+  const lockScreen: LockScreen = {
+    artworkUrl: async (artwork) => `file:///cache/${artwork}.jpg`,
+    routeTrackButtons: (controls) => routed.push(controls),
+  };
+  const player = new ExpoAudioPlayer(native, lockScreen);
+  const states: PlayerState[] = [];
+  player.onStateChange((s) => states.push(s));
+  const positions: number[] = [];
+  player.onPositionChange((p) => positions.push(p));
+  return { native, player, states, positions, routed };
+}
+
+function settled(promise: Promise<unknown>) {
+  const outcome: { value?: 'resolved' | unknown } = {};
+  promise.then(
+    () => (outcome.value = 'resolved'),
+    (e: unknown) => (outcome.value = e),
+  );
+  return outcome;
+}
+
+const A = 'http://127.0.0.1:8090/media/a.wav';
+const B = 'http://127.0.0.1:8090/media/b.wav';
+
+test('set source then set URL of the same address is one load, ready when the player is', async () => {
+  const { native, player, states } = setup();
+  player.setSource(new URL(A));
+  const load = settled(player.setUrl(A));
+  expect(native.calls).toEqual(['pause', `replace ${A}`]);
+  // The web player's statuses claim "loaded" for any media element; only its own flag counts.
+  native.status({ isLoaded: true });
+  await flush();
+  expect(load.value).toBeUndefined();
+  native.loaded(95.5);
+  await flush();
+  expect(load.value).toBe('resolved');
+  expect(player.durationMs()).toBe(95_500);
+  expect(states).toEqual([
+    { playing: false, processingState: 'idle' },
+    { playing: false, processingState: 'loading' },
+    { playing: false, processingState: 'ready' },
+  ]);
+});
+
+test('a load that fails rejects with the player error and leaves nothing to play', async () => {
+  const { native, player, states } = setup();
+  const load = settled(player.setUrl(A));
+  native.status({ error: 'Playback error (code 4)', isLoaded: false });
+  await flush();
+  expect(load.value).toEqual(new Error(`Cannot load ${A}: Playback error (code 4)`));
+  expect(states[states.length - 1]).toEqual({ playing: false, processingState: 'idle' });
+  await expect(player.play()).resolves.toBeUndefined();
+  expect(native.calls).not.toContain('play');
+});
+
+test('a new load supersedes the load and the play in progress, and starts paused', async () => {
+  const { native, player, states } = setup();
+  const first = settled(player.setUrl(A));
+  native.loaded();
+  await flush();
+  const playing = settled(player.play());
+  expect(states[states.length - 1]).toEqual({ playing: true, processingState: 'ready' });
+  const second = settled(player.setUrl(B));
+  const third = settled(player.setUrl(A));
+  await flush();
+  expect(first.value).toBe('resolved');
+  expect(playing.value).toBeInstanceOf(PlaybackInterrupted);
+  expect(second.value).toBeInstanceOf(PlaybackInterrupted);
+  expect(third.value).toBeUndefined();
+  expect(native.calls.slice(-4)).toEqual(['pause', `replace ${B}`, 'pause', `replace ${A}`]);
+  expect(states[states.length - 1]).toEqual({ playing: false, processingState: 'loading' });
+});
+
+test('play resolves at the end of the item only, and the next item waits for its own end', async () => {
+  const { native, player, states } = setup();
+  void player.setUrl(A);
+  native.loaded();
+  await flush();
+  const first = settled(player.play());
+  native.status({ currentTime: 90, playing: true });
+  await flush();
+  expect(first.value).toBeUndefined();
+  native.status({ currentTime: 180, didJustFinish: true });
+  await flush();
+  expect(first.value).toBe('resolved');
+  expect(states[states.length - 1]).toEqual({ playing: true, processingState: 'completed' });
+  // The web player repeats "ended" in the statuses that follow.
+  native.status({ currentTime: 180, didJustFinish: true });
+  void player.setUrl(B);
+  native.loaded();
+  await flush();
+  const second = settled(player.play());
+  await flush();
+  expect(second.value).toBeUndefined();
+});
+
+test('pause keeps play pending, and resuming continues to the same end', async () => {
+  const { native, player, states } = setup();
+  void player.setUrl(A);
+  native.loaded();
+  await flush();
+  const played = player.play();
+  const outcome = settled(played);
+  await player.pause();
+  expect(states[states.length - 1]).toEqual({ playing: false, processingState: 'ready' });
+  native.status({ currentTime: 30 });
+  await flush();
+  expect(outcome.value).toBeUndefined();
+  expect(player.play()).toBe(played);
+  native.status({ currentTime: 180, didJustFinish: true });
+  await flush();
+  expect(outcome.value).toBe('resolved');
+});
+
+test('repeat one never ends the item and outlives a new load', async () => {
+  const { native, player } = setup();
+  await player.setRepeatMode('one');
+  expect(native.loop).toBe(true);
+  void player.setUrl(A);
+  native.loop = false;
+  void player.setUrl(B);
+  expect(native.loop).toBe(true);
+  native.loaded();
+  await flush();
+  const outcome = settled(player.play());
+  native.status({ didJustFinish: true });
+  await flush();
+  expect(outcome.value).toBeUndefined();
+});
+
+test('a seek on a finished item that was playing starts it again', async () => {
+  const { native, player, states, positions } = setup();
+  void player.setUrl(A);
+  native.loaded();
+  await flush();
+  void player.play();
+  native.status({ currentTime: 180, didJustFinish: true });
+  await flush();
+  native.calls.length = 0;
+  await player.seek(0);
+  expect(native.calls).toEqual(['seekTo 0', 'play']);
+  expect(states[states.length - 1]).toEqual({ playing: true, processingState: 'ready' });
+  expect(positions[positions.length - 1]).toBe(0);
+});
+
+test('a failure while playing rejects play', async () => {
+  const { native, player, states } = setup();
+  void player.setUrl(A);
+  native.loaded();
+  await flush();
+  const outcome = settled(player.play());
+  native.status({ error: 'Network error' });
+  await flush();
+  expect(outcome.value).toEqual(new Error('Playback failed: Network error'));
+  expect(states[states.length - 1]).toEqual({ playing: false, processingState: 'idle' });
+});
+
+test('dispose interrupts a pending play, releases the player and ignores it from then on', async () => {
+  const { native, player, states, routed } = setup();
+  void player.setUrl(A);
+  native.loaded();
+  await flush();
+  const outcome = settled(player.play());
+  await player.dispose();
+  await flush();
+  expect(outcome.value).toEqual(new PlaybackInterrupted('Player disposed'));
+  expect(native.calls.slice(-4)).toEqual(['pause', 'clearLockScreen', 'remove', 'release']);
+  expect(routed).toEqual([null]);
+  const count = states.length;
+  native.status({ didJustFinish: true });
+  await expect(player.play()).rejects.toBeInstanceOf(PlaybackInterrupted);
+  await expect(player.setUrl(B)).rejects.toBeInstanceOf(PlaybackInterrupted);
+  expect(states).toHaveLength(count);
+});
+
+test('now playing goes to the lock screen with its picture, and the track buttons follow loads', async () => {
+  const { native, player, routed } = setup();
+  const controls = { next: jest.fn(), previous: jest.fn() };
+  player.setNowPlaying({ title: 'Morning Prayer', artwork: 7 }, controls);
+  expect(native.calls).toEqual(['lockScreen true {"title":"Morning Prayer"}']);
+  await flush();
+  expect(native.calls[1]).toBe(
+    'lockScreen update {"title":"Morning Prayer","artworkUrl":"file:///cache/7.jpg"}',
+  );
+  void player.setUrl(A);
+  expect(routed).toEqual([controls, controls, controls]);
+  // A picture that arrives after a newer item is not shown with the new title.
+  player.setNowPlaying({ title: 'One', artwork: 7 }, controls);
+  player.setNowPlaying({ title: 'Two', artwork: null }, controls);
+  await flush();
+  expect(native.calls.filter((c) => c.startsWith('lockScreen')).slice(-2)).toEqual([
+    'lockScreen update {"title":"One"}',
+    'lockScreen update {"title":"Two"}',
+  ]);
+});

@@ -1,0 +1,276 @@
+import type { AudioMetadata, AudioStatus } from 'expo-audio';
+
+import { deferred, type Deferred } from '../deferred';
+import { addressOf } from './address';
+import {
+  PlaybackInterrupted,
+  type AudioPlayer,
+  type MediaControls,
+  type NowPlaying,
+  type PlayerState,
+  type RepeatMode,
+} from './types';
+
+/** The part of expo-audio's player that the adapter drives; the same on Android and the web. */
+export interface ExpoPlayer {
+  readonly isLoaded: boolean;
+  loop: boolean;
+  play(): void;
+  pause(): void;
+  replace(source: { uri: string }): void;
+  seekTo(seconds: number): Promise<void>;
+  addListener(
+    event: 'playbackStatusUpdate',
+    listener: (status: AudioStatus) => void,
+  ): { remove(): void };
+  setActiveForLockScreen(active: boolean, metadata?: AudioMetadata): void;
+  updateLockScreenMetadata(metadata: AudioMetadata): void;
+  clearLockScreenControls(): void;
+  remove(): void;
+  release(): void;
+}
+
+/** What differs between the targets around the lock screen. */
+export interface LockScreen {
+  /** An address the system can load the picture from, or null. */
+  artworkUrl(artwork: number): Promise<string | null>;
+  /**
+   * Routes the system's track buttons to the controls (null: nowhere). Called again after every
+   * load, since the web player re-installs its own handlers then.
+   */
+  routeTrackButtons(controls: MediaControls | null): void;
+}
+
+function handled<T>(d: Deferred<T>): Deferred<T> {
+  // The run awaits these; a control that does not is no reason for an unhandled-rejection report.
+  d.promise.catch(() => undefined);
+  return d;
+}
+
+/**
+ * The app's player rules on top of expo-audio: a load is a promise, play resolves at the item's
+ * end, and the playing flag is the app's own (set by play, cleared by pause and a new load).
+ */
+export class ExpoAudioPlayer implements AudioPlayer {
+  private state: PlayerState = { playing: false, processingState: 'idle' };
+  private load: { address: string; done: Deferred<void> } | null = null;
+  private hasItem = false;
+  private ending: Deferred<void> | null = null;
+  private position = 0;
+  private duration: number | null = null;
+  private repeat: RepeatMode = 'off';
+  private disposed = false;
+  private lockScreenShown = false;
+  private controls: MediaControls | null = null;
+  private nowPlayingVersion = 0;
+  private readonly stateListeners = new Set<(state: PlayerState) => void>();
+  private readonly positionListeners = new Set<(positionMs: number) => void>();
+  private readonly subscription: { remove(): void };
+
+  constructor(
+    private readonly native: ExpoPlayer,
+    private readonly lockScreen: LockScreen,
+  ) {
+    this.subscription = native.addListener('playbackStatusUpdate', (status) =>
+      this.onStatus(status),
+    );
+  }
+
+  setSource(uri: URL): void {
+    void this.startLoad(addressOf(uri.href));
+  }
+
+  setUrl(url: string): Promise<void> {
+    const address = addressOf(url);
+    if (this.load?.address === address) return this.load.done.promise;
+    return this.startLoad(address);
+  }
+
+  play(): Promise<void> {
+    if (this.disposed) return Promise.reject(new PlaybackInterrupted('Player disposed'));
+    if (!this.load && !this.hasItem) return Promise.resolve();
+    if (this.state.processingState === 'completed') {
+      void this.native.seekTo(0);
+      this.setPosition(0);
+      this.setState({ processingState: 'ready' });
+    }
+    this.ending ??= handled(deferred<void>());
+    this.native.play();
+    this.setState({ playing: true });
+    return this.ending.promise;
+  }
+
+  async pause(): Promise<void> {
+    if (this.disposed) return;
+    this.native.pause();
+    this.setState({ playing: false });
+  }
+
+  async seek(positionMs: number): Promise<void> {
+    if (this.disposed || !this.hasItem) return;
+    this.setPosition(positionMs);
+    const seeking = this.native.seekTo(positionMs / 1000);
+    if (this.state.processingState === 'completed') {
+      this.setState({ processingState: 'ready' });
+      // An ended item does not start again by itself on every target.
+      if (this.state.playing) this.native.play();
+    }
+    await seeking;
+  }
+
+  async setRepeatMode(mode: RepeatMode): Promise<void> {
+    this.repeat = mode;
+    if (!this.disposed) this.native.loop = mode === 'one';
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.interrupt('Player disposed');
+    this.hasItem = false;
+    this.setState({ playing: false, processingState: 'idle' });
+    this.subscription.remove();
+    this.lockScreen.routeTrackButtons(null);
+    this.native.pause();
+    this.native.clearLockScreenControls();
+    this.native.remove();
+    this.native.release();
+  }
+
+  onStateChange(listener: (state: PlayerState) => void): () => void {
+    this.stateListeners.add(listener);
+    listener(this.state);
+    return () => {
+      this.stateListeners.delete(listener);
+    };
+  }
+
+  onPositionChange(listener: (positionMs: number) => void): () => void {
+    this.positionListeners.add(listener);
+    return () => {
+      this.positionListeners.delete(listener);
+    };
+  }
+
+  positionMs(): number {
+    return this.position;
+  }
+
+  durationMs(): number | null {
+    return this.duration;
+  }
+
+  setNowPlaying(item: NowPlaying, controls: MediaControls): void {
+    if (this.disposed) return;
+    this.controls = controls;
+    const version = ++this.nowPlayingVersion;
+    this.showOnLockScreen({ title: item.title });
+    if (item.artwork === null) return;
+    // The picture follows when the system can load it; a newer item wins over a late picture.
+    void this.lockScreen.artworkUrl(item.artwork).then((artworkUrl) => {
+      if (artworkUrl && version === this.nowPlayingVersion && !this.disposed) {
+        this.showOnLockScreen({ title: item.title, artworkUrl });
+      }
+    });
+  }
+
+  private showOnLockScreen(metadata: AudioMetadata): void {
+    if (this.lockScreenShown) {
+      this.native.updateLockScreenMetadata(metadata);
+    } else {
+      this.lockScreenShown = true;
+      this.native.setActiveForLockScreen(true, metadata);
+    }
+    this.lockScreen.routeTrackButtons(this.controls);
+  }
+
+  private startLoad(address: string): Promise<void> {
+    if (this.disposed) return Promise.reject(new PlaybackInterrupted('Player disposed'));
+    this.interrupt('Loading interrupted');
+    this.hasItem = false;
+    this.duration = null;
+    // A new item starts paused: the players carry "playing" over to a replaced source.
+    this.native.pause();
+    this.native.replace({ uri: address });
+    // The web player makes a new media element per item, which forgets the repeat setting.
+    this.native.loop = this.repeat === 'one';
+    if (this.lockScreenShown) this.lockScreen.routeTrackButtons(this.controls);
+    const load = { address, done: handled(deferred<void>()) };
+    this.load = load;
+    this.setState({ playing: false, processingState: 'loading' });
+    this.setPosition(0);
+    return load.done.promise;
+  }
+
+  private onStatus(status: AudioStatus): void {
+    if (this.disposed) return;
+    const load = this.load;
+    if (load) {
+      if (status.error) {
+        this.load = null;
+        this.setState({ processingState: 'idle' });
+        load.done.reject(new Error(`Cannot load ${load.address}: ${status.error}`));
+        return;
+      }
+      // The status's own flag is not exact on the web; the player's is, on both targets.
+      if (!status.isLoaded || !this.native.isLoaded) return;
+      this.load = null;
+      this.hasItem = true;
+      this.takeTimes(status);
+      // A position update tells the progress bar that the item's length is known.
+      this.setPosition(this.position);
+      this.setState({ processingState: status.isBuffering ? 'buffering' : 'ready' });
+      load.done.resolve();
+      return;
+    }
+    if (!this.hasItem) return;
+    if (status.error) {
+      const ending = this.ending;
+      this.ending = null;
+      this.hasItem = false;
+      this.setState({ playing: false, processingState: 'idle' });
+      ending?.reject(new Error(`Playback failed: ${status.error}`));
+      return;
+    }
+    this.takeTimes(status);
+    if (this.state.processingState === 'completed') return;
+    if (status.didJustFinish && this.repeat === 'off') {
+      const ending = this.ending;
+      this.ending = null;
+      this.setState({ processingState: 'completed' });
+      ending?.resolve();
+      return;
+    }
+    this.setState({ processingState: status.isBuffering ? 'buffering' : 'ready' });
+  }
+
+  private takeTimes(status: AudioStatus): void {
+    this.duration = status.duration > 0 ? Math.round(status.duration * 1000) : null;
+    const position = Math.round(status.currentTime * 1000);
+    if (position !== this.position) this.setPosition(position);
+  }
+
+  private interrupt(reason: string): void {
+    this.load?.done.reject(new PlaybackInterrupted(reason));
+    this.load = null;
+    this.ending?.reject(new PlaybackInterrupted(reason));
+    this.ending = null;
+  }
+
+  private setState(next: Partial<PlayerState>): void {
+    const state = { ...this.state, ...next };
+    if (
+      state.playing === this.state.playing &&
+      state.processingState === this.state.processingState
+    ) {
+      return;
+    }
+    this.state = state;
+    this.stateListeners.forEach((listener) => listener(state));
+  }
+
+  private setPosition(positionMs: number): void {
+    this.position = positionMs;
+    this.positionListeners.forEach((listener) => listener(positionMs));
+  }
+}

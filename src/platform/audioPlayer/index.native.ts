@@ -1,0 +1,42 @@
+import { Asset } from 'expo-asset';
+import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+
+import { ExpoAudioPlayer, type LockScreen } from './expoPlayer';
+import type { AudioPlayerFactory } from './types';
+
+const UPDATE_INTERVAL_MS = 250;
+
+const lockScreen: LockScreen = {
+  async artworkUrl(artwork) {
+    // The media notification loads the picture from a URL; a bundled asset becomes a local file.
+    const asset = await Asset.fromModule(artwork).downloadAsync();
+    return asset.localUri ?? asset.uri;
+  },
+  routeTrackButtons() {
+    // expo-audio's media session on Android offers play/pause and seeking but no track buttons.
+  },
+};
+
+let audioModeSet = false;
+
+export function createAudioPlayers(): AudioPlayerFactory {
+  return {
+    create() {
+      if (!audioModeSet) {
+        audioModeSet = true;
+        // Listening goes on with the screen off; lock-screen controls need exclusive audio focus.
+        void setAudioModeAsync({
+          playsInSilentMode: true,
+          shouldPlayInBackground: true,
+          interruptionMode: 'doNotMix',
+        });
+      }
+      return new ExpoAudioPlayer(
+        createAudioPlayer(null, { updateInterval: UPDATE_INTERVAL_MS }),
+        lockScreen,
+      );
+    },
+  };
+}
+
+export * from './types';
