@@ -25,6 +25,7 @@ import {
   type AudioPageFields,
   type AudioPageObject,
 } from '../sequencer';
+import { useTitleFont } from '../titleFont';
 
 const picture = require('../../../../assets/images/music_logo.jpg');
 
@@ -120,6 +121,7 @@ export function AudioPage() {
   const state = usePageState<AudioPageFields>(() => ({ currentIndex: 0 }));
   const [sequencer] = useState(() => new PlaybackSequencer(page, state, picture));
   const { width } = useWindowDimensions();
+  const fontFor = useTitleFont();
 
   useEffect(() => {
     sequencer.start();
@@ -130,17 +132,18 @@ export function AudioPage() {
   }, [sequencer, queue]);
 
   const title = displayTitleAt(page.songs, state.fields.currentIndex);
+  const font = fontFor(title ?? '');
 
   return (
     <View style={styles.page}>
       <TopBar
         title={title ?? 'No Song Selected'}
-        titleStyle={pageTitleStyle}
+        titleStyle={{ ...pageTitleStyle, ...font }}
         onBack={() => navigation.goBack()}
       />
       <View style={styles.body}>
         <Image source={picture} accessibilityIgnoresInvertColors style={styles.picture} />
-        <Text testID="title-line" style={styles.titleLine}>{` ${title ?? ''}`}</Text>
+        <Text testID="title-line" style={[styles.titleLine, font]}>{` ${title ?? ''}`}</Text>
         <View style={styles.progress}>
           <PlayerProgress player={page.player} onSeek={(ms) => sequencer.seek(ms)} />
         </View>
