@@ -1,3 +1,11 @@
+const path = require('node:path');
+
+// Expo keeps its Babel preset inside its own folder; resolve it from there for the Node projects.
+const babelPresetExpo = require.resolve('babel-preset-expo', {
+  paths: [path.dirname(require.resolve('expo/package.json'))],
+});
+const nodeTransform = { '\\.[jt]sx?$': ['babel-jest', { presets: [babelPresetExpo] }] };
+
 /** Unit and component tests with the platform fakes; the Firestore tests run against the emulator. */
 module.exports = {
   projects: [
@@ -5,11 +13,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       setupFilesAfterEnv: ['<rootDir>/src/testing/setup.ts'],
-      testMatch: [
-        '<rootDir>/src/**/*.test.ts?(x)',
-        '<rootDir>/demo/**/*.test.ts',
-        '<rootDir>/scripts/**/*.test.ts',
-      ],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.emulator\\.test\\.ts$'],
       // The web view has no native side under jest (and ships no mock): a fake stands in.
       moduleNameMapper: { '^react-native-webview$': '<rootDir>/src/testing/fakeWebView.tsx' },
@@ -18,10 +22,17 @@ module.exports = {
       ],
     },
     {
+      // The demo backend and the build scripts run on Node, so their tests do too.
+      displayName: 'tools',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/demo/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      transform: nodeTransform,
+    },
+    {
       displayName: 'emulator',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.emulator.test.ts'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: nodeTransform,
     },
   ],
 };

@@ -27,8 +27,10 @@ export function demoEnv(ports: DemoPorts = DEFAULT_PORTS): Record<string, string
     MORIVELA_FIREBASE_PROJECT_ID: DEMO_PROJECT_ID,
     MORIVELA_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000000000',
     MORIVELA_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
+    // A well-formed public key (a P-256 point), so the browser accepts it and the token request
+    // fails only where it would in real life: at the push service, which the demo cannot reach.
     MORIVELA_FIREBASE_VAPID_KEY:
-      'BDemoVapidKey0000000000000000000000000000000000000000000000000000000000000000000000000',
+      'BFQEiXPbOjzBXcdrsqqO6xOvnxs_XQ6l1tqeh_O-BILBLnYIoaJIykBjxbzQTNPikXAQrR-C6cGBCe5rIaVrey4',
     MORIVELA_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${ports.firestore}`,
   };
 }

@@ -1,0 +1,98 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+import { startFirestoreEmulator, type FirestoreEmulator } from '../demo/firestore';
+import { demoSeed } from '../demo/seed';
+import { startDemoServer, type DemoServer } from '../demo/server';
+import { demoEnv, type DemoPorts } from '../demo/settings';
+import { buildWeb } from '../scripts/build-web';
+import { publishStack } from './stack';
+
+const ROOT = path.join(__dirname, '..');
+export const BUILD_DIR = path.join(ROOT, 'dist-e2e');
+/** The ports the build in BUILD_DIR was made for: they are part of its settings. */
+const PORTS_FILE = path.join(BUILD_DIR, 'e2e-ports.json');
+
+export interface Started {
+  server: DemoServer;
+  emulator: FirestoreEmulator | null;
+}
+
+declare global {
+  var __morivelaE2e: Started | undefined;
+}
+
+function isFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+function previousPorts(): DemoPorts | null {
+  try {
+    return JSON.parse(readFileSync(PORTS_FILE, 'utf8')) as DemoPorts;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The previous run's ports when they are still free (its build and Metro's cache for those
+ * settings stay usable), else fresh ones.
+ */
+async function choosePorts(): Promise<{ ports: DemoPorts; reused: boolean }> {
+  const previous = previousPorts();
+  if (previous && (await isFree(previous.backend)) && (await isFree(previous.firestore))) {
+    return { ports: previous, reused: true };
+  }
+  const backend = await freePort();
+  let firestore = await freePort();
+  while (firestore === backend) firestore = await freePort();
+  return { ports: { backend, firestore }, reused: false };
+}
+
+export default async function globalSetup(): Promise<void> {
+  const { ports, reused } = await choosePorts();
+  const skipBuild =
+    process.env.E2E_SKIP_BUILD === '1' && reused && existsSync(path.join(BUILD_DIR, 'index.html'));
+  if (!skipBuild) {
+    const started = Date.now();
+    await buildWeb({ outDir: BUILD_DIR, env: demoEnv(ports), quiet: true });
+    writeFileSync(PORTS_FILE, JSON.stringify(ports));
+    console.log(
+      `\nweb build for the browser tests: ${((Date.now() - started) / 1000).toFixed(1)} s`,
+    );
+  }
+  const backendUrl = `http://127.0.0.1:${ports.backend}`;
+  const emulator = await startFirestoreEmulator({
+    port: ports.firestore,
+    seed: demoSeed(backendUrl),
+    warn: (line) => console.log(`\n${line} The tests that need it are skipped.`),
+  });
+  const server = await startDemoServer({ port: ports.backend, staticDir: BUILD_DIR });
+  globalThis.__morivelaE2e = { server, emulator };
+  publishStack({
+    appUrl: server.url,
+    backendPort: ports.backend,
+    firestorePort: ports.firestore,
+    firestoreHost: emulator?.host ?? null,
+  });
+}

@@ -1,0 +1,113 @@
+/**
+ * Builds the web app: Expo's static export, then the push service worker, which Metro does not
+ * build, next to it. `npm run build:web [-- --out DIR]` builds with the demo settings unless the
+ * MORIVELA_* settings are set in the environment.
+ */
+import { spawn } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { build } from 'esbuild';
+
+import { demoEnv } from '../demo/settings';
+
+const ROOT = path.join(__dirname, '..');
+const SERVICE_WORKER_SOURCE = path.join(ROOT, 'src', 'platform', 'messaging', 'sw.ts');
+
+export interface BuildOptions {
+  outDir: string;
+  /** The app's settings (MORIVELA_* variables), e.g. demoEnv(ports). */
+  env: Record<string, string>;
+  /** Holds Expo's own output back, showing it only when the build fails. */
+  quiet?: boolean;
+}
+
+export async function buildWeb({ outDir, env, quiet = false }: BuildOptions): Promise<void> {
+  const out = path.resolve(ROOT, outDir);
+  // The build's settings are exactly `env`: none leak in from the calling shell.
+  const childEnv: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
+  for (const key of Object.keys(childEnv)) if (key.startsWith('MORIVELA_')) delete childEnv[key];
+  Object.assign(childEnv, env);
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], childEnv, quiet);
+  await buildServiceWorker(out, env);
+  setLanguage(path.join(out, 'index.html'));
+}
+
+async function buildServiceWorker(out: string, env: Record<string, string>): Promise<void> {
+  const firebaseConfig = {
+    apiKey: env.MORIVELA_FIREBASE_API_KEY,
+    projectId: env.MORIVELA_FIREBASE_PROJECT_ID,
+    appId: env.MORIVELA_FIREBASE_APP_ID,
+    messagingSenderId: env.MORIVELA_FIREBASE_MESSAGING_SENDER_ID,
+  };
+  const missing = Object.entries(firebaseConfig).filter(([, value]) => !value);
+  if (missing.length > 0) {
+    throw new Error(`missing Firebase settings: ${missing.map(([key]) => key).join(', ')}`);
+  }
+  await build({
+    entryPoints: [SERVICE_WORKER_SOURCE],
+    outfile: path.join(out, 'firebase-messaging-sw.js'),
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    define: { __FIREBASE_CONFIG__: JSON.stringify(firebaseConfig) },
+    logLevel: 'warning',
+  });
+}
+
+/** The app speaks US English; Expo's template page says only "en". */
+function setLanguage(indexFile: string): void {
+  const html = readFileSync(indexFile, 'utf8');
+  const updated = html.replace(/<html(\s[^>]*)?>/, (tag) =>
+    /\slang=/.test(tag)
+      ? tag.replace(/\slang="[^"]*"/, ' lang="en-US"')
+      : tag.replace('<html', '<html lang="en-US"'),
+  );
+  writeFileSync(indexFile, updated);
+}
+
+function run(
+  command: string,
+  args: string[],
+  env: NodeJS.ProcessEnv,
+  quiet: boolean,
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      env,
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
+    const keep = (chunk: Buffer) => (output = (output + chunk.toString()).slice(-8000));
+    child.stdout?.on('data', keep);
+    child.stderr?.on('data', keep);
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`${command} ${args.join(' ')} failed (exit ${code})\n${output}`)),
+    );
+  });
+}
+
+/** Settings for a build from the command line: the environment's own, else the demo's. */
+export function buildEnv(env: NodeJS.ProcessEnv = process.env): Record<string, string> {
+  const own = Object.fromEntries(
+    Object.entries(env).filter(
+      (entry): entry is [string, string] => entry[0].startsWith('MORIVELA_') && !!entry[1],
+    ),
+  );
+  return Object.keys(own).length > 0 ? own : demoEnv();
+}
+
+if (require.main === module) {
+  const outIndex = process.argv.indexOf('--out');
+  const outDir = outIndex > 0 ? (process.argv[outIndex + 1] ?? 'dist') : 'dist';
+  buildWeb({ outDir, env: buildEnv() }).catch((error: unknown) => {
+    console.error(`build:web failed: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  });
+}
