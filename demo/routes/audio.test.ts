@@ -1,11 +1,19 @@
 import { mkdtempSync, readFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { audioDetailsOf, songsFrom } from '../../src/features/audio/catalogue';
 import { _ignoreFirstWord } from '../../src/features/audio/displayTitle';
 import { CHIMES, ensureDemoAudio } from '../audioFiles';
-import { AUDIO_MEDIA_PATH, UNREACHABLE_AUDIO_URL, sampleAudioCatalogue } from './audio';
+import { startDemoServer } from '../server';
+import {
+  AUDIO_MEDIA_PATH,
+  UNREACHABLE_AUDIO_URL,
+  audioMedia,
+  fetchAllAudio,
+  sampleAudioCatalogue,
+} from './audio';
 
 const BASE = 'http://127.0.0.1:8090';
 
@@ -38,5 +46,48 @@ test('every chime is a playable WAV file of its length', () => {
       peak = Math.max(peak, Math.abs(bytes.readInt16LE(at)));
     expect(peak).toBeGreaterThan(3000);
     expect(peak).toBeLessThan(32767);
+  }
+});
+
+function get(port: number, urlPath: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; type?: string; range?: string; body: Buffer }>(
+    (resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port, path: urlPath, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            type: res.headers['content-type'],
+            range: res.headers['content-range'],
+            body: Buffer.concat(chunks),
+          }),
+        );
+      });
+      req.on('error', reject);
+      req.end();
+    },
+  );
+}
+
+test('the backend serves the catalogue with its own origin, and the recordings by range', async () => {
+  const web = mkdtempSync(path.join(tmpdir(), 'web-'));
+  const server = await startDemoServer({
+    port: 0,
+    staticDir: web,
+    routes: [fetchAllAudio, audioMedia],
+  });
+  try {
+    const catalogue = await get(server.port, '/fetch-all-audio');
+    expect(catalogue.status).toBe(200);
+    expect(JSON.parse(catalogue.body.toString('utf8'))).toEqual(sampleAudioCatalogue(server.url));
+    const part = await get(server.port, `${AUDIO_MEDIA_PATH}/japa.wav`, { Range: 'bytes=0-43' });
+    expect(part).toMatchObject({ status: 206, type: 'audio/wav' });
+    expect(part.range).toMatch(/^bytes 0-43\/\d+$/);
+    expect(part.body.toString('ascii', 0, 4)).toBe('RIFF');
+    expect((await get(server.port, `${AUDIO_MEDIA_PATH}/missing.wav`)).status).toBe(404);
+    expect((await get(server.port, `${AUDIO_MEDIA_PATH}/%2e%2e/audioFiles.ts`)).status).toBe(404);
+  } finally {
+    await server.close();
   }
 });

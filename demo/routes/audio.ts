@@ -1,4 +1,7 @@
 import { ensureDemoAudio } from '../audioFiles';
+import { resolveInside, serveFile } from '../static';
+import type { DemoRoute } from './route';
+import { sendJson } from './route';
 
 /** Where the demo backend serves the chimes, under its /media/ folder. */
 export const AUDIO_MEDIA_PATH = '/media/audio';
@@ -21,17 +24,34 @@ const ENTRIES: { fileName: string; file: string | null }[] = [
   { fileName: '108 Closing Prayer', file: 'closing-prayer.wav' },
 ];
 
-/** The body of GET /fetch-all-audio, with addresses on the backend at `baseUrl`. */
-export function sampleAudioCatalogue(baseUrl: string) {
+/** The body of GET /fetch-all-audio, with addresses on the backend at `origin`. */
+export function sampleAudioCatalogue(origin: string) {
   return {
     audioDetails: ENTRIES.map(({ fileName, file }) => ({
       fileName,
-      url: file ? `${baseUrl}${AUDIO_MEDIA_PATH}/${file}` : UNREACHABLE_AUDIO_URL,
+      url: file ? `${origin}${AUDIO_MEDIA_PATH}/${file}` : UNREACHABLE_AUDIO_URL,
     })),
   };
 }
 
-/** The recordings' files, written when missing; call before serving /media/. */
-export function prepareAudioMedia(): string {
-  return ensureDemoAudio();
-}
+/** The institution's audio catalogue. */
+export const fetchAllAudio: DemoRoute = {
+  method: 'GET',
+  path: '/fetch-all-audio',
+  handle: (_req, res, url) => sendJson(res, 200, sampleAudioCatalogue(url.origin)),
+};
+
+let audioDir: string | null = null;
+
+/** The recordings, generated on the first request rather than kept in git (with Range support). */
+export const audioMedia: DemoRoute = {
+  method: 'GET',
+  path: new RegExp(`^${AUDIO_MEDIA_PATH}/`),
+  async handle(req, res, url) {
+    audioDir ??= ensureDemoAudio();
+    const file = await resolveInside(audioDir, url.pathname.slice(AUDIO_MEDIA_PATH.length));
+    if (!file || !(await serveFile(req, res, file))) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+    }
+  },
+};

@@ -57,13 +57,20 @@ function IconButton(props: IconButtonProps) {
   );
 }
 
-/** `_audioProgressBar`: follows the player's position updates without rebuilding the page. */
+/**
+ * `_audioProgressBar`: rebuilt on every position update of the player (which also tells of a
+ * newly known length), without rebuilding the page.
+ */
 function PlayerProgress({ player, onSeek }: { player: AudioPlayer; onSeek: (ms: number) => void }) {
-  const [progressMs, setProgressMs] = useState(0);
-  useEffect(() => player.onPositionChange(setProgressMs), [player]);
-  return (
-    <AudioProgressBar progressMs={progressMs} totalMs={player.durationMs() ?? 0} onSeek={onSeek} />
+  const [times, setTimes] = useState({ progressMs: 0, totalMs: 0 });
+  useEffect(
+    () =>
+      player.onPositionChange((progressMs) =>
+        setTimes({ progressMs, totalMs: player.durationMs() ?? 0 }),
+      ),
+    [player],
   );
+  return <AudioProgressBar progressMs={times.progressMs} totalMs={times.totalMs} onSeek={onSeek} />;
 }
 
 /** `_playbackControlButton`: follows the player's state updates without rebuilding the page. */
