@@ -1,3 +1,4 @@
+import { audioMedia, fetchAllAudio } from './audio';
 import { fetchEvent } from './events';
 import { health } from './health';
 import type { DemoRoute } from './route';
@@ -6,4 +7,4 @@ export type { DemoRoute } from './route';
 export { sendJson } from './route';
 
 /** The demo backend's routes, tried in order before the static files. Add a feature's module here. */
-export const routes: DemoRoute[] = [health, fetchEvent];
+export const routes: DemoRoute[] = [health, fetchEvent, fetchAllAudio, audioMedia];
