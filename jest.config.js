@@ -13,8 +13,8 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       setupFilesAfterEnv: ['<rootDir>/src/testing/setup.ts'],
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.emulator\\.test\\.ts$'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/demo/**/*.test.ts'],
+      testPathIgnorePatterns: ['\\.(emulator|node)\\.test\\.ts$'],
       // The web view has no native side under jest (and ships no mock): a fake stands in.
       moduleNameMapper: { '^react-native-webview$': '<rootDir>/src/testing/fakeWebView.tsx' },
       transformIgnorePatterns: [
@@ -22,10 +22,11 @@ module.exports = {
       ],
     },
     {
-      // The demo backend and the build scripts run on Node, so their tests do too.
-      displayName: 'tools',
+      // Tests of Node tooling that needs Node's own fetch, sockets and child processes.
+      displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/demo/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: ['<rootDir>/**/*.node.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/'],
       transform: nodeTransform,
     },
     {
@@ -33,6 +34,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.emulator.test.ts'],
       transform: nodeTransform,
+      globalSetup: '<rootDir>/demo/testing/emulatorSetup.ts',
+      globalTeardown: '<rootDir>/demo/testing/emulatorTeardown.ts',
     },
   ],
 };

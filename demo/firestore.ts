@@ -17,7 +17,7 @@ const START_TIMEOUT_MS = 60_000;
 export function findEmulatorJar(): string | null {
   const fromSetting = process.env.FIRESTORE_EMULATOR_JAR;
   if (fromSetting) return existsSync(fromSetting) ? fromSetting : null;
-  const listed = spawnSync('dpkg', ['-L', DEBIAN_PACKAGE], { encoding: 'utf8' });
+  const listed = spawnSync('dpkg', ['-L', DEBIAN_PACKAGE], { encoding: 'utf8', env: process.env });
   const jar =
     listed.status === 0
       ? listed.stdout.split('\n').find((line) => line.endsWith('cloud-firestore-emulator.jar'))
@@ -28,7 +28,7 @@ export function findEmulatorJar(): string | null {
 
 /** The major version of `java` on PATH, or null when there is none. */
 export function javaMajorVersion(): number | null {
-  const result = spawnSync('java', ['-version'], { encoding: 'utf8' });
+  const result = spawnSync('java', ['-version'], { encoding: 'utf8', env: process.env });
   if (result.error || result.status !== 0) return null;
   const match = /version "(\d+)(?:\.(\d+))?/.exec(`${result.stderr}${result.stdout}`);
   if (!match) return null;
@@ -78,7 +78,7 @@ export async function startFirestoreEmulator(
   const warn = options.warn ?? ((line: string) => console.warn(line));
   const missing = missingPrerequisite();
   if (missing) {
-    warn(`Firestore emulator not started: ${missing}; the notifications feed stays empty.`);
+    warn(`Firestore emulator not started: ${missing}.`);
     return null;
   }
   const jar = findEmulatorJar() as string;
@@ -88,7 +88,7 @@ export async function startFirestoreEmulator(
     'java',
     ['-cp', jar, MAIN_CLASS, 'start', '--host=127.0.0.1', `--port=${options.port}`],
     // A process group of its own, so stopping it takes everything it started.
-    { detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
+    { detached: true, stdio: ['ignore', 'pipe', 'pipe'], env: process.env },
   );
   const killGroup = (signal: NodeJS.Signals) => {
     try {

@@ -1,23 +1,23 @@
 import { getApp } from 'firebase/app';
 import { getFirestore, setLogLevel, terminate } from 'firebase/firestore';
 
-import { resetFirestore, type FirestoreEmulator } from '../demo/firestore';
+import { resetFirestore } from '../demo/firestore';
 import { installFakePlatform, type FakePlatform } from './platform/fake';
 import { createFirestore } from './platform/firestore';
 import type { Firestore } from './platform/firestore/types';
-import { asOwner, startEmulatorForTests } from './testing/emulator';
+import { asOwner, describeWithEmulator, emulatorProject } from './testing/emulator';
 import { isFirst, recordTokenRefreshes } from './tokenRegistry';
 
 // A real token's shape and length, so the rules see what a device sends.
 const TOKEN = `cDemoDevice1:APA91b${'x'.repeat(140)}`;
 
-let emulator: FirestoreEmulator;
+let emulator: { host: string; projectId: string };
 let firestore: Firestore;
 let fake: FakePlatform;
 
 beforeAll(async () => {
   setLogLevel('silent');
-  emulator = await startEmulatorForTests();
+  emulator = await emulatorProject('demo-token-registry');
   firestore = createFirestore(() => ({
     firebase: {
       apiKey: 'demo-api-key',
@@ -27,11 +27,10 @@ beforeAll(async () => {
     },
     firestoreEmulatorHost: emulator.host,
   }));
-}, 90_000);
+});
 
 afterAll(async () => {
   await terminate(getFirestore(getApp())).catch(() => undefined);
-  await emulator?.stop();
 });
 
 beforeEach(async () => {
@@ -48,17 +47,19 @@ async function storedTokens(): Promise<(string | undefined)[]> {
   return (list.documents ?? []).map((d) => d.fields.token?.stringValue);
 }
 
-test('the registry’s documents pass the security rules', async () => {
-  await isFirst();
-  expect(await storedTokens()).toEqual([TOKEN]);
-  expect(fake.preferences.entries.get('token')).toBe(TOKEN);
+describeWithEmulator('the registry on the emulator', () => {
+  test('its documents pass the security rules', async () => {
+    await isFirst();
+    expect(await storedTokens()).toEqual([TOKEN]);
+    expect(fake.preferences.entries.get('token')).toBe(TOKEN);
 
-  recordTokenRefreshes();
-  const refreshed = `cDemoDevice2:APA91b${'y'.repeat(140)}`;
-  fake.messaging.refreshToken(refreshed);
-  // The refresh is recorded in the background; the preference is its last write.
-  while (fake.preferences.entries.get('token') !== refreshed) {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  expect((await storedTokens()).sort()).toEqual([TOKEN, refreshed].sort());
+    recordTokenRefreshes();
+    const refreshed = `cDemoDevice2:APA91b${'y'.repeat(140)}`;
+    fake.messaging.refreshToken(refreshed);
+    // The refresh is recorded in the background; the preference is its last write.
+    while (fake.preferences.entries.get('token') !== refreshed) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect((await storedTokens()).sort()).toEqual([TOKEN, refreshed].sort());
+  });
 });

@@ -1,48 +1,38 @@
-import { createServer } from 'node:net';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
-import { startFirestoreEmulator, type FirestoreEmulator } from '../../demo/firestore';
+import { loadRules } from '../../demo/firestore';
 
-/** A port that nothing listens on right now. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
-  });
+/** host:port of the Firestore emulator started for the emulator tests, or null when it is missing. */
+export function emulatorHost(): string | null {
+  return process.env.MORIVELA_TEST_FIRESTORE_HOST || null;
 }
 
+/** `describe`, or `describe.skip` when the emulator could not be started on this machine. */
+export const describeWithEmulator = emulatorHost() ? describe : describe.skip;
+
+const RULES = path.join(__dirname, '..', '..', 'firestore.rules');
+
 /**
- * The real Firestore emulator on a free port, with the repository's security rules loaded. These
- * tests exist to run against it, so a machine without Java or the jar fails them with the reason.
+ * A project of its own on the shared emulator, with the repository's security rules: test files
+ * run side by side and each resets its own data.
  */
-export async function startEmulatorForTests(): Promise<FirestoreEmulator> {
-  let reason = '';
-  const emulator = await startFirestoreEmulator({
-    port: await freePort(),
-    warn: (line) => (reason = line),
-  });
-  if (!emulator) throw new Error(reason);
-  return emulator;
+export async function emulatorProject(
+  projectId: string,
+): Promise<{ host: string; projectId: string }> {
+  const host = emulatorHost();
+  if (!host) throw new Error('the Firestore emulator is not running');
+  await loadRules(host, projectId, readFileSync(RULES, 'utf8'));
+  return { host, projectId };
 }
 
 /** A REST request as the emulator's administrator, who is not bound by the rules. */
 export async function asOwner(
-  emulator: FirestoreEmulator,
-  path: string,
-  init: RequestInit = {},
+  project: { host: string; projectId: string },
+  documentPath: string,
 ): Promise<unknown> {
-  const url = `http://${emulator.host}/v1/projects/${emulator.projectId}/databases/(default)/documents/${path}`;
-  const response = await fetch(url, {
-    ...init,
-    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-  });
+  const url = `http://${project.host}/v1/projects/${project.projectId}/databases/(default)/documents/${documentPath}`;
+  const response = await fetch(url, { headers: { Authorization: 'Bearer owner' } });
   if (!response.ok) throw new Error(`${response.status} ${await response.text()}`);
   return response.json();
 }

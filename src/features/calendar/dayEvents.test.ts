@@ -1,7 +1,7 @@
 import { PageState } from '../../pageState';
 import { calendarFields, type CalendarFields } from './calendarState';
 import { dayRows, eventsByDay, loadDay, markedDays, selectDay } from './dayEvents';
-import { displayDate, fromMilliseconds } from './model/dateTime';
+import { displayDate, fromMilliseconds, toDate } from './model/dateTime';
 import type { EventEntry } from './model/event';
 
 const at = (utc: string, title: unknown, description: unknown = 'about'): EventEntry => ({
@@ -52,7 +52,7 @@ describe('day matching in New York', () => {
     const rows = dayRows(byDay, day('2026-05-03'));
     expect(rows.map((row) => row.titles)).toEqual([['Late kirtan'], ['Noon'], ['Same instant']]);
     expect(rows.map((row) => displayDate(row.date))).toEqual(Array(3).fill('May 3, 2026'));
-    expect(new Date(Number(rows[0]!.date.microseconds / 1000n))).toEqual(new Date(2026, 4, 3));
+    expect(toDate(rows[0]!.date)).toEqual(new Date(2026, 4, 3));
   });
 
   test('a tapped day without events lists one row with an empty title', () => {

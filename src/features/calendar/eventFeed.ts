@@ -4,8 +4,8 @@ import { dateTimeText, fromMilliseconds } from './model/dateTime';
 import type { EventEntry } from './model/event';
 
 /** The range of a date-time in milliseconds: ±100,000,000 days around 1970. */
-export const LATEST_START_MS = 8_640_000_000_000_000n;
-export const EARLIEST_START_MS = -LATEST_START_MS;
+const LATEST_START_MS = 8_640_000_000_000_000n;
+const EARLIEST_START_MS = -LATEST_START_MS;
 
 type JsonObject = Record<string, unknown>;
 

@@ -28,8 +28,11 @@ export class FakeAudioPlayer implements AudioPlayer {
   disposed = false;
   nowPlaying: NowPlaying | null = null;
   mediaControls: MediaControls | null = null;
-  /** Addresses whose load fails. */
-  readonly unreachable = new Set<string>();
+  constructor(
+    /** Addresses whose load fails. */
+    readonly unreachable = new Set<string>(),
+  ) {}
+
   /** Every call, in order ("setUrl <url>", "play", "seek 0", …). */
   readonly calls: string[] = [];
   private load: { url: string; done: Deferred<void> } | null = null;
@@ -199,9 +202,11 @@ export class FakeAudioPlayer implements AudioPlayer {
 
 export class FakeAudioPlayerFactory implements AudioPlayerFactory {
   readonly created: FakeAudioPlayer[] = [];
+  /** Addresses that no player made from now on can load. */
+  readonly unreachable = new Set<string>();
 
   create(): FakeAudioPlayer {
-    const player = new FakeAudioPlayer();
+    const player = new FakeAudioPlayer(this.unreachable);
     this.created.push(player);
     return player;
   }

@@ -10,35 +10,31 @@ import {
   updateDoc,
 } from 'firebase/firestore';
 
-import { resetFirestore, seedFirestore, type FirestoreEmulator } from '../../../demo/firestore';
-import { demoEnv } from '../../../demo/settings';
-import { asOwner, startEmulatorForTests } from '../../testing/emulator';
+import { resetFirestore, seedFirestore } from '../../../demo/firestore';
+import { asOwner, describeWithEmulator, emulatorProject } from '../../testing/emulator';
 import { createFirestore } from './index';
 import type { Firestore } from './types';
 
-let emulator: FirestoreEmulator;
+let emulator: { host: string; projectId: string };
 let firestore: Firestore;
 
 beforeAll(async () => {
   // Refused requests are the point of several tests; the SDK would warn about each one.
   setLogLevel('silent');
-  emulator = await startEmulatorForTests();
-  const env = demoEnv({ backend: 8090, firestore: emulator.port });
-  const settings = {
+  emulator = await emulatorProject('demo-firestore-adapter');
+  firestore = createFirestore(() => ({
     firebase: {
-      apiKey: env.MORIVELA_FIREBASE_API_KEY!,
+      apiKey: 'demo-api-key',
       projectId: emulator.projectId,
-      appId: env.MORIVELA_FIREBASE_APP_ID!,
-      messagingSenderId: env.MORIVELA_FIREBASE_MESSAGING_SENDER_ID!,
+      appId: '1:000000000000:web:0000000000000000000000',
+      messagingSenderId: '000000000000',
     },
     firestoreEmulatorHost: emulator.host,
-  };
-  firestore = createFirestore(() => settings);
-}, 90_000);
+  }));
+});
 
 afterAll(async () => {
   await terminate(getFirestore(getApp())).catch(() => undefined);
-  await emulator?.stop();
 });
 
 beforeEach(() => resetFirestore(emulator.host, emulator.projectId));
@@ -54,7 +50,7 @@ async function storedTokens(): Promise<(string | undefined)[]> {
 
 const refused = expect.objectContaining({ code: 'permission-denied' });
 
-describe('the Firestore client on the emulator', () => {
+describeWithEmulator('the Firestore client on the emulator', () => {
   test('a token document is added and confirmed; it holds exactly the given field', async () => {
     const id = await firestore.addDocument('token', { token: 'device-token-1' });
     expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
@@ -85,7 +81,7 @@ describe('the Firestore client on the emulator', () => {
   });
 });
 
-describe('the security rules', () => {
+describeWithEmulator('the security rules', () => {
   test.each([
     ['a token', { token: 'device-token' }],
     ['a token of 4,096 characters', { token: 'x'.repeat(4096) }],

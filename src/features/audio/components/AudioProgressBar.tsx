@@ -79,12 +79,10 @@ export function AudioProgressBar({ progressMs, totalMs, onSeek }: Props) {
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel="Playback position"
-        accessibilityValue={{
-          min: 0,
-          max: Math.floor(totalMs / 1000),
-          now: Math.floor(Math.min(shownMs, totalMs) / 1000),
-          text: `${labels.left} of ${timeLabels(totalMs, totalMs).left}`,
-        }}
+        aria-valuemin={0}
+        aria-valuemax={Math.floor(totalMs / 1000)}
+        aria-valuenow={Math.floor(Math.min(shownMs, totalMs) / 1000)}
+        aria-valuetext={`${labels.left} of ${timeLabels(totalMs, totalMs).left}`}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAccessibilityAction}
         {...responder.panHandlers}

@@ -9,6 +9,7 @@ import {
   View,
   useWindowDimensions,
   type ListRenderItem,
+  type TextStyle,
 } from 'react-native';
 
 import { config } from '../../../config';
@@ -20,6 +21,7 @@ import { TickBox } from '../components/TickBox';
 import { _ignoreFirstWord } from '../displayTitle';
 import type { SongModel } from '../model/SongModel';
 import { openAudioPage } from '../routes';
+import { useTitleFont } from '../titleFont';
 
 // Every row has the same height, so the list places rows without measuring them and renders
 // only what is on screen, however long the catalogue.
@@ -28,13 +30,14 @@ const PLAY_ALL_HEIGHT = 36;
 
 interface RowProps {
   song: SongModel;
+  fontFor: (title: string) => TextStyle | undefined;
   first: boolean;
   ticked: boolean;
   onOpen: (song: SongModel) => void;
   onTick: (song: SongModel, ticked: boolean) => void;
 }
 
-const SongRow = memo(function SongRow({ song, first, ticked, onOpen, onTick }: RowProps) {
+const SongRow = memo(function SongRow({ song, fontFor, first, ticked, onOpen, onTick }: RowProps) {
   const title = _ignoreFirstWord(song.fileName);
   return (
     <View style={styles.row}>
@@ -46,7 +49,7 @@ const SongRow = memo(function SongRow({ song, first, ticked, onOpen, onTick }: R
         onPress={() => onOpen(song)}
         style={styles.rowMain}
       >
-        <Text numberOfLines={1} style={styles.title}>
+        <Text numberOfLines={1} style={[styles.title, fontFor(title)]}>
           {title}
         </Text>
       </Pressable>
@@ -65,6 +68,7 @@ export function AudioList() {
   }));
   const navigation = useNavigation();
   const { width, height } = useWindowDimensions();
+  const fontFor = useTitleFont();
 
   useEffect(() => {
     void fetchAudioUrls(state);
@@ -86,6 +90,7 @@ export function AudioList() {
   const renderItem: ListRenderItem<SongModel> = ({ item, index }) => (
     <SongRow
       song={item}
+      fontFor={fontFor}
       first={index === 0}
       ticked={selectedSongs.includes(item)}
       onOpen={onOpen}

@@ -25,6 +25,7 @@ import {
   type AudioPageFields,
   type AudioPageObject,
 } from '../sequencer';
+import { useTitleFont } from '../titleFont';
 
 const picture = require('../../../../assets/images/music_logo.jpg');
 
@@ -56,13 +57,20 @@ function IconButton(props: IconButtonProps) {
   );
 }
 
-/** `_audioProgressBar`: follows the player's position updates without rebuilding the page. */
+/**
+ * `_audioProgressBar`: rebuilt on every position update of the player (which also tells of a
+ * newly known length), without rebuilding the page.
+ */
 function PlayerProgress({ player, onSeek }: { player: AudioPlayer; onSeek: (ms: number) => void }) {
-  const [progressMs, setProgressMs] = useState(0);
-  useEffect(() => player.onPositionChange(setProgressMs), [player]);
-  return (
-    <AudioProgressBar progressMs={progressMs} totalMs={player.durationMs() ?? 0} onSeek={onSeek} />
+  const [times, setTimes] = useState({ progressMs: 0, totalMs: 0 });
+  useEffect(
+    () =>
+      player.onPositionChange((progressMs) =>
+        setTimes({ progressMs, totalMs: player.durationMs() ?? 0 }),
+      ),
+    [player],
   );
+  return <AudioProgressBar progressMs={times.progressMs} totalMs={times.totalMs} onSeek={onSeek} />;
 }
 
 /** `_playbackControlButton`: follows the player's state updates without rebuilding the page. */
@@ -120,6 +128,7 @@ export function AudioPage() {
   const state = usePageState<AudioPageFields>(() => ({ currentIndex: 0 }));
   const [sequencer] = useState(() => new PlaybackSequencer(page, state, picture));
   const { width } = useWindowDimensions();
+  const fontFor = useTitleFont();
 
   useEffect(() => {
     sequencer.start();
@@ -130,17 +139,18 @@ export function AudioPage() {
   }, [sequencer, queue]);
 
   const title = displayTitleAt(page.songs, state.fields.currentIndex);
+  const font = fontFor(title ?? '');
 
   return (
     <View style={styles.page}>
       <TopBar
         title={title ?? 'No Song Selected'}
-        titleStyle={pageTitleStyle}
+        titleStyle={{ ...pageTitleStyle, ...font }}
         onBack={() => navigation.goBack()}
       />
       <View style={styles.body}>
         <Image source={picture} accessibilityIgnoresInvertColors style={styles.picture} />
-        <Text testID="title-line" style={styles.titleLine}>{` ${title ?? ''}`}</Text>
+        <Text testID="title-line" style={[styles.titleLine, font]}>{` ${title ?? ''}`}</Text>
         <View style={styles.progress}>
           <PlayerProgress player={page.player} onSeek={(ms) => sequencer.seek(ms)} />
         </View>

@@ -59,9 +59,9 @@ beforeEach(() => {
   fake = installFakePlatform();
 });
 
-async function openList() {
+async function openList(firstTitle = 'Morning Prayer') {
   render(<App />);
-  await screen.findAllByRole('button', { name: 'Morning Prayer' });
+  await screen.findAllByRole('button', { name: firstTitle });
 }
 
 const box = (name: string) => screen.getAllByRole('checkbox', { name });
@@ -108,7 +108,7 @@ describe('the audio tab', () => {
     const player = fake.audioPlayers.latest;
     expect(player.url).toBe(media('b'));
     expect(titles()).toEqual({ bar: 'Evening Prayer', line: ' Evening Prayer' });
-    player.finishLoading();
+    act(() => player.finishLoading());
     await flush();
     act(() => player.finishItem());
     await flush();
@@ -160,7 +160,7 @@ describe('the audio tab', () => {
     const player = fake.audioPlayers.latest;
     expect(player.url).toBe(media('c'));
     expect(titles()).toEqual({ bar: 'हरे कृष्ण', line: ' हरे कृष्ण' });
-    player.finishLoading();
+    act(() => player.finishLoading());
     await flush();
     fireEvent.press(screen.getByLabelText('Next'));
     expect(player.calls.filter((c) => c.startsWith('setUrl'))).toHaveLength(1);
@@ -186,7 +186,7 @@ describe('the player page', () => {
 
   test('the title bar and the title line change together on next, before the entry loads', async () => {
     const player = await openPlayer();
-    player.finishLoading();
+    act(() => player.finishLoading());
     await flush();
     fireEvent.press(screen.getByLabelText('Next'));
     expect(titles()).toEqual({ bar: 'Evening Prayer', line: ' Evening Prayer' });
@@ -198,7 +198,7 @@ describe('the player page', () => {
   test('the main control follows the player: busy, pause, play, replay', async () => {
     const player = await openPlayer();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    player.finishLoading();
+    act(() => player.finishLoading());
     await flush();
     fireEvent.press(screen.getByLabelText('Pause'));
     await flush();
@@ -208,7 +208,7 @@ describe('the player page', () => {
     expect(player.state.playing).toBe(true);
     fireEvent.press(screen.getByLabelText('Next'));
     fireEvent.press(screen.getByLabelText('Next'));
-    player.finishLoading();
+    act(() => player.finishLoading());
     await flush();
     act(() => player.finishItem());
     await flush();
@@ -230,11 +230,26 @@ describe('the player page', () => {
     const player = await openPlayer();
     expect(screen.getByText('0:00')).toBeOnTheScreen();
     expect(screen.getByText('-0:00')).toBeOnTheScreen();
-    player.finishLoading(75 * 60_000);
+    act(() => player.finishLoading(75 * 60_000));
     await flush();
     act(() => player.reportPosition(61 * 60_000 + 5_000));
     expect(screen.getByText('1:01:05')).toBeOnTheScreen();
     expect(screen.getByText('-13:55')).toBeOnTheScreen();
+  });
+
+  test('the length shows as soon as an entry has loaded, also after one that failed', async () => {
+    catalogue([{ fileName: '04 Gone', url: 'http://127.0.0.1:9/gone.wav' }, items[1]!]);
+    await openList('Gone');
+    fake.audioPlayers.unreachable.add('http://127.0.0.1:9/gone.wav');
+    fireEvent.press(box('Gone')[0]!);
+    fireEvent.press(box('Evening Prayer')[0]!);
+    fireEvent.press(screen.getByText('PlayAll'));
+    await flush();
+    const player = fake.audioPlayers.latest;
+    expect(player.url).toBe(media('b'));
+    act(() => player.finishLoading(3_000));
+    await flush();
+    expect(screen.getByText('-0:03')).toBeOnTheScreen();
   });
 
   test('an unknown queue shows "No Song Selected" and a blank title line', async () => {

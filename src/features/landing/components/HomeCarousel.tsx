@@ -39,6 +39,7 @@ function createFields(): Fields {
   };
 }
 
+/** The state's initialisation step, once per state object, before its first build. */
 function initState(state: PageState<Fields>): void {
   state.fields.options.value = homeCarouselOptions((index) => {
     debugLog('Page changed to: ', index);
@@ -51,6 +52,7 @@ function initState(state: PageState<Fields>): void {
 /** The home page's banner carousel with its row of position dots. */
 export function HomeCarousel() {
   const state = usePageState(createFields);
+  // Runs on the first render only, like the state object it initialises.
   useState(() => initState(state));
   const { items, currentPage, options } = state.fields;
 
@@ -61,7 +63,7 @@ export function HomeCarousel() {
         key={index}
         testID={`banner-dot-${index}`}
         accessibilityLabel={`Banner ${index + 1} of ${items.length}`}
-        accessibilityState={{ selected: current }}
+        aria-selected={current}
         style={[styles.dot, current ? styles.currentDot : styles.otherDot]}
       />
     );

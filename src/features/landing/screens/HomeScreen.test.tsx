@@ -33,7 +33,7 @@ async function scrollTo(progress: number) {
 
 function highlightedDots(): number[] {
   return [0, 1, 2].filter(
-    (index) => screen.getByTestId(`banner-dot-${index}`).props.accessibilityState.selected,
+    (index) => screen.getByTestId(`banner-dot-${index}`).props['aria-selected'],
   );
 }
 

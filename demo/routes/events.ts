@@ -1,3 +1,13 @@
+import type { DemoRoute } from './route';
+import { sendJson } from './route';
+
+/** The institution's events feed. */
+export const fetchEvent: DemoRoute = {
+  method: 'GET',
+  path: '/fetch-event',
+  handle: (_req, res) => sendJson(res, 200, sampleEventFeed()),
+};
+
 /**
  * Sample events over the current and the next month of the server's clock. Two start at the
  * same instant (a festival day), and one at midnight UTC, which falls on the previous day west

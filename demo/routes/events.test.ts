@@ -1,5 +1,5 @@
 import { eventEntries, readEventsValue } from '../../src/features/calendar/eventFeed';
-import { sampleEventFeed } from './eventFeed';
+import { sampleEventFeed } from './events';
 
 describe('sampleEventFeed', () => {
   // December, so that "next month" crosses into the next year.

@@ -1,0 +1,136 @@
+import { AppSession } from './harness';
+
+let app: AppSession;
+
+beforeEach(async () => {
+  app = await AppSession.launch({ autoplay: true });
+  // Every media element the page makes, so that the test can hear what plays.
+  await app.page.addInitScript(() => {
+    const NativeAudio = window.Audio;
+    const made: HTMLAudioElement[] = [];
+    function Audio(src?: string) {
+      const element = new NativeAudio(src);
+      made.push(element);
+      return element;
+    }
+    Audio.prototype = NativeAudio.prototype;
+    Object.assign(window, { Audio, __audioElements: made });
+  });
+});
+
+afterEach(async () => {
+  await app.close();
+});
+
+interface Heard {
+  file: string;
+  time: number;
+  paused: boolean;
+  ended: boolean;
+}
+
+/** The media element that the player uses now (the latest made) and where it is. */
+function heard(): Promise<Heard> {
+  return app.page.evaluate(() => {
+    const made = (window as unknown as { __audioElements: HTMLAudioElement[] }).__audioElements;
+    const element = made[made.length - 1]!;
+    return {
+      file: element.src.split('/').pop() ?? '',
+      time: element.currentTime,
+      paused: element.paused,
+      ended: element.ended,
+    };
+  });
+}
+
+async function waitUntil(check: () => Promise<boolean>, what: string, timeoutMs = 10_000) {
+  const until = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > until)
+      throw new Error(`timed out waiting until ${what}: ${JSON.stringify(await heard())}`);
+    await app.page.waitForTimeout(50);
+  }
+}
+
+const titleLine = () => app.page.getByTestId('title-line').textContent();
+const slider = () => app.page.getByRole('slider', { name: 'Playback position' });
+const position = async () => Number(await slider().getAttribute('aria-valuenow'));
+
+async function openAudioTab() {
+  await app.openShell();
+  await app.clickTab('Audio');
+  await app.page.getByRole('button', { name: 'Morning Prayer' }).waitFor();
+  await app.waitForLog(/^Audio Details: \[/);
+}
+
+test('two ticked recordings play in ticking order; next, previous, seeking and closing work', async () => {
+  await openAudioTab();
+  await app.page.getByRole('button', { name: 'हरे कृष्ण कीर्तन' }).waitFor();
+  await app.screenshot('audio-list');
+
+  await app.page.getByRole('checkbox', { name: 'Prelude' }).click();
+  await app.page.getByRole('checkbox', { name: 'Japa Meditation' }).click();
+  await app.screenshot('audio-list-ticked');
+  await app.page.getByRole('button', { name: 'PlayAll' }).click();
+
+  // The first plays (3 s) to its end, then the second starts.
+  await expect(titleLine()).resolves.toBe(' Prelude');
+  await waitUntil(async () => (await heard()).time > 0.5, 'the first recording plays');
+  expect(await heard()).toMatchObject({ file: 'prelude.wav', paused: false });
+  await app.page.getByRole('button', { name: 'Pause' }).waitFor();
+  await app.screenshot('audio-player');
+  await waitUntil(async () => (await titleLine()) === ' Japa Meditation', 'the second is current');
+  await waitUntil(async () => (await heard()).time > 0, 'the second recording plays');
+  expect(await heard()).toMatchObject({ file: 'japa.wav', paused: false });
+
+  await app.page.getByRole('button', { name: 'Previous' }).click();
+  await expect(titleLine()).resolves.toBe(' Prelude');
+  await waitUntil(
+    async () => (await heard()).file === 'prelude.wav' && (await heard()).time > 0,
+    'previous plays',
+  );
+  await app.page.getByRole('button', { name: 'Next' }).click();
+  await expect(titleLine()).resolves.toBe(' Japa Meditation');
+  await waitUntil(
+    async () => (await heard()).file === 'japa.wav' && (await heard()).time > 0,
+    'next plays',
+  );
+
+  // Drag the thumb from near the start to 80 % of the bar: the position jumps there on release.
+  await app.page.getByRole('button', { name: 'Pause' }).click();
+  const bar = (await slider().boundingBox())!;
+  const y = bar.y + bar.height / 2;
+  await app.page.mouse.move(bar.x + bar.width * 0.05, y);
+  await app.page.mouse.down();
+  await app.page.mouse.move(bar.x + bar.width * 0.8, y, { steps: 8 });
+  const beforeRelease = (await heard()).time;
+  await app.page.mouse.up();
+  await waitUntil(async () => Math.abs((await heard()).time - 2.4) < 0.15, 'the seek lands');
+  expect(beforeRelease).toBeLessThan(2);
+  await expect(position()).resolves.toBe(2);
+  await app.page.getByText('0:02', { exact: true }).waitFor();
+
+  await app.page.getByRole('button', { name: 'Play' }).click();
+  await waitUntil(async () => (await heard()).time > 2.5, 'playing goes on after the seek');
+  await app.page.getByRole('button', { name: 'Back' }).click();
+  await app.page.getByRole('button', { name: 'PlayAll' }).waitFor();
+  const closed = await heard();
+  await app.page.waitForTimeout(300);
+  expect(closed.paused).toBe(true);
+  await expect(heard()).resolves.toEqual(closed);
+  // The list is as it was left.
+  await expect(app.page.getByRole('checkbox', { name: 'Prelude' }).isChecked()).resolves.toBe(true);
+  app.expectNoUnexpectedErrors();
+});
+
+test('an unreachable recording is logged and skipped', async () => {
+  await openAudioTab();
+  await app.page.getByRole('checkbox', { name: 'Guru Stotram' }).click();
+  await app.page.getByRole('checkbox', { name: 'Japa Meditation' }).click();
+  await app.page.getByRole('button', { name: 'PlayAll' }).click();
+  await app.waitForLog(/^Error playing audio: Error: Cannot load http:\/\/127\.0\.0\.1:9\//);
+  await waitUntil(async () => (await titleLine()) === ' Japa Meditation', 'the next is current');
+  await waitUntil(async () => (await heard()).time > 0, 'the next recording plays');
+  await app.screenshot('audio-player-after-skip');
+  app.expectNoUnexpectedErrors();
+});

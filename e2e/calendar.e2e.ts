@@ -1,0 +1,66 @@
+import { sampleEventFeed } from '../demo/routes/events';
+import { AppSession } from './harness';
+
+const ZONE = 'America/New_York';
+
+let app: AppSession;
+
+beforeEach(async () => {
+  app = await AppSession.launch();
+  // West of UTC, so that the demo's event at midnight UTC belongs to the day before.
+  const devtools = await app.context.newCDPSession(app.page);
+  await devtools.send('Emulation.setTimezoneOverride', { timezoneId: ZONE });
+});
+
+afterEach(async () => {
+  await app.close();
+});
+
+/** "2026-12-14": the calendar date of an instant in New York. */
+const newYorkDate = (instant: number) =>
+  new Intl.DateTimeFormat('en-CA', { timeZone: ZONE }).format(new Date(instant));
+
+const dayCell = (date: string) => app.page.getByTestId(`calendar.day_${date}`);
+const marker = (date: string) => app.page.getByTestId(`calendar.day_${date}.marker`);
+
+async function shownDays(): Promise<string[]> {
+  const ids = await app.page
+    .locator('[data-testid^="calendar.day_"]')
+    .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('data-testid') ?? ''));
+  return ids.filter((id) => /^calendar\.day_[\d-]+$/.test(id)).map((id) => id.slice(13));
+}
+
+test('the calendar marks the days of the demo events; tapping one lists its events', async () => {
+  const { events } = sampleEventFeed();
+  await app.openShell();
+  await app.clickTab('Calendar');
+  await app.waitForLog(/^\[\{"start":/);
+  await app.page.getByText(events[0]!.name).waitFor();
+
+  const shown = await shownDays();
+  const eventDays = new Set(events.map((event) => newYorkDate(event.startDate)));
+  const markedDays = [];
+  for (const day of shown) if ((await marker(day).count()) > 0) markedDays.push(day);
+  expect(markedDays).toEqual(shown.filter((day) => eventDays.has(day)));
+  expect(markedDays.length).toBeGreaterThanOrEqual(4);
+
+  const midnightUtc = events.find((event) => event.startDate % 86_400_000 === 0)!;
+  const dayBefore = newYorkDate(midnightUtc.startDate);
+  expect(dayBefore.slice(8)).toBe('14');
+  await expect(marker(dayBefore).isVisible()).resolves.toBe(true);
+  await app.screenshot('calendar-month');
+
+  const [first, second] = events.filter(
+    (event, _i, all) => all.filter((other) => other.startDate === event.startDate).length > 1,
+  );
+  await dayCell(newYorkDate(first!.startDate)).click();
+  const list = app.page.getByTestId('calendar.events');
+  await list.getByText(first!.name).waitFor();
+  await expect(list.getByText(second!.name).isVisible()).resolves.toBe(true);
+  await expect(list.getByText(events[0]!.name).count()).resolves.toBe(0);
+  await app.screenshot('calendar-day');
+
+  await app.page.getByRole('button', { name: 'Close' }).click();
+  await list.getByText(events[0]!.name).waitFor();
+  app.expectNoUnexpectedErrors();
+});
