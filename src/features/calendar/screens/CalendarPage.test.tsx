@@ -72,10 +72,10 @@ describe('CalendarPage', () => {
   test('lists every event in feed order, a missing name as "null"', async () => {
     await showPage(may15, festival);
     expect(rows()).toEqual([
-      ...['May 3, 2026', 'Aarti', 'Evening lamps'],
-      ...['May 20, 2026', 'Satsang', 'Morning talk'],
-      ...['May 3, 2026', 'Kirtan', 'Songs'],
-      ...['May 27, 2026', 'null', 'No name'],
+      ...['May 3, 2026 ', 'Aarti ', 'Evening lamps'],
+      ...['May 20, 2026 ', 'Satsang ', 'Morning talk'],
+      ...['May 3, 2026 ', 'Kirtan ', 'Songs'],
+      ...['May 27, 2026 ', 'null ', 'No name'],
     ]);
   });
 
@@ -115,10 +115,10 @@ describe('CalendarPage', () => {
     await showPage(may15, festival);
 
     tap('2026-05-03');
-    expect(rows()).toEqual(['May 3, 2026', 'Aarti', 'May 3, 2026', 'Kirtan']);
+    expect(rows()).toEqual(['May 3, 2026 ', 'Aarti ', 'May 3, 2026 ', 'Kirtan ']);
 
     tap('2026-05-04');
-    expect(rows()).toEqual(['May 4, 2026']);
+    expect(rows()).toEqual(['May 4, 2026 ']);
 
     fireEvent.press(closeButton()!);
     expect(closeButton()).toBeNull();
@@ -128,7 +128,7 @@ describe('CalendarPage', () => {
   test('a greyed day of the next month is tapped like any other, and the month stays', async () => {
     await showPage(may15, festival);
     tap('2026-06-02');
-    expect(rows()).toEqual(['Jun 2, 2026']);
+    expect(rows()).toEqual(['Jun 2, 2026 ']);
     expect(screen.getByText('May 2026', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
@@ -138,7 +138,7 @@ describe('CalendarPage', () => {
       screen.getByTestId('calendar.header.rightArrow', { includeHiddenElements: true }),
     );
     tap('2026-06-10');
-    expect(rows()).toEqual(['Jun 10, 2026']);
+    expect(rows()).toEqual(['Jun 10, 2026 ']);
     expect(screen.getByText('June 2026', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 

@@ -119,8 +119,8 @@ function MonthTitle({ month }: { month: string }) {
 function EventRow({ entry }: { entry: EventEntry }) {
   return (
     <View style={styles.eventRow}>
-      <Text style={styles.dateCell}>{displayDate(entry.start)}</Text>
-      <Text style={styles.titleCell}>{valueText(entry.record.title)}</Text>
+      <Text style={styles.dateCell}>{`${displayDate(entry.start)} `}</Text>
+      <Text style={styles.titleCell}>{`${valueText(entry.record.title)} `}</Text>
       <Text style={styles.descriptionCell}>{valueText(entry.record.description)}</Text>
     </View>
   );
@@ -129,9 +129,9 @@ function EventRow({ entry }: { entry: EventEntry }) {
 function DayRow({ event }: { event: Event }) {
   return (
     <View style={styles.dayRow}>
-      <Text>{displayDate(event.date)}</Text>
+      <Text>{`${displayDate(event.date)} `}</Text>
       <View style={styles.gap} />
-      <Text>{event.titles[0]}</Text>
+      <Text>{`${event.titles[0]} `}</Text>
     </View>
   );
 }
