@@ -6,6 +6,7 @@ import { startFirestoreEmulator, type FirestoreEmulator } from '../demo/firestor
 import { demoSeed } from '../demo/seed';
 import { startDemoServer, type DemoServer } from '../demo/server';
 import { demoEnv, type DemoPorts } from '../demo/settings';
+import { chromiumPath } from '../scripts/browser';
 import { buildWeb } from '../scripts/build-web';
 import { publishStack } from './stack';
 
@@ -70,6 +71,15 @@ async function choosePorts(): Promise<{ ports: DemoPorts; reused: boolean }> {
 }
 
 export default async function globalSetup(): Promise<void> {
+  try {
+    chromiumPath();
+  } catch (error) {
+    // One line rather than the same stack trace in every test.
+    console.error(
+      `\nBrowser tests not run: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    process.exit(1);
+  }
   const { ports, reused } = await choosePorts();
   const skipBuild =
     process.env.E2E_SKIP_BUILD === '1' && reused && existsSync(path.join(BUILD_DIR, 'index.html'));

@@ -1,38 +1,18 @@
-import { installFakePlatform } from '../../src/platform/fake';
-import { Services } from '../../src/utils/Services';
-import { DEMO_CHANNEL_ID, DEMO_FIRST_PLAYLIST_ID, DEMO_YOUTUBE_API_KEY } from '../settings';
-import { answerYoutube, DEMO_UPLOADS_PLAYLIST_ID, SAMPLE_PLAYLISTS } from './youtube';
+import { request } from 'node:http';
+
+import { startDemoServer } from '../server';
+import { DEMO_CHANNEL_ID, DEMO_YOUTUBE_API_KEY } from '../settings';
+import {
+  answerYoutube,
+  DEMO_UPLOADS_PLAYLIST_ID,
+  youtubeChannels,
+  youtubePlaylistItems,
+} from './youtube';
 
 const KEY = `key=${DEMO_YOUTUBE_API_KEY}`;
 const CHANNELS = '/youtube/v3/channels';
 const ITEMS = '/youtube/v3/playlistItems';
 const PART = 'part=snippet%2CcontentDetails%2Cstatistics';
-
-test("the app's own requests get the sample records", async () => {
-  const fake = installFakePlatform();
-  const answer = (url: string) => {
-    const { pathname, search } = new URL(url);
-    const reply = answerYoutube(pathname, search.slice(1))!;
-    return { ...reply, body: JSON.stringify(reply.body) };
-  };
-  fake.http.on(CHANNELS, answer).on(ITEMS, answer);
-  const services = new Services();
-
-  const channel = await services.getChannelInfo();
-  expect(channel).toMatchObject({
-    items: [
-      {
-        id: DEMO_CHANNEL_ID,
-        contentDetails: { relatedPlaylists: { uploads: DEMO_UPLOADS_PLAYLIST_ID } },
-      },
-    ],
-  });
-  const uploads = await services.getVideosList(DEMO_UPLOADS_PLAYLIST_ID, '');
-  expect(uploads).toEqual(SAMPLE_PLAYLISTS[DEMO_UPLOADS_PLAYLIST_ID]!.slice(0, 20));
-  expect(SAMPLE_PLAYLISTS[DEMO_UPLOADS_PLAYLIST_ID]).toHaveLength(25);
-  await expect(services.getVideosList(DEMO_FIRST_PLAYLIST_ID, '')).resolves.toHaveLength(5);
-  expect(fake.log.lines).toEqual([]);
-});
 
 test.each([
   ['channels, pairs out of order', CHANNELS, `id=${DEMO_CHANNEL_ID}&${PART}&${KEY}`],
@@ -96,4 +76,38 @@ test('an unknown channel is an empty list, an unknown playlist a 404', () => {
 
 test('other paths are not answered here', () => {
   expect(answerYoutube('/youtube/v3/videos', KEY)).toBeNull();
+});
+
+test('the backend sends the raw query to the check, and the reason phrase back', async () => {
+  const server = await startDemoServer({
+    port: 0,
+    staticDir: __dirname,
+    routes: [youtubeChannels, youtubePlaylistItems],
+  });
+  const get = (path: string) =>
+    new Promise<{ status?: number; reason?: string; body: string }>((resolve, reject) => {
+      request({ host: '127.0.0.1', port: server.port, path }, (res) => {
+        let body = '';
+        res.on('data', (chunk: Buffer) => (body += chunk.toString()));
+        res.on('end', () => resolve({ status: res.statusCode, reason: res.statusMessage, body }));
+      })
+        .on('error', reject)
+        .end();
+    });
+  try {
+    const uploads = await get(
+      `${ITEMS}?part=snippet&playlistId=${DEMO_UPLOADS_PLAYLIST_ID}&maxResults=20&pageToken&${KEY}`,
+    );
+    expect(uploads.status).toBe(200);
+    expect(JSON.parse(uploads.body).items).toHaveLength(20);
+    await expect(
+      get(`${CHANNELS}?part=snippet,contentDetails,statistics&id=UC1&${KEY}`),
+    ).resolves.toMatchObject({ status: 400, reason: 'Bad Request' });
+    await expect(get(`${CHANNELS}?${PART}&id=UC1&key=nope`)).resolves.toMatchObject({
+      status: 403,
+      reason: 'Forbidden',
+    });
+  } finally {
+    await server.close();
+  }
 });

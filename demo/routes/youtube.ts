@@ -1,10 +1,38 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import { DEMO_CHANNEL_ID, DEMO_FIRST_PLAYLIST_ID, DEMO_YOUTUBE_API_KEY } from '../settings';
+import { sendJson, type DemoRoute } from './route';
 
 /**
  * The two YouTube Data API requests the app sends, answered with sample records. The query is
  * checked as the app must write it (pair order, form encoding, the bare "pageToken"), so a
  * request built any other way is refused with 400; a wrong key gets 403.
  */
+export const youtubeChannels: DemoRoute = {
+  method: 'GET',
+  path: '/youtube/v3/channels',
+  handle: answer,
+};
+
+export const youtubePlaylistItems: DemoRoute = {
+  method: 'GET',
+  path: '/youtube/v3/playlistItems',
+  handle: answer,
+};
+
+function answer(req: IncomingMessage, res: ServerResponse, url: URL): void {
+  // The query exactly as it came: URL parsing would tidy up what the check must see.
+  const raw = req.url ?? '';
+  const query = raw.includes('?') ? raw.slice(raw.indexOf('?') + 1) : '';
+  const reply = answerYoutube(url.pathname, query);
+  if (!reply) {
+    sendJson(res, 404, { error: 'not found' });
+    return;
+  }
+  res.statusMessage = reply.reasonPhrase;
+  sendJson(res, reply.status, reply.body);
+}
+
 export const DEMO_UPLOADS_PLAYLIST_ID = 'UUdemoMorivelaUploads001';
 
 const videoIds = (prefix: string, count: number) =>

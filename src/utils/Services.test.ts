@@ -3,6 +3,11 @@ import { config } from '../config';
 import { errorText } from '../errors';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { FakeReply } from '../platform/http/fake';
+import {
+  answerYoutube,
+  DEMO_UPLOADS_PLAYLIST_ID,
+  SAMPLE_PLAYLISTS,
+} from '../../demo/routes/youtube';
 import { Services, type YoutubeSettings } from './Services';
 
 const KEY = DEMO_YOUTUBE_API_KEY;
@@ -200,4 +205,29 @@ describe('getVideosList', () => {
       Promise.all([services.getVideosList('PL1', ''), services.getVideosList('PL2', '')]),
     ).resolves.toEqual([['one'], ['two']]);
   });
+});
+
+test("the demo backend's check accepts the requests and answers them", async () => {
+  const answer = (url: string) => {
+    const { pathname, search } = new URL(url);
+    const reply = answerYoutube(pathname, search.slice(1))!;
+    return { ...reply, body: JSON.stringify(reply.body) };
+  };
+  fake.http.on('/youtube/v3/channels', answer).on('/youtube/v3/playlistItems', answer);
+  const services = new Services();
+
+  const channel = await services.getChannelInfo();
+  expect(channel).toMatchObject({
+    items: [
+      {
+        id: DEMO_CHANNEL_ID,
+        contentDetails: { relatedPlaylists: { uploads: DEMO_UPLOADS_PLAYLIST_ID } },
+      },
+    ],
+  });
+  const uploads = await services.getVideosList(DEMO_UPLOADS_PLAYLIST_ID, '');
+  expect(uploads).toEqual(SAMPLE_PLAYLISTS[DEMO_UPLOADS_PLAYLIST_ID]!.slice(0, 20));
+  expect(SAMPLE_PLAYLISTS[DEMO_UPLOADS_PLAYLIST_ID]).toHaveLength(25);
+  await expect(services.getVideosList(DEMO_FIRST_PLAYLIST_ID, '')).resolves.toHaveLength(5);
+  expect(fake.log.lines).toEqual([]);
 });
