@@ -8,6 +8,8 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { startFirestoreEmulator } from '../demo/firestore';
+import { demoSeed } from '../demo/seed';
 import { startDemoServer, type DemoServer } from '../demo/server';
 import { demoEnv, type DemoPorts } from '../demo/settings';
 import { chromiumPath } from '../scripts/browser';
@@ -43,6 +45,8 @@ function isFree(port: number): Promise<boolean> {
 
 export interface BenchStack {
   appUrl: string;
+  /** The web export being served (with a source map beside each chunk). */
+  buildDir: string;
   browser: Browser;
   /** A fresh phone-sized page; `autoplay` lets media play without a gesture. */
   newPage(options?: { autoplay?: boolean }): Promise<{ context: BrowserContext; page: Page }>;
@@ -53,7 +57,8 @@ export interface BenchStack {
 
 /**
  * Builds the web app (reused with BENCH_SKIP_BUILD=1 when its ports are still free) and starts the
- * backend. The Firestore emulator is not started: no benchmark needs it.
+ * backend and, where Java and the jar are installed, the seeded Firestore emulator that the
+ * notifications tab reads.
  */
 export async function startBenchStack(log: (line: string) => void): Promise<BenchStack> {
   let ports: DemoPorts | null = null;
@@ -66,15 +71,21 @@ export async function startBenchStack(log: (line: string) => void): Promise<Benc
     process.env.BENCH_SKIP_BUILD === '1' &&
     ports !== null &&
     existsSync(path.join(BUILD_DIR, 'index.html')) &&
-    (await isFree(ports.backend));
+    (await isFree(ports.backend)) &&
+    (await isFree(ports.firestore));
   if (!reusable || !ports) {
     ports = { backend: await freePort(), firestore: await freePort() };
     const started = Date.now();
-    await buildWeb({ outDir: BUILD_DIR, env: demoEnv(ports), quiet: true });
+    await buildWeb({ outDir: BUILD_DIR, env: demoEnv(ports), quiet: true, sourceMaps: true });
     writeFileSync(PORTS_FILE, JSON.stringify(ports));
     log(`web build: ${((Date.now() - started) / 1000).toFixed(1)} s`);
   }
   const server: DemoServer = await startDemoServer({ port: ports.backend, staticDir: BUILD_DIR });
+  const emulator = await startFirestoreEmulator({
+    port: ports.firestore,
+    seed: demoSeed(server.url),
+    warn: (line) => log(`${line} The notifications tab shows its empty state.`),
+  });
   const browsers = new Map<boolean, Browser>();
   const browserFor = async (autoplay: boolean) => {
     let browser = browsers.get(autoplay);
@@ -90,6 +101,7 @@ export async function startBenchStack(log: (line: string) => void): Promise<Benc
   const first = await browserFor(false);
   return {
     appUrl: server.url,
+    buildDir: BUILD_DIR,
     browser: first,
     async newPage(options = {}) {
       const context = await (
@@ -116,6 +128,7 @@ export async function startBenchStack(log: (line: string) => void): Promise<Benc
     async close() {
       for (const browser of browsers.values()) await browser.close();
       await server.close();
+      await emulator?.stop();
     },
   };
 }

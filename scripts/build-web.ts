@@ -20,18 +20,32 @@ export interface BuildOptions {
   env: Record<string, string>;
   /** Holds Expo's own output back, showing it only when the build fails. */
   quiet?: boolean;
+  /** Also writes a source map beside each chunk (for weighing what the bundle holds). */
+  sourceMaps?: boolean;
 }
 
-export async function buildWeb({ outDir, env, quiet = false }: BuildOptions): Promise<void> {
+export async function buildWeb({
+  outDir,
+  env,
+  quiet = false,
+  sourceMaps = false,
+}: BuildOptions): Promise<void> {
   const out = path.resolve(ROOT, outDir);
   // The build's settings are exactly `env`: none leak in from the calling shell.
   const childEnv: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
   for (const key of Object.keys(childEnv)) if (key.startsWith('MORIVELA_')) delete childEnv[key];
   Object.assign(childEnv, env);
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], childEnv, quiet);
+  await run('npx', ['expo', ...exportArgs(out, sourceMaps)], childEnv, quiet);
   await buildServiceWorker(out, env);
   const index = path.join(out, 'index.html');
   writeFileSync(index, withLanguage(readFileSync(index, 'utf8')));
+}
+
+/** The arguments of `expo export` for a web build (the benchmarks' baseline is built alike). */
+export function exportArgs(outDir: string, sourceMaps = false): string[] {
+  const args = ['export', '--platform', 'web', '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps', 'external');
+  return args;
 }
 
 async function buildServiceWorker(out: string, env: Record<string, string>): Promise<void> {
