@@ -15,5 +15,6 @@ module.exports = {
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [babelPresetExpo] }] },
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
+  testSequencer: '<rootDir>/e2e/sequencer.js',
   testTimeout: 60_000,
 };

@@ -20,17 +20,32 @@ export interface BuildOptions {
   env: Record<string, string>;
   /** Holds Expo's own output back, showing it only when the build fails. */
   quiet?: boolean;
+  /** Also writes a source map beside each chunk (for weighing what the bundle holds). */
+  sourceMaps?: boolean;
 }
 
-export async function buildWeb({ outDir, env, quiet = false }: BuildOptions): Promise<void> {
+export async function buildWeb({
+  outDir,
+  env,
+  quiet = false,
+  sourceMaps = false,
+}: BuildOptions): Promise<void> {
   const out = path.resolve(ROOT, outDir);
   // The build's settings are exactly `env`: none leak in from the calling shell.
   const childEnv: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
   for (const key of Object.keys(childEnv)) if (key.startsWith('MORIVELA_')) delete childEnv[key];
   Object.assign(childEnv, env);
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], childEnv, quiet);
+  await run('npx', ['expo', ...exportArgs(out, sourceMaps)], childEnv, quiet);
   await buildServiceWorker(out, env);
-  setLanguage(path.join(out, 'index.html'));
+  const index = path.join(out, 'index.html');
+  writeFileSync(index, withLanguage(readFileSync(index, 'utf8')));
+}
+
+/** The arguments of `expo export` for a web build (the benchmarks' baseline is built alike). */
+export function exportArgs(outDir: string, sourceMaps = false): string[] {
+  const args = ['export', '--platform', 'web', '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps', 'external');
+  return args;
 }
 
 async function buildServiceWorker(out: string, env: Record<string, string>): Promise<void> {
@@ -58,14 +73,12 @@ async function buildServiceWorker(out: string, env: Record<string, string>): Pro
 }
 
 /** The app speaks US English; Expo's template page says only "en". */
-function setLanguage(indexFile: string): void {
-  const html = readFileSync(indexFile, 'utf8');
-  const updated = html.replace(/<html(\s[^>]*)?>/, (tag) =>
-    /\slang=/.test(tag)
-      ? tag.replace(/\slang="[^"]*"/, ' lang="en-US"')
-      : tag.replace('<html', '<html lang="en-US"'),
+export function withLanguage(html: string): string {
+  return html.replace(/<html(\s[^>]*)?>/i, (tag) =>
+    /\slang=/i.test(tag)
+      ? tag.replace(/\slang=("[^"]*"|'[^']*'|[^\s>]+)/i, ' lang="en-US"')
+      : tag.replace(/^<html/i, '<html lang="en-US"'),
   );
-  writeFileSync(indexFile, updated);
 }
 
 function run(
@@ -94,7 +107,9 @@ function run(
 }
 
 /** Settings for a build from the command line: the environment's own, else the demo's. */
-export function buildEnv(env: NodeJS.ProcessEnv = process.env): Record<string, string> {
+export function buildEnv(
+  env: Record<string, string | undefined> = process.env,
+): Record<string, string> {
   const own = Object.fromEntries(
     Object.entries(env).filter(
       (entry): entry is [string, string] => entry[0].startsWith('MORIVELA_') && !!entry[1],

@@ -1,3 +1,8 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { loadRules } from '../../demo/firestore';
+
 /** host:port of the Firestore emulator started for the emulator tests, or null when it is missing. */
 export function emulatorHost(): string | null {
   return process.env.MORIVELA_TEST_FIRESTORE_HOST || null;
@@ -5,3 +10,29 @@ export function emulatorHost(): string | null {
 
 /** `describe`, or `describe.skip` when the emulator could not be started on this machine. */
 export const describeWithEmulator = emulatorHost() ? describe : describe.skip;
+
+const RULES = path.join(__dirname, '..', '..', 'firestore.rules');
+
+/**
+ * A project of its own on the shared emulator, with the repository's security rules: test files
+ * run side by side and each resets its own data.
+ */
+export async function emulatorProject(
+  projectId: string,
+): Promise<{ host: string; projectId: string }> {
+  const host = emulatorHost();
+  if (!host) throw new Error('the Firestore emulator is not running');
+  await loadRules(host, projectId, readFileSync(RULES, 'utf8'));
+  return { host, projectId };
+}
+
+/** A REST request as the emulator's administrator, who is not bound by the rules. */
+export async function asOwner(
+  project: { host: string; projectId: string },
+  documentPath: string,
+): Promise<unknown> {
+  const url = `http://${project.host}/v1/projects/${project.projectId}/databases/(default)/documents/${documentPath}`;
+  const response = await fetch(url, { headers: { Authorization: 'Bearer owner' } });
+  if (!response.ok) throw new Error(`${response.status} ${await response.text()}`);
+  return response.json();
+}

@@ -11,14 +11,16 @@ import {
 import type { Settings } from '../../config';
 import type { Firestore } from './types';
 
+type FirestoreSettings = Pick<Settings, 'firebase' | 'firestoreEmulatorHost'>;
+
 // The JavaScript SDK serves every target; on Android its default app exists beside the native one.
-function defaultApp(settings: Settings): FirebaseApp {
+function defaultApp(settings: FirestoreSettings): FirebaseApp {
   if (getApps().length > 0) return getApp();
   const { apiKey, projectId, appId, messagingSenderId } = settings.firebase;
   return initializeApp({ apiKey, projectId, appId, messagingSenderId });
 }
 
-export function createFirestore(settings: () => Settings): Firestore {
+export function createFirestore(settings: () => FirestoreSettings): Firestore {
   let db: SdkFirestore | undefined;
   // Opened on first use, after start-up has initialised the default app.
   const database = (): SdkFirestore => {

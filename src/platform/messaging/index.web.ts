@@ -44,6 +44,8 @@ export function createMessaging(): Messaging {
   // Created on first use: the default Firebase app exists only after start-up initialised it.
   const messaging = () => (client ??= getMessaging());
   const opened = new Set<MessageListener>();
+  const received = new Set<MessageListener>();
+  let receiving = false;
   if (typeof navigator !== 'undefined' && navigator.serviceWorker) {
     navigator.serviceWorker.addEventListener('message', (event: MessageEvent<ClickedMessage>) => {
       const data = event.data;
@@ -75,8 +77,19 @@ export function createMessaging(): Messaging {
     async getInitialMessage() {
       return null;
     },
-    onMessage: (listener) =>
-      onMessage(messaging(), (payload) => listener(fromWebPayload(payload as WebPayload))),
+    // The web client keeps a single handler (a second one replaces the first): one handler
+    // hands every message to all of the app's listeners.
+    onMessage(listener) {
+      if (!receiving) {
+        receiving = true;
+        onMessage(messaging(), (payload) => {
+          const message = fromWebPayload(payload as WebPayload);
+          received.forEach((each) => each(message));
+        });
+      }
+      received.add(listener);
+      return () => received.delete(listener);
+    },
     onMessageOpenedApp(listener) {
       opened.add(listener);
       return () => opened.delete(listener);

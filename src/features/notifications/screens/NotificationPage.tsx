@@ -5,6 +5,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PUSH_PAGE } from '../../../navigation';
 import { usePageState } from '../../../pageState';
 import { pageBackground, pageTitleStyle } from '../../../theme';
+import { NaturalImage } from '../../../ui/NaturalImage';
 import { TopBar } from '../../../ui/TopBar';
 import {
   cardOf,
@@ -36,12 +37,7 @@ export function NotificationPage() {
       />
       {notifications.length === 0 ? (
         <View style={styles.empty} testID="notifications-empty">
-          <Image
-            source={noNotification}
-            style={styles.emptyPicture}
-            resizeMode="contain"
-            accessibilityLabel="No notifications"
-          />
+          <NaturalImage source={noNotification} accessibilityLabel="No notifications" />
         </View>
       ) : (
         <ScrollView style={styles.list}>
@@ -79,8 +75,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // Shown at its natural size, smaller only where the screen is.
-  emptyPicture: { maxWidth: '100%', maxHeight: '100%' },
   list: { flex: 1 },
   card: {
     width: '100%',

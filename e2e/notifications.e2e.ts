@@ -1,0 +1,242 @@
+import type { CDPSession } from 'playwright-core';
+
+import { AppSession } from './harness';
+import { e2eStack } from './stack';
+
+let app: AppSession;
+
+afterEach(async () => {
+  await app?.close();
+});
+
+const withFeed = e2eStack().firestoreHost ? test : test.skip;
+
+interface Shown {
+  title: string;
+  body: string;
+  tag: string;
+  image: string;
+  data: unknown;
+}
+
+// Code run in the page or the worker is given as text: the test's own compiled functions would
+// refer to helpers that exist only in this process.
+const SHOWN_NOTIFICATIONS = `navigator.serviceWorker.ready
+  .then((registration) => registration.getNotifications())
+  .then((shown) => shown.map((n) => ({
+    title: n.title, body: n.body, tag: n.tag, image: n.image || '', data: n.data,
+  })))`;
+
+/** What the page's service worker registration shows, as plain data. */
+function shownNotifications(): Promise<Shown[]> {
+  return app.page.evaluate(SHOWN_NOTIFICATIONS) as Promise<Shown[]>;
+}
+
+function serviceWorkerReady(): Promise<unknown> {
+  return app.page.evaluate('navigator.serviceWorker.ready.then(() => true)');
+}
+
+/** Waits until the log holds `count` lines equal to `line`. */
+async function waitForLines(line: string, count: number): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (app.logs.filter((l) => l === line).length < count) {
+    if (Date.now() > deadline)
+      throw new Error(`fewer than ${count} × ${line}:\n${app.logs.join('\n')}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+async function waitForNotifications(count: number) {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const shown = await shownNotifications();
+    if (shown.length >= count || Date.now() > deadline) return shown;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+// Keeps every showNotification call of the page, as the app made it.
+const RECORD_SHOWN = `(() => {
+  const requested = (window.__requestedNotifications = []);
+  const show = ServiceWorkerRegistration.prototype.showNotification;
+  ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+    requested.push({ title, body: options.body, tag: options.tag, image: options.image || null, data: options.data });
+    return show.call(this, title, options);
+  };
+})()`;
+
+interface Requested {
+  title: string;
+  body: string;
+  tag: string;
+  image: string | null;
+  data: string;
+}
+
+async function waitForRequested(count: number): Promise<Requested[]> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const requested = (await app.page.evaluate('window.__requestedNotifications')) as Requested[];
+    if (requested.length >= count || Date.now() > deadline) return requested;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The DevTools session and the id of the app's service worker registration. */
+async function serviceWorkerRegistration(): Promise<{ cdp: CDPSession; registrationId: string }> {
+  await serviceWorkerReady();
+  const cdp = await app.context.newCDPSession(app.page);
+  const registrationId = await new Promise<string>((resolve) => {
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+      const ours = registrations.find((r) => r.scopeURL.startsWith(app.appUrl) && !r.isDeleted);
+      if (ours) resolve(ours.registrationId);
+    });
+    void cdp.send('ServiceWorker.enable');
+  });
+  return { cdp, registrationId };
+}
+
+/** A push as Firebase Cloud Messaging delivers it to a web app's service worker. */
+function fcmPush(id: string, notification?: { title: string; body: string; image?: string }) {
+  return JSON.stringify({
+    ...(notification ? { notification } : {}),
+    data: { id },
+    from: '000000000000',
+    fcmMessageId: `e2e-${id}`,
+    priority: 'normal',
+  });
+}
+
+describe('push messages in the foreground', () => {
+  test('a push reaching the service worker is logged and shown with its picture', async () => {
+    app = await AppSession.launch({ notifications: true });
+    await app.openShell();
+    const { cdp, registrationId } = await serviceWorkerRegistration();
+    const origin = new URL(app.appUrl).origin;
+    const image = `${app.appUrl}/media/push-darshan.png`;
+    const picture = app.page.waitForResponse(image);
+
+    await cdp.send('ServiceWorker.deliverPushMessage', {
+      origin,
+      registrationId,
+      data: fcmPush('1', { title: 'Darshan', body: 'Doors open at six', image }),
+    });
+
+    await app.waitForLog('onMessage: [object RemoteMessage]');
+    await app.waitForLog('Handling foreground message: Darshan');
+    await app.waitForLog('Handling foreground message: Doors open at six');
+    expect((await picture).status()).toBe(200);
+    const [shown, ...others] = await waitForNotifications(1);
+    expect(others).toEqual([]);
+    expect(shown).toMatchObject({ title: 'Darshan', body: 'Doors open at six' });
+    expect(shown?.image).toMatch(/^blob:/);
+    expect(Number(shown?.tag)).toBeGreaterThan(0);
+    const payload = JSON.parse(String(shown?.data)) as Record<string, unknown>;
+    expect(Object.keys(payload)[0]).toBe('senderId');
+    expect(payload).toMatchObject({
+      data: { id: '1' },
+      from: '000000000000',
+      messageId: 'e2e-1',
+      notification: { title: 'Darshan', android: { imageUrl: image } },
+    });
+    app.expectNoUnexpectedErrors();
+  });
+
+  test('a data-only push shows nothing; two alike pushes ask for two notifications', async () => {
+    app = await AppSession.launch({ notifications: true });
+    // Headless Chromium sometimes drops one of several notifications shown in a short time (the
+    // app's calls all resolve), so this test counts what the app asks it to show.
+    await app.page.addInitScript(RECORD_SHOWN);
+    await app.openShell();
+    const { cdp, registrationId } = await serviceWorkerRegistration();
+    const origin = new URL(app.appUrl).origin;
+    const deliver = (id: string, notification?: { title: string; body: string }) =>
+      cdp.send('ServiceWorker.deliverPushMessage', {
+        origin,
+        registrationId,
+        data: fcmPush(id, notification),
+      });
+
+    await deliver('2');
+    await waitForLines('Handling foreground message: null', 2);
+    await deliver('3', { title: 'Kirtan', body: 'Tonight' });
+    await deliver('4', { title: 'Kirtan', body: 'Tonight' });
+    await waitForLines('Handling foreground message: Tonight', 2);
+    const requested = await waitForRequested(2);
+    expect(requested.map(({ title, body, image }) => ({ title, body, image }))).toEqual([
+      { title: 'Kirtan', body: 'Tonight', image: null },
+      { title: 'Kirtan', body: 'Tonight', image: null },
+    ]);
+    expect(requested[0]?.tag).not.toBe(requested[1]?.tag);
+    expect(requested.map((r) => (JSON.parse(r.data) as { data: unknown }).data)).toEqual([
+      { id: '3' },
+      { id: '4' },
+    ]);
+    app.expectNoUnexpectedErrors();
+  });
+});
+
+describe('the notifications feed', () => {
+  const seededBodies = [
+    'Welcome to the Morivela app. The spring festival starts on Saturday at 10 am.',
+    'Evening kirtan moves to the main hall from this week.',
+    'Seva day on Sunday: volunteers meet at the kitchen at 8 am.',
+  ];
+
+  withFeed('the feed tab shows the stored notifications as cards', async () => {
+    app = await AppSession.launch();
+    await app.openShell();
+    const pictures: string[] = [];
+    app.page.on('response', (response) => {
+      if (response.url().includes('/media/notification-')) {
+        pictures.push(`${response.status()} ${new URL(response.url()).pathname}`);
+      }
+    });
+    await app.clickTab('Notifications');
+    for (const body of seededBodies) await app.page.getByText(body).waitFor();
+    const cards = app.page.getByTestId('notification-card');
+    await expect(cards.count()).resolves.toBe(5);
+    await expect(app.page.getByText('Received', { exact: true }).count()).resolves.toBe(5);
+    await expect(app.page.getByTestId('notification-cover').count()).resolves.toBe(3);
+    await app.page.waitForLoadState('networkidle');
+    expect(pictures.sort()).toEqual([
+      '200 /media/notification-aarti.png',
+      '200 /media/notification-festival.png',
+      '200 /media/notification-seva.png',
+    ]);
+    await app.screenshot('notifications-feed');
+    app.expectNoUnexpectedErrors();
+  });
+
+  withFeed('an opened push shows the feed above the current page; back returns', async () => {
+    app = await AppSession.launch({ notifications: true });
+    await app.openShell();
+    await app.clickTab('Calendar');
+    await app.page.getByRole('heading', { name: 'Calendar', exact: true }).waitFor();
+    await serviceWorkerReady();
+    const [worker] = app.context.serviceWorkers();
+    // What Firebase's service worker posts to the page when one of its notifications is tapped.
+    const tapped = {
+      isFirebaseMessaging: true,
+      messageType: 'notification-clicked',
+      notification: { title: 'Satsang', body: 'Tonight' },
+      data: { id: '9' },
+    };
+    await worker!.evaluate(`self.clients
+      .matchAll({ type: 'window', includeUncontrolled: true })
+      .then((windows) => windows.forEach((client) => client.postMessage(${JSON.stringify(tapped)})))`);
+
+    await app.waitForLog('onMessageOpenedApp: [object RemoteMessage]');
+    const back = app.page.getByRole('button', { name: 'Back' });
+    await back.waitFor();
+    await app.page.getByRole('heading', { name: 'Notification', exact: true }).waitFor();
+    await app.page.getByText(seededBodies[0]!).waitFor();
+    await app.screenshot('notifications-push-page');
+
+    await back.click();
+    await app.page.getByRole('heading', { name: 'Calendar', exact: true }).waitFor();
+    await expect(back.count()).resolves.toBe(0);
+    await expect(app.tab('Calendar').getAttribute('aria-selected')).resolves.toBe('true');
+    app.expectNoUnexpectedErrors();
+  });
+});

@@ -1,0 +1,27 @@
+import { buildEnv, withLanguage } from './build-web';
+import { demoEnv } from '../demo/settings';
+
+test.each([
+  ['no attributes', '<html><head>', '<html lang="en-US"><head>'],
+  ['a language', '<html lang="en">', '<html lang="en-US">'],
+  [
+    'a quoted language among other attributes',
+    "<html class='x' lang='de' dir=\"ltr\">",
+    '<html class=\'x\' lang="en-US" dir="ltr">',
+  ],
+  ['upper case', '<HTML LANG=en>', '<HTML lang="en-US">'],
+  ['only the html tag', '<html><body lang="fr">', '<html lang="en-US"><body lang="fr">'],
+])('the page language with %s', (_name, html, expected) => {
+  expect(withLanguage(html)).toBe(expected);
+});
+
+test.each([
+  ['no settings: the demo', { PATH: '/bin' }, demoEnv()],
+  [
+    "the environment's own settings, and only those",
+    { PATH: '/bin', MORIVELA_CHANNEL_ID: 'UCx', MORIVELA_API_BASE_URL: '', OTHER: 'y' },
+    { MORIVELA_CHANNEL_ID: 'UCx' },
+  ],
+])('build settings: %s', (_name, env, expected) => {
+  expect(buildEnv(env)).toEqual(expected);
+});
