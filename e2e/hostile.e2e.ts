@@ -37,8 +37,8 @@ class HostileServer {
     });
     server.on('request', (req, res) => {
       const answer = hostile.answers.get(req.url ?? '');
+      // Kept: Chromium sends a request again after a reset on a connection it had reused.
       if (!answer) return void res.writeHead(404).end();
-      hostile.answers.delete(req.url ?? '');
       switch (answer.kind) {
         case 'reply':
           res.writeHead(answer.status, answer.reasonPhrase, {
@@ -109,8 +109,10 @@ describe.each(HTTP_LOADER_SWEEPS.map((sweep) => [sweep.loader, sweep] as const))
     // Each case opens the loader's tab afresh, from another tab: that starts its load.
     beforeEach(() => openHome(app));
 
+    afterEach(() => app.page.unrouteAll({ behavior: 'ignoreErrors' }));
+
     /** Sends the loader's requests, and the page's other requests, to the hostile server. */
-    async function answerWith(answer: HostileInput): Promise<() => Promise<void>> {
+    async function answerWith(answer: HostileInput): Promise<void> {
       const origin = new URL(app.appUrl).origin;
       const answers = new Map<string, HostileInput>(
         Object.entries(sweep.otherAnswers).map(([path, body]) => [path, jsonReply(body)]),
@@ -122,7 +124,6 @@ describe.each(HTTP_LOADER_SWEEPS.map((sweep) => [sweep.loader, sweep] as const))
         return route.continue({ url: hostile.address(answers.get(path)!) });
       };
       await app.page.route(matches, handler);
-      return () => app.page.unroute(matches, handler);
     }
 
     /** The lines logged since `from`, once `patterns` have all been matched. */
@@ -145,7 +146,7 @@ describe.each(HTTP_LOADER_SWEEPS.map((sweep) => [sweep.loader, sweep] as const))
         const input = answer();
         const logsFrom = app.logs.length;
         const failuresFrom = app.unexpectedFailures().length;
-        const stop = await answerWith(input);
+        await answerWith(input);
         await app.clickTab(sweep.tab);
         const lines = await linesMatching(logsFrom, outcome.lines, input.kind === 'stall');
         expect(lines.filter((text) => LINE_BREAK.test(text))).toEqual([]);
@@ -159,7 +160,6 @@ describe.each(HTTP_LOADER_SWEEPS.map((sweep) => [sweep.loader, sweep] as const))
         if (name === 'control characters and RTL marks in every text') {
           await app.screenshot(`hostile_${slug}_control_and_rtl`);
         }
-        await stop();
         // The app goes on: another tab works.
         await openHome(app);
       },
