@@ -83,6 +83,17 @@ test('two ticked recordings play in ticking order; next, previous, seeking and c
   await waitUntil(async () => (await heard()).time > 0, 'the second recording plays');
   expect(await heard()).toMatchObject({ file: 'japa.wav', paused: false });
 
+  // The system's media controls show the current title and the player's picture.
+  const nowPlaying = () =>
+    app.page.evaluate(() => ({
+      title: navigator.mediaSession.metadata?.title,
+      artwork: navigator.mediaSession.metadata?.artwork[0]?.src.split('/').pop(),
+    }));
+  await expect(nowPlaying()).resolves.toEqual({
+    title: 'Japa Meditation',
+    artwork: expect.stringMatching(/^music_logo\..*jpg$/),
+  });
+
   await app.page.getByRole('button', { name: 'Previous' }).click();
   await expect(titleLine()).resolves.toBe(' Prelude');
   await waitUntil(
@@ -114,6 +125,7 @@ test('two ticked recordings play in ticking order; next, previous, seeking and c
   await waitUntil(async () => (await heard()).time > 2.5, 'playing goes on after the seek');
   await app.page.getByRole('button', { name: 'Back' }).click();
   await app.page.getByRole('button', { name: 'PlayAll' }).waitFor();
+  await expect(nowPlaying()).resolves.toEqual({ title: undefined, artwork: undefined });
   const closed = await heard();
   await app.page.waitForTimeout(300);
   expect(closed.paused).toBe(true);

@@ -25,13 +25,16 @@ test('requests to other hosts are aborted and counted; the backend is reachable'
         ),
       url,
     );
-  await expect(outcome('https://www.example.com/probe')).resolves.toBe('failed');
+  await expect(outcome('https://www.example.com/probe?key=secret')).resolves.toBe('failed');
   await expect(outcome('http://10.1.2.3/probe')).resolves.toBe('failed');
   await expect(outcome(`${app.appUrl}/health`)).resolves.toBe('status 200');
   // Another origin: the answer is opaque, but it arrives.
   const { backendPort } = e2eStack();
   await expect(outcome(`http://localhost:${backendPort}/health`)).resolves.toBe('status 0');
-  expect(app.blockedRequests).toEqual(['https://www.example.com/probe', 'http://10.1.2.3/probe']);
+  expect(app.blockedRequests).toEqual([
+    'https://www.example.com/probe?key=secret',
+    'http://10.1.2.3/probe',
+  ]);
 });
 
 test('page errors and unhandled rejections are caught; by-design failures are allowed', async () => {
@@ -59,6 +62,7 @@ test('console lines are waited for and kept in the test log', async () => {
   await app.close();
   const log = readFileSync(path.join(ARTIFACTS_DIR, 'session.log'), 'utf8');
   expect(log).toContain('first line\nsecond line: 42\n');
-  expect(log).toContain('[blocked] https://www.example.com/probe');
+  expect(log).toContain('[blocked] https://www.example.com/probe\n');
+  expect(log).not.toContain('secret');
   app = await AppSession.launch();
 });

@@ -218,7 +218,8 @@ export class AppSession {
   async close(): Promise<void> {
     mkdirSync(ARTIFACTS_DIR, { recursive: true });
     const failures = this.failures.map((f) => `[${f.kind}] ${f.message}`);
-    const blocked = this.blockedRequests.map((url) => `[blocked] ${url}`);
+    // Without the query: it may carry a key that the app sent, which the log must not keep.
+    const blocked = this.blockedRequests.map((url) => `[blocked] ${url.split(/[?#]/)[0]}`);
     writeFileSync(
       path.join(ARTIFACTS_DIR, `${this.name}.log`),
       [...this.logs, ...failures, ...blocked].join('\n') + '\n',

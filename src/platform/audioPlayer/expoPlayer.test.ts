@@ -191,6 +191,33 @@ test('pause keeps play pending, and resuming continues to the same end', async (
   expect(outcome.value).toBe('resolved');
 });
 
+test('a pause or play from outside the app shows in the playing flag and keeps play pending', async () => {
+  const { native, player, states } = setup();
+  void player.setUrl(A);
+  native.loaded();
+  await flush();
+  const outcome = settled(player.play());
+  native.status({ playing: true, currentTime: 1 });
+  await flush();
+  expect(states[states.length - 1]).toEqual({ playing: true, processingState: 'ready' });
+  // The lock screen pauses, then resumes.
+  native.status({ playing: false, currentTime: 2 });
+  expect(states[states.length - 1]).toEqual({ playing: false, processingState: 'ready' });
+  native.status({ playing: true, currentTime: 2 });
+  expect(states[states.length - 1]).toEqual({ playing: true, processingState: 'ready' });
+  // Waiting for data is no pause.
+  native.status({ playing: false, isBuffering: true });
+  expect(states[states.length - 1]).toEqual({ playing: true, processingState: 'buffering' });
+  native.status({ playing: true });
+  await flush();
+  expect(outcome.value).toBeUndefined();
+  // The item's end stops the underlying player but leaves the flag set.
+  native.status({ playing: false, didJustFinish: true });
+  await flush();
+  expect(outcome.value).toBe('resolved');
+  expect(states[states.length - 1]).toEqual({ playing: true, processingState: 'completed' });
+});
+
 test('repeat one never ends the item and outlives a new load', async () => {
   const { native, player } = setup();
   await player.setRepeatMode('one');

@@ -55,6 +55,8 @@ export class ExpoAudioPlayer implements AudioPlayer {
   private state: PlayerState = { playing: false, processingState: 'idle' };
   private load: { address: string; done: Deferred<void> } | null = null;
   private hasItem = false;
+  /** Whether the underlying player last said it was playing. */
+  private nativePlaying = false;
   private ending: Deferred<void> | null = null;
   private position = 0;
   private duration: number | null = null;
@@ -188,6 +190,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
     if (this.disposed) return Promise.reject(new PlaybackInterrupted('Player disposed'));
     this.interrupt('Loading interrupted');
     this.hasItem = false;
+    this.nativePlaying = false;
     this.duration = null;
     // A new item starts paused: the players carry "playing" over to a replaced source.
     this.native.pause();
@@ -216,6 +219,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
       if (!status.isLoaded || !this.native.isLoaded) return;
       this.load = null;
       this.hasItem = true;
+      this.nativePlaying = status.playing;
       this.takeTimes(status);
       // A position update tells the progress bar that the item's length is known.
       this.setPosition(this.position);
@@ -233,14 +237,25 @@ export class ExpoAudioPlayer implements AudioPlayer {
       return;
     }
     this.takeTimes(status);
-    if (this.state.processingState === 'completed') return;
-    if (status.didJustFinish && this.repeat === 'off') {
+    const turned = status.playing !== this.nativePlaying;
+    this.nativePlaying = status.playing;
+    const completed = this.state.processingState === 'completed';
+    if (status.didJustFinish && this.repeat === 'off' && !completed) {
       const ending = this.ending;
       this.ending = null;
       this.setState({ processingState: 'completed' });
       ending?.resolve();
       return;
     }
+    if (turned && !status.isBuffering && status.playing !== this.state.playing) {
+      // Paused or resumed from outside the app: the lock screen, a headset button, or another
+      // app taking the audio focus.
+      this.setState(
+        status.playing ? { playing: true, processingState: 'ready' } : { playing: false },
+      );
+      return;
+    }
+    if (completed) return;
     this.setState({ processingState: status.isBuffering ? 'buffering' : 'ready' });
   }
 

@@ -42,6 +42,9 @@ function App() {
 
 let fake: FakePlatform;
 
+// The list renders rows beyond its first screen in later batches, on a timer: let them land.
+const settleList = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
 function catalogue(items: { fileName: string; url: string }[]) {
   fake.http.on(API, {
     headers: { 'Content-Type': 'application/json' },
@@ -59,9 +62,11 @@ beforeEach(() => {
   fake = installFakePlatform();
 });
 
+// All waiting happens inside act, so that the list's own timers never fire outside it.
 async function openList(firstTitle = 'Morning Prayer') {
   render(<App />);
-  await screen.findAllByRole('button', { name: firstTitle });
+  await settleList();
+  expect(screen.getAllByRole('button', { name: firstTitle }).length).toBeGreaterThan(0);
 }
 
 const box = (name: string) => screen.getAllByRole('checkbox', { name });
@@ -83,7 +88,8 @@ describe('the audio tab', () => {
     catalogue(items);
     render(<App />);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    expect(await screen.findByRole('button', { name: 'हरे कृष्ण' })).toBeOnTheScreen();
+    await settleList();
+    expect(screen.getByRole('button', { name: 'हरे कृष्ण' })).toBeOnTheScreen();
     expect(screen.getByText('Evening Prayer')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByText('PlayAll')).toBeNull();
@@ -145,7 +151,8 @@ describe('the audio tab', () => {
     await flush();
     expect(screen.queryByText('PlayAll')).toBeNull();
     fireEvent.press(screen.getByLabelText('Audio'));
-    await screen.findAllByRole('button', { name: 'Morning Prayer' });
+    await settleList();
+    expect(screen.getAllByRole('button', { name: 'Morning Prayer' })).toHaveLength(1);
     expect(fake.http.requests.filter((r) => r.url === API)).toHaveLength(2);
     expect(box('Morning Prayer')[0]).not.toBeChecked();
     expect(screen.queryByText('PlayAll')).toBeNull();
@@ -165,7 +172,7 @@ describe('the audio tab', () => {
     fireEvent.press(screen.getByLabelText('Next'));
     expect(player.calls.filter((c) => c.startsWith('setUrl'))).toHaveLength(1);
     fireEvent.press(screen.getByLabelText('Back'));
-    await flush();
+    await settleList();
     expect(player.disposed).toBe(true);
     // The list underneath is as it was left.
     expect(box('Morning Prayer')[0]).toBeChecked();
@@ -180,7 +187,7 @@ describe('the player page', () => {
     for (const name of ['Morning Prayer', 'Evening Prayer', 'हरे कृष्ण'])
       fireEvent.press(box(name)[0]!);
     fireEvent.press(screen.getByText('PlayAll'));
-    await flush();
+    await settleList();
     return fake.audioPlayers.latest;
   }
 
@@ -248,7 +255,7 @@ describe('the player page', () => {
     const player = fake.audioPlayers.latest;
     expect(player.url).toBe(media('b'));
     act(() => player.finishLoading(3_000));
-    await flush();
+    await settleList();
     expect(screen.getByText('-0:03')).toBeOnTheScreen();
   });
 
