@@ -4,8 +4,10 @@
  * Home again). Every tap is timed from the pointer going down to the first paint of the new
  * page's first content: a stable element of that page that needs no network. Each page is left
  * to load before the next tap. After the first round trip and after the last, the JavaScript
- * heap is read after a forced garbage collection (goal: growth ≤ 10 %); DOM nodes and listeners
- * are read alongside, where a leak of listeners or players would show too.
+ * heap is read after a forced garbage collection (goal: growth ≤ 10 %). A heap snapshot splits it
+ * into compiled code, which grows while the engine optimises what runs again and again, and the
+ * objects the scripts hold, where a leak of listeners, timers or players shows; DOM nodes and
+ * listeners are read alongside.
  */
 import type { Page } from 'playwright-core';
 
@@ -102,26 +104,37 @@ export async function run(context: BenchContext): Promise<BenchRow[]> {
   });
   const growth = (pick: (s: MemorySample) => number) =>
     median(runs.map((r) => pick(r.afterLast) / pick(r.afterFirst) - 1));
-  const heapGrowth = growth((s) => s.heapBytes);
   const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
   const percent = (share: number) => `${share >= 0 ? '+' : ''}${(100 * share).toFixed(1)} %`;
-  const pair = (pick: (s: MemorySample) => number, unit: (n: number) => string) =>
-    `${unit(median(runs.map((r) => pick(r.afterFirst))))} → ${unit(median(runs.map((r) => pick(r.afterLast))))}`;
+  const change = (pick: (s: MemorySample) => number, unit: (n: number) => string) => {
+    const before = unit(median(runs.map((r) => pick(r.afterFirst))));
+    const after = unit(median(runs.map((r) => pick(r.afterLast))));
+    return `${before} → ${after}, ${percent(growth(pick))}`;
+  };
+  const goal = { goal: `≤ +${100 * GOAL_GROWTH} %` };
+  const trips = `after 1 → ${ROUND_TRIPS} round trips`;
   return [
     ...rows,
     {
-      metric: `tab memory: JS heap after 1 → ${ROUND_TRIPS} round trips (median of ${RUNS})`,
-      value: `${pair((s) => s.heapBytes, mb)}, ${percent(heapGrowth)}`,
-      goal: `≤ +${100 * GOAL_GROWTH} %`,
-      met: heapGrowth <= GOAL_GROWTH,
+      metric: `tab memory: JS heap ${trips} (median of ${RUNS})`,
+      value: change((s) => s.heapBytes, mb),
+      ...goal,
+      met: growth((s) => s.heapBytes) <= GOAL_GROWTH,
     },
     {
-      metric: `tab memory: DOM nodes after 1 → ${ROUND_TRIPS} round trips`,
-      value: `${pair((s) => s.nodes, String)}, ${percent(growth((s) => s.nodes))}`,
+      metric: `tab memory: of the heap snapshot, objects ${trips}`,
+      value: change((s) => s.objectBytes, mb),
+      ...goal,
+      met: growth((s) => s.objectBytes) <= GOAL_GROWTH,
     },
     {
-      metric: `tab memory: event listeners after 1 → ${ROUND_TRIPS} round trips`,
-      value: `${pair((s) => s.listeners, String)}, ${percent(growth((s) => s.listeners))}`,
+      metric: `tab memory: of the heap snapshot, compiled code ${trips}`,
+      value: change((s) => s.codeBytes, mb),
+    },
+    { metric: `tab memory: DOM nodes ${trips}`, value: change((s) => s.nodes, String) },
+    {
+      metric: `tab memory: event listeners ${trips}`,
+      value: change((s) => s.listeners, String),
     },
   ];
 }
