@@ -1,7 +1,8 @@
 /**
  * Bundle: gzip size of the app's web JavaScript against the baseline's, all files of the export
- * and the entry chunk alone (goal: ≤ 2.0 × each), and the heaviest contributors by the source
- * maps. The whole list goes to bench/artifacts/bundle-contributors.tsv.
+ * (the chunks and the push service worker) and the entry chunk alone (goal: ≤ 2.0 × each), and
+ * the heaviest contributors by the source maps. The whole list goes to
+ * bench/artifacts/bundle-contributors.tsv.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';

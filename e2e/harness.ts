@@ -46,6 +46,8 @@ export interface LaunchOptions {
   autoplay?: boolean;
   /** Grants notification permission to the app's origin. */
   notifications?: boolean;
+  /** Names the captured log (default: the current test's name), e.g. for a session of many tests. */
+  name?: string;
 }
 
 function isLocal(url: string): boolean {
@@ -104,7 +106,7 @@ export class AppSession {
       permissions: options.notifications ? ['notifications'] : [],
     });
     const page = context.pages()[0] ?? (await context.newPage());
-    const session = new AppSession(context, page, profile, appUrl, testName());
+    const session = new AppSession(context, page, profile, appUrl, options.name ?? testName());
     await session.wire();
     return session;
   }

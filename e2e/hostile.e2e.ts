@@ -1,0 +1,180 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+
+import type { Route } from 'playwright-core';
+
+import { jsonReply, LINE_BREAK, type HostileInput } from '../src/testing/hostile';
+import {
+  HTTP_LOADER_SWEEPS,
+  sweepCases,
+  unmatchedLines,
+  type LoaderSweep,
+} from '../src/testing/loaderSweeps';
+import { AppSession } from './harness';
+
+/**
+ * A server that answers each request with the hostile answer it was given for it, over real TCP:
+ * status lines, headers and bytes as they stand, resets and stalls. The app's requests are
+ * rerouted here by Playwright, unseen by the page.
+ */
+class HostileServer {
+  private readonly answers = new Map<string, HostileInput>();
+  private readonly sockets = new Set<Socket>();
+  private nextId = 0;
+  private constructor(
+    private readonly server: Server,
+    readonly origin: string,
+  ) {}
+
+  static async start(): Promise<HostileServer> {
+    const server = createServer();
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    const hostile = new HostileServer(server, `http://127.0.0.1:${port}`);
+    server.on('connection', (socket) => {
+      hostile.sockets.add(socket);
+      socket.on('close', () => hostile.sockets.delete(socket));
+    });
+    server.on('request', (req, res) => {
+      const answer = hostile.answers.get(req.url ?? '');
+      // Kept: Chromium sends a request again after a reset on a connection it had reused.
+      if (!answer) return void res.writeHead(404).end();
+      switch (answer.kind) {
+        case 'reply':
+          res.writeHead(answer.status, answer.reasonPhrase, {
+            ...answer.headers,
+            'content-length': answer.body.length,
+          });
+          return void res.end(Buffer.from(answer.body));
+        case 'reset':
+          return void req.socket.resetAndDestroy();
+        case 'reset mid-body':
+          res.writeHead(200, answer.headers);
+          res.write(Buffer.from(answer.part), () =>
+            setTimeout(() => req.socket.resetAndDestroy(), 50),
+          );
+          return;
+        case 'stall':
+          res.writeHead(200, answer.headers);
+          res.write(Buffer.from(answer.part));
+      }
+    });
+    return hostile;
+  }
+
+  /** The address that answers one request with `answer`. */
+  address(answer: HostileInput): string {
+    const path = `/${this.nextId++}`;
+    this.answers.set(path, answer);
+    return this.origin + path;
+  }
+
+  async close(): Promise<void> {
+    this.sockets.forEach((socket) => socket.destroy());
+    await new Promise((resolve) => this.server.close(resolve));
+  }
+}
+
+/** What each tab shows once its load has worked, and while it has not. */
+const PAGES: Record<string, { loaded: string; stable: string }> = {
+  Audio: { loaded: '[role="checkbox"]', stable: '[aria-label="Loading"]' },
+  Calendar: { loaded: '[data-testid="calendar.events"]', stable: 'text="No Current Events"' },
+  Videos: { loaded: '[data-testid="video-area"]', stable: '[aria-label="Loading videos"]' },
+};
+
+let hostile: HostileServer;
+
+beforeAll(async () => {
+  hostile = await HostileServer.start();
+});
+
+afterAll(() => hostile.close());
+
+describe.each(HTTP_LOADER_SWEEPS.map((sweep) => [sweep.loader, sweep] as const))(
+  '%s, answered by a hostile server',
+  (_loader, sweep: LoaderSweep) => {
+    let app: AppSession;
+    const page = PAGES[sweep.tab]!;
+    const slug = sweep.loader.replace(/\W+/g, '_');
+
+    beforeAll(async () => {
+      app = await AppSession.launch({ name: `hostile_${slug}` });
+      // A fake clock that runs on by itself, so that a stalled request's time-out can be reached.
+      await app.page.clock.install();
+      await app.openShell();
+    });
+
+    afterAll(() => app.close());
+
+    // Each case opens the loader's tab afresh, from another tab: that starts its load.
+    beforeEach(() => openHome(app));
+
+    afterEach(() => app.page.unrouteAll({ behavior: 'ignoreErrors' }));
+
+    /** Sends the loader's requests, and the page's other requests, to the hostile server. */
+    async function answerWith(answer: HostileInput): Promise<void> {
+      const origin = new URL(app.appUrl).origin;
+      const answers = new Map<string, HostileInput>(
+        Object.entries(sweep.otherAnswers).map(([path, body]) => [path, jsonReply(body)]),
+      );
+      sweep.hostilePaths.forEach((path) => answers.set(path, answer));
+      const matches = (url: URL) => url.origin === origin && answers.has(url.pathname);
+      const handler = (route: Route) => {
+        const path = new URL(route.request().url()).pathname;
+        return route.continue({ url: hostile.address(answers.get(path)!) });
+      };
+      await app.page.route(matches, handler);
+    }
+
+    /** The lines logged since `from`, once `patterns` have all been matched. */
+    async function linesMatching(from: number, patterns: RegExp[], stalled: boolean) {
+      const until = Date.now() + 15_000;
+      for (;;) {
+        const lines = app.logs.slice(from);
+        const { missing } = unmatchedLines(lines, patterns);
+        if (missing.length === 0) return lines;
+        if (Date.now() > until) throw new Error(`no line ${missing}; log:\n${lines.join('\n')}`);
+        // Past the HTTP client's time-out; once more when a later request is stalled too.
+        if (stalled) await app.page.clock.fastForward(31_000);
+        await app.page.waitForTimeout(100);
+      }
+    }
+
+    test.each(sweepCases(sweep, { onePerPlace: true }).map((c) => [c.name, c] as const))(
+      'with %s',
+      async (name, { answer, outcome }) => {
+        const input = answer();
+        const logsFrom = app.logs.length;
+        const failuresFrom = app.unexpectedFailures().length;
+        await answerWith(input);
+        await app.clickTab(sweep.tab);
+        const lines = await linesMatching(logsFrom, outcome.lines, input.kind === 'stall');
+        expect(lines.filter((text) => LINE_BREAK.test(text))).toEqual([]);
+
+        const [shown, notShown] = outcome.shows
+          ? [page.loaded, page.stable]
+          : [page.stable, page.loaded];
+        await app.page.locator(shown).first().waitFor();
+        await expect(app.page.locator(notShown).count()).resolves.toBe(0);
+        expect(app.unexpectedFailures().slice(failuresFrom)).toEqual([]);
+        if (name === 'control characters and RTL marks in every text') {
+          await app.screenshot(`hostile_${slug}_control_and_rtl`);
+        }
+        // The app goes on: another tab works.
+        await openHome(app);
+      },
+    );
+
+    test('the tab loads from the demo backend afterwards', async () => {
+      await app.clickTab(sweep.tab);
+      await app.page.locator(page.loaded).first().waitFor();
+      await app.screenshot(`hostile_${slug}_afterwards`);
+      app.expectNoUnexpectedErrors();
+    });
+  },
+);
+
+async function openHome(app: AppSession): Promise<void> {
+  await app.clickTab('Home');
+  await app.page.getByTestId('banner-carousel').waitFor();
+}

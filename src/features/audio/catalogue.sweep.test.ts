@@ -1,0 +1,40 @@
+import { config } from '../../config';
+import { PageState } from '../../pageState';
+import { installFakePlatform, type FakePlatform } from '../../platform/fake';
+import { expectLines, loadThrough } from '../../testing/hostileHttp';
+import { audioSweep, sweepCases } from '../../testing/loaderSweeps';
+import { catalogueUrl, fetchAudioUrls, type AudioListFields } from './catalogue';
+
+let fake: FakePlatform;
+
+beforeEach(() => {
+  fake = installFakePlatform();
+});
+
+const initial = (): AudioListFields => ({
+  isLoading: true,
+  apiUrl: catalogueUrl(config().apiBaseUrl),
+  songs: [],
+  selectedSongs: [],
+});
+
+test.each(sweepCases(audioSweep).map((c) => [c.name, c] as const))(
+  'the catalogue with %s',
+  async (_name, { answer, outcome }) => {
+    const state = new PageState(initial());
+    const rebuild = jest.fn();
+    state.attach(rebuild);
+    const hostile = { paths: audioSweep.hostilePaths, answer: answer(), others: {} };
+    await loadThrough(hostile, () => fetchAudioUrls(state));
+
+    expectLines(fake.log.lines, outcome);
+    if (outcome.shows) {
+      expect(state.fields.isLoading).toBe(false);
+      expect(state.fields.songs).toHaveLength(1);
+      expect(rebuild).toHaveBeenCalledTimes(1);
+    } else {
+      expect(state.fields).toEqual(initial());
+      expect(rebuild).not.toHaveBeenCalled();
+    }
+  },
+);

@@ -1,0 +1,51 @@
+import { debugLog, redactFromLogs } from './index';
+import { installFakePlatform, type FakePlatform } from './fake';
+
+let fake: FakePlatform;
+
+beforeEach(() => {
+  fake = installFakePlatform();
+});
+
+describe('debugLog', () => {
+  test.each([
+    ['a line feed', 'a\nb', 'a\\u000ab'],
+    ['a carriage return and line feed', 'a\r\nb', 'a\\u000d\\u000ab'],
+    ['the Unicode line and paragraph separators', 'a\u2028b\u2029c', 'a\\u2028b\\u2029c'],
+    ['a next-line control', 'a\u0085b', 'a\\u0085b'],
+    ['NUL, BEL and a terminal escape', '\u0000\u0007\u001b[31m', '\\u0000\\u0007\\u001b[31m'],
+    ['DEL', 'a\u007fb', 'a\\u007fb'],
+  ])('writes %s as escapes, so a value never splits or forges a line', (_case, value, shown) => {
+    debugLog('Prefix: ', value);
+    expect(fake.log.lines).toEqual([`Prefix: ${shown}`]);
+  });
+
+  test('keeps tabs, right-to-left marks and other text as they are', () => {
+    debugLog('Prefix: ', 'a\tb \u200Fעברית\u202E ‘quoted’ हरे');
+    expect(fake.log.lines).toEqual(['Prefix: a\tb \u200Fעברית\u202E ‘quoted’ हरे']);
+  });
+
+  test('escapes the text of a failure too', () => {
+    debugLog(
+      'Error: ',
+      new SyntaxError('Unexpected token \'<\', "<html>\r\n<h"... is not valid JSON'),
+    );
+    expect(fake.log.lines).toEqual([
+      'Error: SyntaxError: Unexpected token \'<\', "<html>\\u000d\\u000a<h"... is not valid JSON',
+    ]);
+  });
+
+  test('redacts a secret even when a line break sits next to it', () => {
+    redactFromLogs('s3cret-value');
+    debugLog('Token: ', '\ns3cret-value\n');
+    expect(fake.log.lines).toEqual(['Token: \\u000a[redacted]\\u000a']);
+  });
+
+  test('a value too deeply nested to write as JSON is named instead, and nothing is thrown', () => {
+    const deep = JSON.parse('['.repeat(100_000) + ']'.repeat(100_000)) as unknown;
+    debugLog('Details: ', [deep]);
+    expect(fake.log.lines).toEqual([
+      expect.stringMatching(/^Details: (\[not printable: RangeError: .+\]|\[\[.+)$/),
+    ]);
+  });
+});

@@ -1,0 +1,271 @@
+/**
+ * What each HTTP loader must do with every hostile answer: its log lines and whether its page
+ * shows the loaded data (otherwise it stays in its loading or empty state). One table per loader,
+ * run by the unit tests over the fakes and by the browser tests against the web build.
+ */
+import {
+  HOSTILE_CASES,
+  hostileInputs,
+  isUnder,
+  jsonReply,
+  pathText,
+  wrongTypes,
+  type HostileCase,
+  type HostileInput,
+  type Json,
+  type JsonPath,
+} from './hostile';
+
+export interface Outcome {
+  /** The page shows what was loaded; false: it stays as it was (spinner or empty state). */
+  shows: boolean;
+  /** The load's log lines, in any order; each pattern matches one line. */
+  lines: RegExp[];
+}
+
+export interface LoaderSweep {
+  loader: string;
+  /** The tab whose page runs the loader. */
+  tab: string;
+  /** The request paths that get the hostile answers. */
+  hostilePaths: string[];
+  /** A well-formed answer of those requests. */
+  valid: { [key: string]: Json };
+  /** The well-formed answers of the page's other requests, by path. */
+  otherAnswers: Record<string, Json>;
+  outcomes: Record<HostileCase, Outcome>;
+  /** The outcome when the value at `path` has the wrong type. */
+  wrongType(path: JsonPath): Outcome;
+}
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** A whole line: `prefix` as it stands, then `rest` (a pattern), then the end. */
+export function line(prefix: string, rest = ''): RegExp {
+  return new RegExp(`^${escape(prefix)}${rest}$`);
+}
+
+const ANY = '.+';
+const SYNTAX = 'SyntaxError: .+';
+const UTF8 = 'FormatException: Invalid UTF-8 bytes in the response body';
+const ASCII = 'FormatException: Invalid US-ASCII bytes in the response body';
+const NETWORK = 'TypeError: .+';
+const TIMEOUT = 'TimeoutException: TimeoutException after 30000 ms: http://.+';
+const STACK = 'RangeError: Maximum call stack size exceeded';
+
+const fails = (...lines: RegExp[]): Outcome => ({ shows: false, lines });
+const shows = (...lines: RegExp[]): Outcome => ({ shows: true, lines });
+
+/** Fills in the cases that end in the loader's one error line. */
+function outcomesWith(
+  errorLine: (rest: string) => Outcome,
+  specific: Omit<
+    Record<HostileCase, Outcome>,
+    | 'HTML instead of JSON'
+    | 'empty body'
+    | 'invalid UTF-8 bytes'
+    | 'invalid US-ASCII bytes'
+    | 'connection reset'
+    | 'connection reset mid-body'
+    | 'body that never ends'
+  >,
+): Record<HostileCase, Outcome> {
+  return {
+    ...specific,
+    'HTML instead of JSON': errorLine(SYNTAX),
+    'empty body': errorLine(SYNTAX),
+    'invalid UTF-8 bytes': errorLine(UTF8),
+    'invalid US-ASCII bytes': errorLine(ASCII),
+    'connection reset': errorLine(NETWORK),
+    'connection reset mid-body': errorLine(NETWORK),
+    'body that never ends': errorLine(TIMEOUT),
+  };
+}
+
+const AUDIO_ERROR = 'Error fetching audio URLs: ';
+const audioFails = (rest: string) => fails(line(AUDIO_ERROR, rest));
+const audioShows = shows(line('Audio Details: ', '\\[.+\\]'));
+
+export const audioSweep: LoaderSweep = {
+  loader: 'the audio catalogue',
+  tab: 'Audio',
+  hostilePaths: ['/fetch-all-audio'],
+  valid: {
+    audioDetails: [{ fileName: '01 Morning Prayer', url: 'http://127.0.0.1:9/media/prayer.wav' }],
+  },
+  otherAnswers: {},
+  outcomes: outcomesWith(audioFails, {
+    'status 500': fails(line('Failed to fetch audio URLs: 500')),
+    'status 403': fails(line('Failed to fetch audio URLs: 403')),
+    'status 404': fails(line('Failed to fetch audio URLs: 404')),
+    '5 MB body': audioShows,
+    'deeply nested body': audioFails('Exception: The catalogue is not a JSON object'),
+    // The log line names what it cannot write where the engine cannot write it.
+    'deeply nested member in every object': shows(line('Audio Details: ', ANY)),
+    'huge numbers in every object': audioShows,
+    'control characters and RTL marks in every text': audioShows,
+  }),
+  // Every value the catalogue reads must have its type; a wrong one fails the whole catalogue.
+  wrongType: () => audioFails(`Exception: ${ANY}`),
+};
+
+const EVENTS_ERROR = 'Error fetching events: ';
+const eventsFails = (rest: string) => fails(line(EVENTS_ERROR, rest));
+const eventsShow = shows(line('[{"startDate":', ANY), line('[{"start":', ANY));
+
+export const eventsSweep: LoaderSweep = {
+  loader: 'the events feed',
+  tab: 'Calendar',
+  hostilePaths: ['/fetch-event'],
+  valid: {
+    events: [{ startDate: 1767258000000, name: 'Gaura Purnima', description: 'Evening kirtan' }],
+  },
+  otherAnswers: {},
+  outcomes: outcomesWith(eventsFails, {
+    'status 500': eventsFails('Exception: Failed to load events. Status Code: 500'),
+    'status 403': eventsFails('Exception: Failed to load events. Status Code: 403'),
+    'status 404': eventsFails('Exception: Failed to load events. Status Code: 404'),
+    '5 MB body': eventsShow,
+    // The JSON reader that keeps number literals gives up on this depth.
+    'deeply nested body': eventsFails(STACK),
+    'deeply nested member in every object': eventsFails(STACK),
+    'huge numbers in every object': eventsShow,
+    'control characters and RTL marks in every text': eventsShow,
+  }),
+  wrongType(path) {
+    // The title and the description are shown whatever their JSON type.
+    if (path.length === 3 && path[2] !== 'startDate') return eventsShow;
+    if (path.length === 0) return eventsFails(`TypeError: The feed is ${ANY}, not a JSON object`);
+    // The "events" value is logged before it is read.
+    return fails(line('', ANY), line(EVENTS_ERROR, `TypeError: ${ANY}`));
+  },
+};
+
+const UPLOADS = 'UUsweepUploadsPlaylist01';
+const THUMBNAIL = 'http://127.0.0.1:9/media/channel.jpg';
+const CHANNEL_ERROR = 'Error fetching or processing channel info: ';
+const CLIENT_ERROR = 'Error fetching channel info: ';
+const NO_RECORD = line(CHANNEL_ERROR, 'TypeError: No channel record');
+const channelFails = (rest: string) => fails(line(CLIENT_ERROR, rest), NO_RECORD);
+const channelShows = shows(line(UPLOADS), line(THUMBNAIL));
+
+const channelsValid = {
+  items: [
+    {
+      snippet: { thumbnails: { medium: { url: THUMBNAIL } } },
+      contentDetails: { relatedPlaylists: { uploads: UPLOADS } },
+    },
+  ],
+};
+const playlistValid = { items: [{ snippet: { resourceId: { videoId: 'sweepVideo01' } } }] };
+
+const status = (code: number, phrase: string) => line(`Error: ${code} - ${phrase}`);
+
+export const channelsSweep: LoaderSweep = {
+  loader: 'the channels request',
+  tab: 'Videos',
+  hostilePaths: ['/youtube/v3/channels'],
+  valid: channelsValid,
+  otherAnswers: { '/youtube/v3/playlistItems': playlistValid },
+  outcomes: outcomesWith(channelFails, {
+    'status 500': fails(status(500, 'Internal Server Error'), NO_RECORD),
+    'status 403': fails(status(403, 'Forbidden'), NO_RECORD),
+    'status 404': fails(status(404, 'Not Found'), NO_RECORD),
+    '5 MB body': channelShows,
+    'deeply nested body': channelFails('TypeError: The channels response is not a JSON object'),
+    'deeply nested member in every object': channelShows,
+    'huge numbers in every object': channelShows,
+    // The uploads id goes out form-encoded; the log lines show the texts as escapes.
+    'control characters and RTL marks in every text': shows(
+      line(UPLOADS, ANY),
+      line(THUMBNAIL, ANY),
+    ),
+  }),
+  wrongType(path) {
+    const item = ['items', 0];
+    if (path.length === 0) {
+      return channelFails('TypeError: The channels response is not a JSON object');
+    }
+    if (isUnder(path, [...item, 'snippet', 'thumbnails', 'medium', 'url'])) {
+      return shows(line(UPLOADS), line('', ANY));
+    }
+    // The uploads load has started; only the thumbnail line is missing.
+    if (isUnder(path, [...item, 'snippet'])) {
+      return shows(line(UPLOADS), line(CHANNEL_ERROR, `TypeError: ${ANY}`));
+    }
+    return fails(line(CHANNEL_ERROR, `TypeError: ${ANY}`));
+  },
+};
+
+const LIST_FAILED = line('Unhandled Exception: ', 'Exception: Failed to load video list');
+/** The channel lines, then the uploads load's failure. */
+const playlistFails = (...lines: RegExp[]) =>
+  fails(line(UPLOADS), line(THUMBNAIL), ...lines, LIST_FAILED);
+const playlistShows = shows(line(UPLOADS), line(THUMBNAIL));
+
+export const playlistSweep: LoaderSweep = {
+  loader: 'the playlist-items requests',
+  tab: 'Videos',
+  hostilePaths: ['/youtube/v3/playlistItems'],
+  valid: playlistValid,
+  otherAnswers: { '/youtube/v3/channels': channelsValid },
+  // Both playlists get the same answer; the client logs only the status line of each.
+  outcomes: outcomesWith(() => playlistFails(), {
+    'status 500': playlistFails(
+      status(500, 'Internal Server Error'),
+      status(500, 'Internal Server Error'),
+    ),
+    'status 403': playlistFails(status(403, 'Forbidden'), status(403, 'Forbidden')),
+    'status 404': playlistFails(status(404, 'Not Found'), status(404, 'Not Found')),
+    '5 MB body': playlistShows,
+    'deeply nested body': playlistFails(),
+    'deeply nested member in every object': playlistShows,
+    'huge numbers in every object': playlistShows,
+    // The page shows no player for an id that is not a video id.
+    'control characters and RTL marks in every text': playlistShows,
+  }),
+  wrongType: () => playlistFails(),
+};
+
+export const HTTP_LOADER_SWEEPS = [audioSweep, eventsSweep, channelsSweep, playlistSweep];
+
+export interface SweepCase {
+  name: string;
+  /** The hostile answer of the loader's requests. */
+  answer: () => HostileInput;
+  outcome: Outcome;
+}
+
+/** Every case of a loader's table; `onePerPlace` keeps one wrong type per place in the answer. */
+export function sweepCases(sweep: LoaderSweep, { onePerPlace = false } = {}): SweepCase[] {
+  let inputs: Record<HostileCase, HostileInput> | undefined;
+  return [
+    ...HOSTILE_CASES.map((name) => ({
+      name,
+      answer: () => (inputs ??= hostileInputs(sweep.valid))[name],
+      outcome: sweep.outcomes[name],
+    })),
+    ...wrongTypes(sweep.valid, { onePerPlace }).map(({ path, kind, body }) => ({
+      name: `${kind} at ${pathText(path)}`,
+      answer: () => jsonReply(body),
+      outcome: sweep.wrongType(path),
+    })),
+  ];
+}
+
+/**
+ * The patterns that no line matches, and the lines that no pattern takes; each line is taken by
+ * one pattern at most.
+ */
+export function unmatchedLines(lines: readonly string[], patterns: readonly RegExp[]) {
+  const left = [...lines];
+  const missing = patterns.filter((pattern) => {
+    const at = left.findIndex((text) => pattern.test(text));
+    if (at < 0) return true;
+    left.splice(at, 1);
+    return false;
+  });
+  return { missing: missing.map(String), extra: left };
+}
