@@ -48,7 +48,7 @@ function IconButton(props: IconButtonProps) {
   return (
     <Pressable
       accessibilityRole={toggle ? 'switch' : 'button'}
-      accessibilityState={toggle ? { checked: props.checked } : undefined}
+      aria-checked={props.checked}
       accessibilityLabel={props.label}
       onPress={props.onPress}
       style={styles.iconButton}
@@ -193,7 +193,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     alignItems: 'center',
   },
-  iconButton: { padding: 8, alignItems: 'center', justifyContent: 'center' },
+  iconButton: {
+    minWidth: 48,
+    minHeight: 48,
+    padding: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   busy: {
     width: MAIN_ICON_SIZE,
     height: MAIN_ICON_SIZE,
