@@ -4,6 +4,7 @@
  * run by the unit tests over the fakes and by the browser tests against the web build.
  */
 import {
+  CONTROL_AND_RTL,
   HOSTILE_CASES,
   hostileInputs,
   isUnder,
@@ -269,3 +270,87 @@ export function unmatchedLines(lines: readonly string[], patterns: readonly RegE
   });
   return { missing: missing.map(String), extra: left };
 }
+
+/** What a card of the notifications feed shows: a cover box or not, and its text. */
+export interface FeedCard {
+  cover: boolean;
+  body: string | null;
+}
+
+type FieldValue = Json | Date;
+
+/** A stored notification and the card the feed must make of it. */
+export interface HostileDocument {
+  name: string;
+  data: Record<string, FieldValue>;
+  card: FeedCard;
+}
+
+/** Nested maps as deep as a Cloud Firestore document may hold them (20 levels). */
+function nestedMaps(depth: number): Json {
+  return depth === 0 ? 'bottom' : { level: nestedMaps(depth - 1) };
+}
+
+/**
+ * Stored notifications of every shape a document may take, in the order of their ids (the order
+ * of the read). Only texts count as "imageUrl" and "body"; everything else is left out of a card.
+ */
+export const HOSTILE_DOCUMENTS: HostileDocument[] = [
+  { name: 'a body that is a number', data: { body: 7 }, card: { cover: false, body: null } },
+  {
+    name: 'a body that is a map',
+    data: { body: { text: 'x' } },
+    card: { cover: false, body: null },
+  },
+  {
+    name: 'a body that is an array',
+    data: { body: ['a', 'b'] },
+    card: { cover: false, body: null },
+  },
+  { name: 'a body that is true', data: { body: true }, card: { cover: false, body: null } },
+  {
+    name: 'a body that is a date',
+    data: { body: new Date(0) },
+    card: { cover: false, body: null },
+  },
+  {
+    name: 'an image address that is a number',
+    data: { imageUrl: 1.7976931348623157e308, body: 'huge number' },
+    card: { cover: false, body: 'huge number' },
+  },
+  {
+    name: 'an image address that is a map',
+    data: { imageUrl: { url: 'http://127.0.0.1:9/p.png' }, body: 'map' },
+    card: { cover: false, body: 'map' },
+  },
+  {
+    name: 'control characters and RTL marks',
+    data: { body: `Seva${CONTROL_AND_RTL}` },
+    card: { cover: false, body: `Seva${CONTROL_AND_RTL}` },
+  },
+  {
+    name: 'a body of a million characters',
+    data: { body: `Long ${'x'.repeat(1_000_000)}` },
+    card: { cover: false, body: `Long ${'x'.repeat(1_000_000)}` },
+  },
+  {
+    name: 'maps nested 20 levels deep beside the fields',
+    data: { nested: nestedMaps(19), body: 'deep' },
+    card: { cover: false, body: 'deep' },
+  },
+  {
+    name: 'a script address as the image',
+    data: { imageUrl: 'javascript:alert(1)', body: 'script' },
+    card: { cover: true, body: 'script' },
+  },
+  {
+    name: 'an unreachable image',
+    data: { imageUrl: 'http://127.0.0.1:9/missing.png', body: 'unreachable' },
+    card: { cover: true, body: 'unreachable' },
+  },
+  {
+    name: 'no fields the feed reads',
+    data: { sentBy: 'office' },
+    card: { cover: false, body: null },
+  },
+];
