@@ -354,3 +354,127 @@ export const HOSTILE_DOCUMENTS: HostileDocument[] = [
     card: { cover: false, body: null },
   },
 ];
+
+/** Where a push's picture is asked for, under the origin the test gives. */
+export const PICTURE_PATH = '/sweep/picture.png';
+
+export interface PushOutcome {
+  /** The lines of the start-up listener and of the display listener, in any order. */
+  lines: RegExp[];
+  /** The local notification shown, or null when none is. */
+  shown: { title: string | null; body: string | null; picture: boolean } | null;
+}
+
+export interface PushCase {
+  name: string;
+  /** The push as Firebase Cloud Messaging hands it to a web app; pictures are under `origin`. */
+  push(origin: string): Json;
+  /** The answer to the request for the push's picture, when it has one. */
+  picture?: () => HostileInput;
+  outcome: PushOutcome;
+}
+
+const TITLE = 'Darshan';
+const BODY = 'Doors open at six';
+const ON_MESSAGE = line('onMessage: [object RemoteMessage]');
+const handling = (text: string, rest = '') => line(`Handling foreground message: ${text}`, rest);
+const LEFT_OUT = 'Notification picture left out: ';
+
+function pushOf(notification: { [key: string]: Json } | null): { [key: string]: Json } {
+  return {
+    ...(notification ? { notification } : {}),
+    data: { id: '1' },
+    from: '000000000000',
+    fcmMessageId: 'sweep-1',
+  };
+}
+
+const pictureShown = (picture: boolean): PushOutcome => ({
+  lines: [ON_MESSAGE, handling(TITLE), handling(BODY)],
+  shown: { title: TITLE, body: BODY, picture },
+});
+
+const pictureLeftOut = (rest: string): PushOutcome => ({
+  lines: [ON_MESSAGE, handling(TITLE), handling(BODY), line(LEFT_OUT, rest)],
+  shown: { title: TITLE, body: BODY, picture: false },
+});
+
+/** Whatever the picture's answer, the message is shown: with the bytes, or without a picture. */
+const PICTURE_OUTCOMES: Record<HostileCase, PushOutcome> = {
+  'status 500': pictureLeftOut('HTTP 500 http://.+'),
+  'status 403': pictureLeftOut('HTTP 403 http://.+'),
+  'status 404': pictureLeftOut('HTTP 404 http://.+'),
+  // The bytes are not examined: the platform shows what it can of them.
+  'HTML instead of JSON': pictureShown(true),
+  'empty body': pictureShown(true),
+  'invalid UTF-8 bytes': pictureShown(true),
+  'invalid US-ASCII bytes': pictureShown(true),
+  '5 MB body': pictureLeftOut('HttpException: Response body larger than 5242880 bytes: http://.+'),
+  'deeply nested body': pictureShown(true),
+  'deeply nested member in every object': pictureShown(true),
+  'huge numbers in every object': pictureShown(true),
+  'control characters and RTL marks in every text': pictureShown(true),
+  'connection reset': pictureLeftOut(NETWORK),
+  'connection reset mid-body': pictureLeftOut(NETWORK),
+  'body that never ends': pictureLeftOut(
+    'TimeoutException: TimeoutException after 10000 ms: http://.+',
+  ),
+};
+
+const LONG_BODY = 'x'.repeat(1024 * 1024);
+
+/** Every push of the sweep: hostile answers for its picture, hostile texts, wrong types. */
+export function pushCases({ onePerPlace = false } = {}): PushCase[] {
+  let pictures: Record<HostileCase, HostileInput> | undefined;
+  const withPicture = (origin: string) =>
+    pushOf({ title: TITLE, body: BODY, image: `${origin}${PICTURE_PATH}` });
+  const plain = pushOf({ title: TITLE, body: BODY });
+  return [
+    ...HOSTILE_CASES.map((name) => ({
+      name: `a picture answered with ${name}`,
+      push: withPicture,
+      picture: () => (pictures ??= hostileInputs({ picture: 'sweep' }))[name],
+      outcome: PICTURE_OUTCOMES[name],
+    })),
+    {
+      name: 'control characters and RTL marks in the title and the body',
+      push: () => pushOf({ title: TITLE + CONTROL_AND_RTL, body: BODY + CONTROL_AND_RTL }),
+      outcome: {
+        lines: [ON_MESSAGE, handling(TITLE, ANY), handling(BODY, ANY)],
+        shown: { title: TITLE + CONTROL_AND_RTL, body: BODY + CONTROL_AND_RTL, picture: false },
+      },
+    },
+    {
+      name: 'a body of a million characters',
+      push: () => pushOf({ title: TITLE, body: LONG_BODY }),
+      outcome: {
+        lines: [ON_MESSAGE, handling(TITLE), handling('x', 'x+')],
+        shown: { title: TITLE, body: LONG_BODY, picture: false },
+      },
+    },
+    ...wrongTypes(plain, { onePerPlace })
+      .filter(({ path }) => path.length > 0)
+      .map(({ path, kind, body }) => ({
+        name: `${kind} at ${pathText(path)}`,
+        push: () => body,
+        outcome: pushWrongType(path, kind),
+      })),
+  ];
+}
+
+/** A title or body that is not a text counts as absent; so does a notification part of null. */
+function pushWrongType(path: JsonPath, kind: string): PushOutcome {
+  const logged = (title: string, body: string) => [ON_MESSAGE, handling(title), handling(body)];
+  if (path[0] !== 'notification') return pictureShown(false);
+  if (path.length === 1) {
+    return kind === 'null'
+      ? { lines: logged('null', 'null'), shown: null }
+      : { lines: logged('null', 'null'), shown: { title: null, body: null, picture: false } };
+  }
+  const title = path[1] === 'title' ? null : TITLE;
+  const body = path[1] === 'body' ? null : BODY;
+  return {
+    lines: logged(title ?? 'null', body ?? 'null'),
+    shown: { title, body, picture: false },
+  };
+}
