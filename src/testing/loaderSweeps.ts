@@ -421,7 +421,8 @@ const PICTURE_OUTCOMES: Record<HostileCase, PushOutcome> = {
   ),
 };
 
-const LONG_BODY = 'x'.repeat(1024 * 1024);
+// The most a push may carry: Firebase Cloud Messaging refuses messages over 4 KB.
+const LONG_BODY = 'x'.repeat(4000);
 
 /** Every push of the sweep: hostile answers for its picture, hostile texts, wrong types. */
 export function pushCases({ onePerPlace = false } = {}): PushCase[] {
@@ -445,7 +446,7 @@ export function pushCases({ onePerPlace = false } = {}): PushCase[] {
       },
     },
     {
-      name: 'a body of a million characters',
+      name: 'a body of 4,000 characters',
       push: () => pushOf({ title: TITLE, body: LONG_BODY }),
       outcome: {
         lines: [ON_MESSAGE, handling(TITLE), handling('x', 'x+')],
