@@ -24,6 +24,9 @@ class HostileServer {
   private readonly answers = new Map<string, HostileInput>();
   private readonly sockets = new Set<Socket>();
   private nextId = 0;
+  /** Stalled requests so far, and answers still being sent. */
+  stalls = 0;
+  busy = 0;
   private constructor(
     private readonly server: Server,
     readonly origin: string,
@@ -42,6 +45,11 @@ class HostileServer {
       const answer = hostile.answers.get(req.url ?? '');
       // Kept: Chromium sends a request again after a reset on a connection it had reused.
       if (!answer) return void res.writeHead(404).end();
+      if (answer.kind === 'stall') hostile.stalls += 1;
+      else {
+        hostile.busy += 1;
+        res.once('close', () => (hostile.busy -= 1));
+      }
       switch (answer.kind) {
         case 'reply':
           res.writeHead(answer.status, answer.reasonPhrase, {
@@ -120,9 +128,11 @@ describe.each(HTTP_LOADER_SWEEPS.map((sweep) => [sweep.loader, sweep] as const))
         const input = answer();
         const logsFrom = app.logs.length;
         const failuresFrom = app.unexpectedFailures().length;
+        const stallsFrom = hostile.stalls;
         await answerWith(app, answersFor(sweep, input));
         await app.clickTab(sweep.tab);
-        const lines = await linesMatching(app, logsFrom, outcome.lines, input.kind === 'stall');
+        if (input.kind === 'stall') await timeOutStalls(app, stallsFrom, sweep.requests);
+        const lines = await linesMatching(app, logsFrom, outcome.lines);
         expect(lines.filter((text) => LINE_BREAK.test(text))).toEqual([]);
 
         const [shown, notShown] = outcome.shows
@@ -168,16 +178,27 @@ async function answerWith(app: AppSession, answers: Map<string, HostileInput>): 
   await app.page.route(matches, handler);
 }
 
+/**
+ * Once `count` more requests have stalled and every other answer has been sent, moves the page's
+ * clock past the HTTP client's time-outs.
+ */
+async function timeOutStalls(app: AppSession, stallsFrom: number, count: number): Promise<void> {
+  const until = Date.now() + 15_000;
+  while (hostile.stalls < stallsFrom + count || hostile.busy > 0) {
+    if (Date.now() > until) throw new Error(`${hostile.stalls - stallsFrom} of ${count} stalled`);
+    await app.page.waitForTimeout(50);
+  }
+  await app.page.clock.fastForward(31_000);
+}
+
 /** The lines logged since `from`, once `patterns` have all been matched. */
-async function linesMatching(app: AppSession, from: number, patterns: RegExp[], stalled: boolean) {
+async function linesMatching(app: AppSession, from: number, patterns: RegExp[]) {
   const until = Date.now() + 15_000;
   for (;;) {
     const lines = app.logs.slice(from);
     const { missing } = unmatchedLines(lines, patterns);
     if (missing.length === 0) return lines;
     if (Date.now() > until) throw new Error(`no line ${missing}; log:\n${lines.join('\n')}`);
-    // Past the HTTP client's time-out; once more when a later request is stalled too.
-    if (stalled) await app.page.clock.fastForward(31_000);
     await app.page.waitForTimeout(100);
   }
 }
@@ -221,10 +242,12 @@ describe('foreground pushes, their pictures answered by a hostile server', () =>
       const shownFrom = (await requested()).length;
       const failuresFrom = app.unexpectedFailures().length;
       const answer = picture?.();
+      const stallsFrom = hostile.stalls;
       if (answer) await answerWith(app, new Map([[PICTURE_PATH, answer]]));
       await deliver(JSON.stringify(push(app.appUrl)));
+      if (answer?.kind === 'stall') await timeOutStalls(app, stallsFrom, 1);
 
-      const lines = await linesMatching(app, logsFrom, outcome.lines, answer?.kind === 'stall');
+      const lines = await linesMatching(app, logsFrom, outcome.lines);
       expect(lines.filter((text) => LINE_BREAK.test(text))).toEqual([]);
       const shown = await shownSince(shownFrom, outcome.shown ? 1 : 0);
       expect(

@@ -30,6 +30,8 @@ export interface LoaderSweep {
   tab: string;
   /** The request paths that get the hostile answers. */
   hostilePaths: string[];
+  /** How many requests for those paths the page makes. */
+  requests: number;
   /** A well-formed answer of those requests. */
   valid: { [key: string]: Json };
   /** The well-formed answers of the page's other requests, by path. */
@@ -93,6 +95,7 @@ export const audioSweep: LoaderSweep = {
   loader: 'the audio catalogue',
   tab: 'Audio',
   hostilePaths: ['/fetch-all-audio'],
+  requests: 1,
   valid: {
     audioDetails: [{ fileName: '01 Morning Prayer', url: 'http://127.0.0.1:9/media/prayer.wav' }],
   },
@@ -120,6 +123,7 @@ export const eventsSweep: LoaderSweep = {
   loader: 'the events feed',
   tab: 'Calendar',
   hostilePaths: ['/fetch-event'],
+  requests: 1,
   valid: {
     events: [{ startDate: 1767258000000, name: 'Gaura Purnima', description: 'Evening kirtan' }],
   },
@@ -168,6 +172,7 @@ export const channelsSweep: LoaderSweep = {
   loader: 'the channels request',
   tab: 'Videos',
   hostilePaths: ['/youtube/v3/channels'],
+  requests: 1,
   valid: channelsValid,
   otherAnswers: { '/youtube/v3/playlistItems': playlistValid },
   outcomes: outcomesWith(channelFails, {
@@ -210,6 +215,8 @@ export const playlistSweep: LoaderSweep = {
   loader: 'the playlist-items requests',
   tab: 'Videos',
   hostilePaths: ['/youtube/v3/playlistItems'],
+  // The configured playlist and the uploads.
+  requests: 2,
   valid: playlistValid,
   otherAnswers: { '/youtube/v3/channels': channelsValid },
   // Both playlists get the same answer; the client logs only the status line of each.
