@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { _handleBackgroundNotification } from './src/features/notifications';
+import { _handleBackgroundNotification } from './src/features/notifications/services/Notifications';
 import { AppRoot } from './src/main';
 import { installPlatform, platform } from './src/platform';
 import { createRealPlatform } from './src/platform/real';

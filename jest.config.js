@@ -4,7 +4,13 @@ const path = require('node:path');
 const babelPresetExpo = require.resolve('babel-preset-expo', {
   paths: [path.dirname(require.resolve('expo/package.json'))],
 });
-const nodeTransform = { '\\.[jt]sx?$': ['babel-jest', { presets: [babelPresetExpo] }] };
+// Node runs these tests as CommonJS, where a lazy import() becomes a deferred require.
+const nodeTransform = {
+  '\\.[jt]sx?$': [
+    'babel-jest',
+    { presets: [babelPresetExpo], plugins: ['babel-plugin-dynamic-import-node'] },
+  ],
+};
 
 /** Unit and component tests with the platform fakes; the Firestore tests run against the emulator. */
 module.exports = {

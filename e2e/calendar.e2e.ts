@@ -64,3 +64,43 @@ test('the calendar marks the days of the demo events; tapping one lists its even
   await list.getByText(events[0]!.name).waitFor();
   app.expectNoUnexpectedErrors();
 });
+
+test('a swipe over the grid changes the month, like the named arrows', async () => {
+  await app.openShell();
+  await app.clickTab('Calendar');
+  const title = (text: string) => app.page.getByRole('heading', { name: text, exact: true });
+  // Months as "2026-12" in New York, and their titles.
+  const thisMonth = newYorkDate(Date.now()).slice(0, 7);
+  const [year, monthOfYear] = thisMonth.split('-').map(Number) as [number, number];
+  const nextMonth = new Date(Date.UTC(year, monthOfYear, 15)).toISOString().slice(0, 7);
+  const month = (yearMonth: string) =>
+    new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric', timeZone: 'UTC' }).format(
+      new Date(`${yearMonth}-15T00:00:00Z`),
+    );
+  await title(month(thisMonth)).waitFor();
+
+  const grid = (await app.page.getByTestId('calendar').boundingBox())!;
+  const swipe = async (dx: number, dy: number) => {
+    const x = grid.x + grid.width / 2;
+    const y = grid.y + grid.height / 2;
+    await app.page.mouse.move(x, y);
+    await app.page.mouse.down();
+    await app.page.mouse.move(x + dx / 2, y + dy / 2, { steps: 5 });
+    await app.page.mouse.move(x + dx, y + dy, { steps: 5 });
+    await app.page.mouse.up();
+  };
+  await swipe(-150, 0);
+  await title(month(nextMonth)).waitFor();
+  await dayCell(`${nextMonth}-15`).waitFor();
+  await swipe(0, 150);
+  await swipe(150, 0);
+  await title(month(thisMonth)).waitFor();
+  // A swipe is no tap: no day was picked.
+  await expect(app.page.getByRole('button', { name: 'Close' }).count()).resolves.toBe(0);
+
+  await app.page.getByRole('button', { name: 'Next month' }).click();
+  await title(month(nextMonth)).waitFor();
+  await app.page.getByRole('button', { name: 'Previous month' }).click();
+  await title(month(thisMonth)).waitFor();
+  app.expectNoUnexpectedErrors();
+});

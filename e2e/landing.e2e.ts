@@ -12,11 +12,14 @@ afterEach(async () => {
 
 const dot = (index: number) => app.page.getByTestId(`banner-dot-${index}`);
 
+/** The dots painted white. */
 async function currentDots(): Promise<number[]> {
   const selected = await Promise.all(
-    [0, 1, 2].map(async (index) => (await dot(index).getAttribute('aria-selected')) === 'true'),
+    [0, 1, 2].map((index) =>
+      dot(index).evaluate((element) => getComputedStyle(element).backgroundColor),
+    ),
   );
-  return [0, 1, 2].filter((index) => selected[index]);
+  return [0, 1, 2].filter((index) => selected[index] === 'rgb(255, 255, 255)');
 }
 
 const pageChanges = () => app.logs.filter((line) => line.startsWith('Page changed to: '));

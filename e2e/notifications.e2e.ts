@@ -9,6 +9,10 @@ import { e2eStack } from './stack';
 
 let app: AppSession;
 
+// Headless Chromium now and then drops a notification that showNotification reported as shown
+// (seen in about one run in four on a loaded machine); a second try tells that from a real fault.
+jest.retryTimes(2, { logErrorsBeforeRetry: true });
+
 afterEach(async () => {
   await app?.close();
 });

@@ -34,6 +34,11 @@ describe('parseSettings', () => {
     expect(() => parseSettings(settingsFromEnv({ ...demo, [key]: undefined }))).toThrow(message);
   });
 
+  test('a setting that is not text is refused', () => {
+    const raw = { ...settingsFromEnv(demo), channelId: 24 };
+    expect(() => parseSettings(raw)).toThrow('channelId: must be text');
+  });
+
   test('the emulator host must be a loopback address', () => {
     const env = { ...demo, MORIVELA_FIRESTORE_EMULATOR_HOST: 'firestore.example.org:8080' };
     expect(() => parseSettings(settingsFromEnv(env))).toThrow(/firestoreEmulatorHost/);

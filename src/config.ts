@@ -1,8 +1,26 @@
 import Constants from 'expo-constants';
-// The mini build keeps the bundle small: the full one brings every locale's messages along.
-import * as z from 'zod/mini';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost):\d{1,5}$/;
+
+export interface Settings {
+  /** The institution's API: HTTPS without a trailing slash (plain HTTP only on loopback). */
+  apiBaseUrl: string;
+  youtubeApiKey: string;
+  channelId: string;
+  firstPlaylistId: string;
+  /** The YouTube Data API host; the public one unless the demo points it elsewhere. */
+  youtubeApiBaseUrl: string;
+  firebase: {
+    apiKey: string;
+    projectId: string;
+    appId: string;
+    messagingSenderId: string;
+    vapidKey?: string;
+  };
+  /** host:port of a local Firestore emulator, when one is used. */
+  firestoreEmulatorHost?: string;
+}
 
 function isAllowedBaseUrl(value: string): boolean {
   let url: URL;
@@ -14,47 +32,79 @@ function isAllowedBaseUrl(value: string): boolean {
   return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname));
 }
 
-/** HTTPS without a trailing slash; plain HTTP only for the loopback demo. */
-const baseUrl = z.string().check(
-  z.refine((value) => !value.endsWith('/'), 'must not end with a slash'),
-  z.refine(isAllowedBaseUrl, 'must be an HTTPS URL (plain HTTP only for a loopback address)'),
-);
+// Checked by hand rather than with a schema library: the settings are a handful of texts, and a
+// library would be the largest part of the web app's first download.
+class SettingsReader {
+  readonly problems: string[] = [];
 
-const text = z.string().check(z.minLength(1));
+  constructor(private readonly raw: Record<string, unknown>) {}
 
-const loopbackHost = z
-  .string()
-  .check(z.regex(/^(127\.0\.0\.1|localhost):\d{1,5}$/, 'must be a loopback host:port'));
+  private value(path: string): unknown {
+    let value: unknown = this.raw;
+    for (const key of path.split('.')) {
+      value =
+        typeof value === 'object' && value !== null
+          ? (value as Record<string, unknown>)[key]
+          : undefined;
+    }
+    return value === '' ? undefined : value;
+  }
 
-const settingsSchema = z.object({
-  apiBaseUrl: baseUrl,
-  youtubeApiKey: text,
-  channelId: text,
-  firstPlaylistId: text,
-  youtubeApiBaseUrl: z._default(baseUrl, 'https://www.googleapis.com'),
-  firebase: z.object({
-    apiKey: text,
-    projectId: text,
-    appId: text,
-    messagingSenderId: text,
-    vapidKey: z.optional(text),
-  }),
-  firestoreEmulatorHost: z.optional(loopbackHost),
-});
+  optionalText(path: string, check?: (value: string) => string | null): string | undefined {
+    const value = this.value(path);
+    if (value === undefined || value === null) return undefined;
+    if (typeof value !== 'string') {
+      this.problems.push(`${path}: must be text`);
+      return undefined;
+    }
+    const problem = check?.(value) ?? null;
+    if (problem) this.problems.push(`${path}: ${problem}`);
+    return value;
+  }
 
-export type Settings = z.infer<typeof settingsSchema>;
+  text(path: string, check?: (value: string) => string | null): string {
+    const value = this.optionalText(path, check);
+    if (value === undefined) this.problems.push(`${path}: missing`);
+    return value ?? '';
+  }
+}
+
+function baseUrlProblem(value: string): string | null {
+  if (value.endsWith('/')) return 'must not end with a slash';
+  if (!isAllowedBaseUrl(value))
+    return 'must be an HTTPS URL (plain HTTP only for a loopback address)';
+  return null;
+}
 
 /** Validates raw settings; unset values (undefined or empty text) count as missing. */
 export function parseSettings(raw: unknown): Settings {
-  const clean = JSON.parse(
-    JSON.stringify(raw ?? {}, (_key, value) => (value === '' ? undefined : value)),
+  const read = new SettingsReader(
+    typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {},
   );
-  const result = settingsSchema.safeParse(clean);
-  if (!result.success) {
-    const problems = result.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`);
-    throw new Error(`Invalid app settings: ${problems.join('; ')}`);
+  const settings: Settings = {
+    apiBaseUrl: read.text('apiBaseUrl', baseUrlProblem),
+    youtubeApiKey: read.text('youtubeApiKey'),
+    channelId: read.text('channelId'),
+    firstPlaylistId: read.text('firstPlaylistId'),
+    youtubeApiBaseUrl:
+      read.optionalText('youtubeApiBaseUrl', baseUrlProblem) ?? 'https://www.googleapis.com',
+    firebase: {
+      apiKey: read.text('firebase.apiKey'),
+      projectId: read.text('firebase.projectId'),
+      appId: read.text('firebase.appId'),
+      messagingSenderId: read.text('firebase.messagingSenderId'),
+    },
+  };
+  const vapidKey = read.optionalText('firebase.vapidKey');
+  if (vapidKey !== undefined) settings.firebase.vapidKey = vapidKey;
+  const emulator = read.optionalText('firestoreEmulatorHost', (value) =>
+    LOOPBACK_HOST.test(value) ? null : 'must be a loopback host:port',
+  );
+  if (emulator !== undefined) settings.firestoreEmulatorHost = emulator;
+  if (read.problems.length > 0) {
+    throw new Error(`Invalid app settings: ${read.problems.join('; ')}`);
   }
-  return result.data;
+  return settings;
 }
 
 let current: Settings | undefined;

@@ -6,17 +6,21 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useSyncExternalStore } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AudioPage } from './features/audio';
-import { DetailFirstPage, DetailSecondPage, DetailThirdPage } from './features/landing';
-import { NotificationPage, Notifications } from './features/notifications';
+import { Notifications } from './features/notifications/services/Notifications';
 import { SplashScreenWrapper } from './features/splash';
 import { navigatorKey, PUSH_PAGE } from './navigation';
 import { debugLog, platform } from './platform';
 import { describeMessage, type RemoteMessage } from './platform/messaging/types';
 import { BottomNavigation } from './shell/BottomNavigation';
+import {
+  AudioPage,
+  DetailFirstPage,
+  DetailSecondPage,
+  DetailThirdPage,
+  NotificationPage,
+} from './shell/pages';
 import { accentColor } from './theme';
 import { handleBackgroundMessage, handleForegroundMessage } from './messageHandlers';
 import { isFirst, recordTokenRefreshes } from './tokenRegistry';
@@ -87,27 +91,25 @@ interface MyAppProps {
 /** The app frame: the root stack, its first page, the named route and the theme. */
 export function MyApp({ openFeed }: MyAppProps) {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <NavigationContainer
-          ref={navigatorKey}
-          theme={theme}
-          onReady={() => platform().launchScreen.hide()}
-        >
-          <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Splash">
-              {() => <SplashScreenWrapper openFeed={openFeed} />}
-            </Stack.Screen>
-            <Stack.Screen name="Shell" component={BottomNavigation} />
-            <Stack.Screen name={PUSH_PAGE} component={NotificationPage} />
-            <Stack.Screen name="AudioPage" component={AudioPage} />
-            <Stack.Screen name="DetailFirstPage" component={DetailFirstPage} />
-            <Stack.Screen name="DetailSecondPage" component={DetailSecondPage} />
-            <Stack.Screen name="DetailThirdPage" component={DetailThirdPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <NavigationContainer
+        ref={navigatorKey}
+        theme={theme}
+        onReady={() => platform().launchScreen.hide()}
+      >
+        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Splash">
+            {() => <SplashScreenWrapper openFeed={openFeed} />}
+          </Stack.Screen>
+          <Stack.Screen name="Shell" component={BottomNavigation} />
+          <Stack.Screen name={PUSH_PAGE} component={NotificationPage} />
+          <Stack.Screen name="AudioPage" component={AudioPage} />
+          <Stack.Screen name="DetailFirstPage" component={DetailFirstPage} />
+          <Stack.Screen name="DetailSecondPage" component={DetailSecondPage} />
+          <Stack.Screen name="DetailThirdPage" component={DetailThirdPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
   );
 }
 

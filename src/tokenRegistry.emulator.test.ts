@@ -1,5 +1,5 @@
 import { getApp } from 'firebase/app';
-import { getFirestore, setLogLevel, terminate } from 'firebase/firestore';
+import { getFirestore, setLogLevel, terminate } from 'firebase/firestore/lite';
 
 import { resetFirestore } from '../demo/firestore';
 import { installFakePlatform, type FakePlatform } from './platform/fake';

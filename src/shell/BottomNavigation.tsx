@@ -1,26 +1,26 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigationState, useRoute } from '@react-navigation/native';
-import { useState, type ComponentProps, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AudioList } from '../features/audio';
-import { CalendarPage } from '../features/calendar';
-import { DonationPage } from '../features/donation';
-import { HomeScreen } from '../features/landing';
-import { NotificationPage } from '../features/notifications';
-import { DemoPage } from '../features/videos';
 import { accentColor, grey500, pageBackground } from '../theme';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import {
+  AudioList,
+  CalendarPage,
+  DemoPage,
+  DonationPage,
+  HomeScreen,
+  NotificationPage,
+} from './pages';
+import { TabIcon, type TabIconName } from './TabIcon';
 
 export interface Tab {
   name: string;
   /** The tab's accessible name; the bar shows no labels. */
   label: string;
   page: ComponentType;
-  inactiveIcon: IconName;
-  activeIcon: IconName;
+  inactiveIcon: TabIconName;
+  activeIcon: TabIconName;
 }
 
 /** The six tab pages, in the order of the bar. */
@@ -118,7 +118,7 @@ export function TabShell({ tabs }: { tabs: readonly Tab[] }) {
             tabBarAccessibilityLabel: tab.label,
             tabBarButtonTestID: `tab-${tab.name}`,
             tabBarIcon: ({ focused, color }) => (
-              <MaterialCommunityIcons
+              <TabIcon
                 name={focused ? tab.activeIcon : tab.inactiveIcon}
                 size={TAB_ICON_SIZE}
                 color={color}

@@ -8,7 +8,7 @@ import {
   setLogLevel,
   terminate,
   updateDoc,
-} from 'firebase/firestore';
+} from 'firebase/firestore/lite';
 
 import { resetFirestore, seedFirestore } from '../../../demo/firestore';
 import { asOwner, describeWithEmulator, emulatorProject } from '../../testing/emulator';

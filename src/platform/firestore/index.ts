@@ -1,12 +1,5 @@
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import {
-  addDoc,
-  collection,
-  connectFirestoreEmulator,
-  getDocs,
-  getFirestore,
-  type Firestore as SdkFirestore,
-} from 'firebase/firestore';
+import type { Firestore as SdkFirestore } from 'firebase/firestore/lite';
 
 import type { Settings } from '../../config';
 import type { Firestore } from './types';
@@ -20,26 +13,37 @@ function defaultApp(settings: FirestoreSettings): FirebaseApp {
   return initializeApp({ apiKey, projectId, appId, messagingSenderId });
 }
 
+/**
+ * The app adds one document and reads one collection once, so it uses the SDK's lite build (plain
+ * requests, no local cache, no listeners), loaded on first use: a fraction of the full SDK's size.
+ * Without the server both operations fail at once (the full SDK would answer the read from an
+ * empty cache and hold the addition until the server is back).
+ */
 export function createFirestore(settings: () => FirestoreSettings): Firestore {
-  let db: SdkFirestore | undefined;
+  let opened:
+    Promise<{ sdk: typeof import('firebase/firestore/lite'); db: SdkFirestore }> | undefined;
   // Opened on first use, after start-up has initialised the default app.
-  const database = (): SdkFirestore => {
-    if (db) return db;
-    const current = settings();
-    db = getFirestore(defaultApp(current));
-    if (current.firestoreEmulatorHost) {
-      const [host, port] = current.firestoreEmulatorHost.split(':');
-      connectFirestoreEmulator(db, host ?? '127.0.0.1', Number(port));
-    }
-    return db;
+  const database = () => {
+    opened ??= import('firebase/firestore/lite').then((sdk) => {
+      const current = settings();
+      const db = sdk.getFirestore(defaultApp(current));
+      if (current.firestoreEmulatorHost) {
+        const [host, port] = current.firestoreEmulatorHost.split(':');
+        sdk.connectFirestoreEmulator(db, host ?? '127.0.0.1', Number(port));
+      }
+      return { sdk, db };
+    });
+    return opened;
   };
   return {
     async addDocument(name, data) {
-      const ref = await addDoc(collection(database(), name), data);
+      const { sdk, db } = await database();
+      const ref = await sdk.addDoc(sdk.collection(db, name), data);
       return ref.id;
     },
     async getCollection(name) {
-      const snapshot = await getDocs(collection(database(), name));
+      const { sdk, db } = await database();
+      const snapshot = await sdk.getDocs(sdk.collection(db, name));
       return snapshot.docs.map((doc) => ({ id: doc.id, data: doc.data() }));
     },
   };

@@ -27,6 +27,7 @@ import { useTitleFont } from '../titleFont';
 // only what is on screen, however long the catalogue.
 const ROW_HEIGHT = 64;
 const PLAY_ALL_HEIGHT = 36;
+const TARGET_HEIGHT = 48;
 
 interface RowProps {
   song: SongModel;
@@ -122,9 +123,11 @@ export function AudioList() {
         <Pressable
           accessibilityRole="button"
           onPress={_playSelectedSongs}
-          style={[styles.playAll, { width: width * 0.9 }]}
+          style={[styles.playAllTarget, { width: width * 0.9 }]}
         >
-          <Text style={styles.playAllLabel}>PlayAll</Text>
+          <View style={styles.playAll}>
+            <Text style={styles.playAllLabel}>PlayAll</Text>
+          </View>
         </Pressable>
       ) : null}
     </View>
@@ -153,10 +156,15 @@ const styles = StyleSheet.create({
   rowMain: { flex: 1, height: '100%', justifyContent: 'center' },
   title: { color: '#3D3D3D', fontSize: 24, fontWeight: '500' },
   clearOfPlayAll: { paddingBottom: PLAY_ALL_HEIGHT + 32 },
-  playAll: {
+  // The touch target is taller than the button it holds, which keeps its place.
+  playAllTarget: {
     position: 'absolute',
     right: 16,
-    bottom: 16,
+    bottom: 16 - (TARGET_HEIGHT - PLAY_ALL_HEIGHT) / 2,
+    height: TARGET_HEIGHT,
+    justifyContent: 'center',
+  },
+  playAll: {
     height: PLAY_ALL_HEIGHT,
     borderRadius: PLAY_ALL_HEIGHT / 2,
     backgroundColor: accentColor,

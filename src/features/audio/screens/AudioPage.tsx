@@ -1,4 +1,5 @@
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
@@ -47,7 +48,7 @@ function IconButton(props: IconButtonProps) {
   return (
     <Pressable
       accessibilityRole={toggle ? 'switch' : 'button'}
-      accessibilityState={toggle ? { checked: props.checked } : undefined}
+      aria-checked={props.checked}
       accessibilityLabel={props.label}
       onPress={props.onPress}
       style={styles.iconButton}
@@ -192,7 +193,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     alignItems: 'center',
   },
-  iconButton: { padding: 8, alignItems: 'center', justifyContent: 'center' },
+  iconButton: {
+    minWidth: 48,
+    minHeight: 48,
+    padding: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   busy: {
     width: MAIN_ICON_SIZE,
     height: MAIN_ICON_SIZE,

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
-import { accentColor, grey500 } from '../../../theme';
+import { accentColor } from '../../../theme';
 import { isSelectable } from '../dayEvents';
 
 /** What the calendar view hands a custom day cell, of which the cell uses this much. */
@@ -14,6 +14,9 @@ interface Props {
   accessibilityLabel?: string;
   testID?: string;
 }
+
+/** Greyed text that still reads on the page background (the palette's grey does not). */
+export const dimmedText = '#737373';
 
 /**
  * One cell of the month grid. The calendar view reports a day of a neighbouring month as
@@ -41,7 +44,6 @@ export function CalendarDay({ date, state, marking, onPress, accessibilityLabel,
             styles.number,
             outside && styles.outsideNumber,
             !enabled && styles.disabledNumber,
-            today && styles.todayNumber,
           ]}
         >
           {date.day}
@@ -63,11 +65,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Today's number stays dark: white does not read on the accent.
   todayCircle: { backgroundColor: accentColor },
   number: { fontSize: 16, color: '#212121' },
-  outsideNumber: { color: grey500 },
+  outsideNumber: { color: dimmedText },
   disabledNumber: { color: '#D6D6D6' },
-  todayNumber: { color: '#FFFFFF' },
   marker: {
     position: 'absolute',
     bottom: 1,

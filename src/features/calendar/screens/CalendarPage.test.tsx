@@ -142,6 +142,21 @@ describe('CalendarPage', () => {
     expect(screen.getByText('June 2026', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
+  test.each([
+    ['Next month', may15, 'June 2026', '2026-06'],
+    ['Previous month', may15, 'April 2026', '2026-04'],
+    ['Next month', new Date(2030, 2, 10, 12, 0), 'March 2030', '2030-03'],
+    ['Previous month', new Date(2010, 9, 20, 12, 0), 'October 2010', '2010-10'],
+  ])('the "%s" arrow from %s shows %s', async (arrow, opened, title, month) => {
+    await showPage(opened, { body: '{"events": []}' });
+    const button = screen.getByRole('button', { name: arrow });
+    const atEnd = format(opened, 'yyyy-MM') === month;
+    if (atEnd) expect(button).toBeDisabled();
+    fireEvent.press(button);
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    expect(day(`${month}-15`)).toBeOnTheScreen();
+  });
+
   test('days before the first selectable day do nothing', async () => {
     await showPage(new Date(2010, 9, 20, 12, 0), festival);
     tap('2010-10-15');

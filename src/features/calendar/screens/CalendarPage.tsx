@@ -1,16 +1,18 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 
 import { usePageState } from '../../../pageState';
 import { debugLog } from '../../../platform';
-import { accentColor, pageBackground, pageTitleStyle } from '../../../theme';
+import { pageBackground, pageTitleStyle } from '../../../theme';
 import { TopBar } from '../../../ui/TopBar';
 import { calendarFields, fetchEvents } from '../calendarState';
 import { CalendarDay } from '../components/CalendarDay';
+import { MonthHeader } from '../components/MonthHeader';
+import { MonthSwipeArea } from '../components/MonthSwipeArea';
 import {
   closeSelectedDay,
   eventsByDay,
@@ -22,12 +24,9 @@ import {
 import { valueText } from '../eventFeed';
 import { displayDate, localDateString } from '../model/dateTime';
 import type { Event, EventEntry } from '../model/event';
+import { FIRST_MONTH, LAST_MONTH, stepMonth } from '../months';
 
-/** "2010-10": months compare as text like days do. */
-const FIRST_MONTH = FIRST_DAY.slice(0, 7);
-const LAST_MONTH = LAST_DAY.slice(0, 7);
-
-const calendarTheme = { calendarBackground: pageBackground, arrowColor: accentColor };
+const calendarTheme = { calendarBackground: pageBackground };
 
 export function CalendarPage() {
   const state = usePageState(calendarFields);
@@ -39,32 +38,36 @@ export function CalendarPage() {
   const marked = useMemo(() => markedDays(byDay), [byDay]);
   const openingDay = localDateString(focusedDay);
   const [shownMonth, setShownMonth] = useState(openingDay.slice(0, 7));
+  // The page moves the month (arrows and swipes) and the view follows; steps stay in range.
+  const step = useCallback((by: number) => setShownMonth((month) => stepMonth(month, by)), []);
 
   return (
     <View style={styles.page}>
       <TopBar title="Calendar" titleStyle={pageTitleStyle} />
       <ScrollView contentContainerStyle={styles.column}>
-        <Calendar
-          testID="calendar"
-          current={openingDay}
-          minDate={FIRST_DAY}
-          maxDate={LAST_DAY}
-          firstDay={0}
-          enableSwipeMonths
-          // The view stays on the month the user is looking at when a greyed day is tapped.
-          disableMonthChange
-          markedDates={marked}
-          dayComponent={CalendarDay}
-          onDayPress={(day) => selectDay(state, byDay, day)}
-          onMonthChange={(month) => setShownMonth(month.dateString.slice(0, 7))}
-          customHeaderTitle={<MonthTitle month={shownMonth} />}
-          disableArrowLeft={shownMonth <= FIRST_MONTH}
-          disableArrowRight={shownMonth >= LAST_MONTH}
-          // Swipes go through these too, so they are where the range is kept.
-          onPressArrowLeft={(previous) => (shownMonth > FIRST_MONTH ? previous() : undefined)}
-          onPressArrowRight={(next) => (shownMonth < LAST_MONTH ? next() : undefined)}
-          theme={calendarTheme}
-        />
+        <MonthSwipeArea onStep={step}>
+          <Calendar
+            testID="calendar"
+            initialDate={`${shownMonth}-01`}
+            minDate={FIRST_DAY}
+            maxDate={LAST_DAY}
+            firstDay={0}
+            // The view stays on the month the user is looking at when a greyed day is tapped.
+            disableMonthChange
+            markedDates={marked}
+            dayComponent={CalendarDay}
+            onDayPress={(day) => selectDay(state, byDay, day)}
+            // The view's own header hides its title and arrows from screen readers; the view's
+            // swipes step through that header, so the page handles swipes too.
+            customHeader={MonthHeader}
+            customHeaderTitle={<MonthTitle month={shownMonth} />}
+            disableArrowLeft={shownMonth <= FIRST_MONTH}
+            disableArrowRight={shownMonth >= LAST_MONTH}
+            onPressArrowLeft={() => step(-1)}
+            onPressArrowRight={() => step(1)}
+            theme={calendarTheme}
+          />
+        </MonthSwipeArea>
         <View style={styles.panel}>
           <View style={styles.panelHeader}>
             <Text style={styles.panelTitle}>Events</Text>
@@ -86,7 +89,8 @@ export function CalendarPage() {
               <Text>No Current Events</Text>
             </View>
           ) : (
-            <ScrollView style={styles.list} nestedScrollEnabled testID="calendar.events">
+            // Focusable, so that a keyboard can scroll the events on the web.
+            <ScrollView style={styles.list} nestedScrollEnabled focusable testID="calendar.events">
               {showSelectedEvents
                 ? selectedEvents.map((event, index) => <DayRow key={index} event={event} />)
                 : events.map((entry, index) => <EventRow key={index} entry={entry} />)}
@@ -103,14 +107,18 @@ function MonthTitle({ month }: { month: string }) {
   const title = format(new Date(`${month}-01T00:00:00`), 'MMMM y', { locale: enUS });
   return (
     <View style={styles.titleRow}>
-      <Text style={styles.monthTitle}>{title}</Text>
+      <Text accessibilityRole="header" style={styles.monthTitle}>
+        {title}
+      </Text>
       <Pressable
         accessibilityRole="button"
         // The page keeps the month format; the request is only logged.
         onPress={() => debugLog('Format changed to: ', 'twoWeeks')}
-        style={styles.formatButton}
+        style={styles.formatTarget}
       >
-        <Text style={styles.formatText}>2 weeks</Text>
+        <View style={styles.formatButton}>
+          <Text style={styles.formatText}>2 weeks</Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -141,6 +149,8 @@ const styles = StyleSheet.create({
   column: { alignItems: 'stretch', paddingBottom: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   monthTitle: { fontSize: 17, color: '#212121', margin: 10 },
+  // The touch target is taller than the outlined button it holds.
+  formatTarget: { height: 48, justifyContent: 'center' },
   formatButton: {
     borderWidth: 1,
     borderColor: '#212121',

@@ -1,5 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -36,10 +44,11 @@ interface CopyableProps {
   /** The line as shown; the value alone is copied. */
   children: string;
   notify: Notify;
+  style?: StyleProp<ViewStyle>;
 }
 
 /** A line that a long press copies to the clipboard; a plain tap does nothing. */
-function Copyable({ name, value, children, notify }: CopyableProps) {
+function Copyable({ name, value, children, notify, style }: CopyableProps) {
   const copy = async () => {
     const copied = await platform()
       .clipboard.setText(value)
@@ -50,7 +59,7 @@ function Copyable({ name, value, children, notify }: CopyableProps) {
     <Pressable
       onLongPress={() => void copy()}
       accessibilityHint={`Long press to copy the ${name.toLowerCase()}`}
-      style={styles.copyable}
+      style={[styles.copyable, style]}
     >
       <Text style={styles.body}>{children}</Text>
     </Pressable>
@@ -59,7 +68,7 @@ function Copyable({ name, value, children, notify }: CopyableProps) {
 
 function Pair({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <View style={styles.group}>
+    <View style={[styles.group, styles.pair]}>
       <Text style={styles.label}>{label}</Text>
       {children}
     </View>
@@ -101,12 +110,17 @@ export function DonationPage() {
             <Text style={styles.body}>{accountHolderName}</Text>
           </Pair>
           <Pair label="A/C NUMBER:">
-            <Copyable name="Account number" value={accountNumber} notify={setNotice}>
+            <Copyable
+              name="Account number"
+              value={accountNumber}
+              notify={setNotice}
+              style={styles.pairValue}
+            >
               {accountNumber}
             </Copyable>
           </Pair>
           <Pair label="IFSC CODE:">
-            <Copyable name="IFSC code" value={ifscCode} notify={setNotice}>
+            <Copyable name="IFSC code" value={ifscCode} notify={setNotice} style={styles.pairValue}>
               {ifscCode}
             </Copyable>
           </Pair>
@@ -180,9 +194,13 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   group: { marginTop: 16 },
+  pair: { alignSelf: 'stretch' },
   label: { fontSize: 18, fontWeight: '600' },
   body: { fontSize: 18 },
-  copyable: { alignSelf: 'stretch' },
+  // A line's whole width, at least a touch target high.
+  copyable: { alignSelf: 'stretch', minHeight: 48, justifyContent: 'center' },
+  // Under its label the value keeps its place: the target reaches over the space around it.
+  pairValue: { paddingVertical: 14, marginVertical: -14 },
   notice: {
     position: 'absolute',
     bottom: 24,

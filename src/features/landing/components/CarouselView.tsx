@@ -1,6 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState, type ReactElement } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
 import { carouselViewProps, type CarouselOptions } from '../carouselOptions';
@@ -33,15 +34,21 @@ export function CarouselView({ items, options }: Props) {
   }, [detector]);
 
   const props = carouselViewProps(options, width);
+  // The carousel is the app's only user of gesture handlers; its own root keeps that library
+  // (and the animation library under it) out of the code that every page needs.
   return (
-    <Carousel
-      {...props}
-      testID="banner-carousel"
-      data={items as ReactElement[]}
-      renderItem={({ item }) => item}
-      autoplay={props.autoplay === true && onTop}
-      onProgressChange={detector.progress}
-      onConfigurePanGesture={configurePan}
-    />
+    <GestureHandlerRootView style={styles.root}>
+      <Carousel
+        {...props}
+        testID="banner-carousel"
+        data={items as ReactElement[]}
+        renderItem={({ item }) => item}
+        autoplay={props.autoplay === true && onTop}
+        onProgressChange={detector.progress}
+        onConfigurePanGesture={configurePan}
+      />
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { alignSelf: 'stretch' } });

@@ -62,8 +62,6 @@ export function HomeCarousel() {
       <View
         key={index}
         testID={`banner-dot-${index}`}
-        accessibilityLabel={`Banner ${index + 1} of ${items.length}`}
-        aria-selected={current}
         style={[styles.dot, current ? styles.currentDot : styles.otherDot]}
       />
     );
@@ -72,7 +70,16 @@ export function HomeCarousel() {
   return (
     <View style={styles.column}>
       <CarouselView items={items} options={options.value} />
-      <View style={styles.dots}>{items.map((_, index) => _buildIndicator(index))}</View>
+      {/* The dots only show the position (they take no taps): one picture, named by it. */}
+      <View
+        style={styles.dots}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`Banner ${currentPage + 1} of ${items.length}`}
+        testID="banner-dots"
+      >
+        {items.map((_, index) => _buildIndicator(index))}
+      </View>
     </View>
   );
 }

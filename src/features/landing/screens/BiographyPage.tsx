@@ -30,7 +30,8 @@ export function BiographyPage({ title, titleSize, image, biography }: Props) {
         onBack={() => navigation.goBack()}
       />
       <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
-        <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+        {/* Focusable, so that a keyboard can scroll the biography on the web. */}
+        <ScrollView style={styles.body} contentContainerStyle={styles.content} focusable>
           <NaturalImage source={image} accessibilityLabel={title} />
           <Text style={[styles.biography, font]}>{biography}</Text>
         </ScrollView>

@@ -31,10 +31,16 @@ async function scrollTo(progress: number) {
   });
 }
 
+/** The dots painted white, and the position that the row of dots names. */
 function highlightedDots(): number[] {
-  return [0, 1, 2].filter(
-    (index) => screen.getByTestId(`banner-dot-${index}`).props['aria-selected'],
+  const highlighted = [0, 1, 2].filter(
+    (index) =>
+      StyleSheet.flatten(screen.getByTestId(`banner-dot-${index}`).props.style).backgroundColor ===
+      '#FFFFFF',
   );
+  const named = screen.getByRole('image', { name: /^Banner \d of 3$/ }).props.accessibilityLabel;
+  expect(named).toBe(`Banner ${(highlighted[0] ?? -1) + 1} of 3`);
+  return highlighted;
 }
 
 describe('banner dots', () => {

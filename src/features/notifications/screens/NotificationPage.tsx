@@ -40,7 +40,8 @@ export function NotificationPage() {
           <NaturalImage source={noNotification} accessibilityLabel="No notifications" />
         </View>
       ) : (
-        <ScrollView style={styles.list}>
+        // Focusable, so that a keyboard can scroll the cards on the web.
+        <ScrollView style={styles.list} focusable>
           {notifications.map((document, index) => (
             <Card key={index} card={cardOf(document)} />
           ))}

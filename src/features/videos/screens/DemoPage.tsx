@@ -39,7 +39,8 @@ export function DemoPage() {
         </View>
       ) : (
         <View style={styles.area} testID="video-area">
-          <ScrollView style={styles.list}>
+          {/* Focusable, so that a keyboard can scroll the list on the web. */}
+          <ScrollView style={styles.list} focusable>
             {_videoList.map((videoId, index) => (
               <VideoItem key={index} videoId={videoId} name={String(index)} playback={playback} />
             ))}

@@ -1,0 +1,29 @@
+import { FIRST_DAY, LAST_DAY } from './dayEvents';
+
+/** The months the calendar can show, "2010-10" to "2030-03": months compare as text. */
+export const FIRST_MONTH = FIRST_DAY.slice(0, 7);
+export const LAST_MONTH = LAST_DAY.slice(0, 7);
+
+/** The month `by` months after `month` ("2026-12", 1 → "2027-01"), kept within the range. */
+export function stepMonth(month: string, by: number): string {
+  const [year, monthOfYear] = month.split('-').map(Number) as [number, number];
+  const index = year * 12 + (monthOfYear - 1) + by;
+  const stepped = `${Math.floor(index / 12)}-${String((index % 12) + 1).padStart(2, '0')}`;
+  if (stepped < FIRST_MONTH) return FIRST_MONTH;
+  if (stepped > LAST_MONTH) return LAST_MONTH;
+  return stepped;
+}
+
+/** A drag shorter than this, or this far off the horizontal, is not a swipe. */
+const SWIPE_DISTANCE = 50;
+const SWIPE_MAX_DRIFT = 80;
+
+/**
+ * The months a finished drag over the grid moves by: a swipe to the left shows the next month,
+ * to the right the previous one; anything else moves nothing.
+ */
+export function swipeStep(dx: number, dy: number): -1 | 0 | 1 {
+  if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dy) >= SWIPE_MAX_DRIFT) return 0;
+  if (Math.abs(dy) >= Math.abs(dx)) return 0;
+  return dx < 0 ? 1 : -1;
+}
