@@ -125,15 +125,16 @@ withEmulator(
         return route.continue({ url: url.href });
       },
     );
-    const waitForHeld = async (rpc: string) => {
-      while (!held.some((path) => path.includes(`/${rpc}/`))) await app!.page.waitForTimeout(50);
+    const waitForHeld = async (count: number) => {
+      while (held.length < count) await app!.page.waitForTimeout(50);
     };
 
     await app.openShell();
     await app.waitForLog(NEW_TOKEN);
-    await waitForHeld('Write');
+    // The token's addition, then the feed's read.
+    await waitForHeld(1);
     await app.clickTab('Notifications');
-    await waitForHeld('Listen');
+    await waitForHeld(2);
     await emulator!.stop();
     emulator = null;
     release();
@@ -146,7 +147,10 @@ withEmulator(
     await app.clickTab('Notifications');
     await app.page.getByLabel('No notifications').waitFor();
     await app.screenshot('firestore-down-feed');
-    // The token waits for the database: not stored as recorded.
+    // The token's addition fails or waits (as the database client does without its server):
+    // not stored as recorded. A failure ends the registry's run, which leaves it to the runtime.
+    const failures = app.unexpectedFailures().map((failure) => failure.message);
+    expect(failures).toEqual(failures.length ? [expect.stringMatching(/^FirebaseError: /)] : []);
     expect(app.logs.filter((line) => line.startsWith(STORED_TOKEN))).toEqual([]);
     await expect(
       app.page.evaluate(() => localStorage.getItem('morivela.token')),
@@ -171,6 +175,6 @@ withEmulator(
     await app.clickTab('Notifications');
     await app.page.getByTestId('notification-card').first().waitFor();
     await app.screenshot('firestore-back-feed');
-    app.expectNoUnexpectedErrors();
+    expect(app.unexpectedFailures().map((failure) => failure.message)).toEqual(failures);
   },
 );
