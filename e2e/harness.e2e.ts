@@ -66,3 +66,18 @@ test('console lines are waited for and kept in the test log', async () => {
   expect(log).not.toContain('secret');
   app = await AppSession.launch();
 });
+
+test('the service worker console is kept; a later session of the same name adds to its log', async () => {
+  await app.close();
+  app = await AppSession.launch({ name: 'session' });
+  await app.open();
+  await app.page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+  const [worker] = app.context.serviceWorkers();
+  await worker!.evaluate(() => console.log('a line of the worker'));
+  await app.waitForLog('a line of the worker');
+  await app.close();
+  const log = readFileSync(path.join(ARTIFACTS_DIR, 'session.log'), 'utf8');
+  expect(log).toContain('first line\nsecond line: 42\n');
+  expect(log).toContain('a line of the worker\n');
+  app = await AppSession.launch();
+});

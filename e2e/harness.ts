@@ -2,7 +2,7 @@
  * The browser-test harness: Debian's Chromium through playwright-core, on a phone-sized page of
  * the web build, with every request that leaves 127.0.0.1 aborted and the app's log captured.
  */
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { appendFileSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -14,6 +14,17 @@ import { e2eStack } from './stack';
 export const ARTIFACTS_DIR = path.join(__dirname, 'artifacts');
 
 export const VIEWPORT = { width: 412, height: 860 };
+
+/** When this run of the browser tests began (they run in one process). */
+export const RUN_STARTED = Date.now() - process.uptime() * 1000;
+
+function writtenThisRun(file: string): boolean {
+  try {
+    return statSync(file).mtimeMs >= RUN_STARTED;
+  } catch {
+    return false;
+  }
+}
 
 /** The splash shows for three seconds; allow for a slow machine. */
 const SHELL_TIMEOUT_MS = 15_000;
@@ -138,6 +149,10 @@ export class AppSession {
       });
     });
     this.page.on('console', (message) => this.addLog(message.text()));
+    // The service worker's console belongs to the app's log too.
+    this.context.on('serviceworker', (worker) =>
+      worker.on('console', (message) => this.addLog(message.text())),
+    );
     this.page.on('pageerror', (error) =>
       this.failures.push({ kind: 'page error', message: `${error.name}: ${error.message}` }),
     );
@@ -222,10 +237,11 @@ export class AppSession {
     const failures = this.failures.map((f) => `[${f.kind}] ${f.message}`);
     // Without the query: it may carry a key that the app sent, which the log must not keep.
     const blocked = this.blockedRequests.map((url) => `[blocked] ${url.split(/[?#]/)[0]}`);
-    writeFileSync(
-      path.join(ARTIFACTS_DIR, `${this.name}.log`),
-      [...this.logs, ...failures, ...blocked].join('\n') + '\n',
-    );
+    const file = path.join(ARTIFACTS_DIR, `${this.name}.log`);
+    // A second session of the same name in this run adds to its log rather than replace it, so
+    // that the check of the run's logs sees every line.
+    const write = writtenThisRun(file) ? appendFileSync : writeFileSync;
+    write(file, [...this.logs, ...failures, ...blocked].join('\n') + '\n');
     await this.context.close();
     rmSync(this.profile, { recursive: true, force: true });
   }

@@ -3,14 +3,17 @@ import type { AddressInfo, Socket } from 'node:net';
 
 import type { Route } from 'playwright-core';
 
-import { jsonReply, LINE_BREAK, type HostileInput } from '../src/testing/hostile';
+import { deeplyNested, jsonReply, LINE_BREAK, type HostileInput } from '../src/testing/hostile';
 import {
   HTTP_LOADER_SWEEPS,
+  PICTURE_PATH,
+  pushCases,
   sweepCases,
   unmatchedLines,
   type LoaderSweep,
 } from '../src/testing/loaderSweeps';
 import { AppSession } from './harness';
+import { RECORD_SHOWN, serviceWorkerRegistration, type Requested } from './push';
 
 /**
  * A server that answers each request with the hostile answer it was given for it, over real TCP:
@@ -21,6 +24,9 @@ class HostileServer {
   private readonly answers = new Map<string, HostileInput>();
   private readonly sockets = new Set<Socket>();
   private nextId = 0;
+  /** Stalled requests so far, and answers still being sent. */
+  stalls = 0;
+  busy = 0;
   private constructor(
     private readonly server: Server,
     readonly origin: string,
@@ -39,6 +45,11 @@ class HostileServer {
       const answer = hostile.answers.get(req.url ?? '');
       // Kept: Chromium sends a request again after a reset on a connection it had reused.
       if (!answer) return void res.writeHead(404).end();
+      if (answer.kind === 'stall') hostile.stalls += 1;
+      else {
+        hostile.busy += 1;
+        res.once('close', () => (hostile.busy -= 1));
+      }
       switch (answer.kind) {
         case 'reply':
           res.writeHead(answer.status, answer.reasonPhrase, {
@@ -111,44 +122,17 @@ describe.each(HTTP_LOADER_SWEEPS.map((sweep) => [sweep.loader, sweep] as const))
 
     afterEach(() => app.page.unrouteAll({ behavior: 'ignoreErrors' }));
 
-    /** Sends the loader's requests, and the page's other requests, to the hostile server. */
-    async function answerWith(answer: HostileInput): Promise<void> {
-      const origin = new URL(app.appUrl).origin;
-      const answers = new Map<string, HostileInput>(
-        Object.entries(sweep.otherAnswers).map(([path, body]) => [path, jsonReply(body)]),
-      );
-      sweep.hostilePaths.forEach((path) => answers.set(path, answer));
-      const matches = (url: URL) => url.origin === origin && answers.has(url.pathname);
-      const handler = (route: Route) => {
-        const path = new URL(route.request().url()).pathname;
-        return route.continue({ url: hostile.address(answers.get(path)!) });
-      };
-      await app.page.route(matches, handler);
-    }
-
-    /** The lines logged since `from`, once `patterns` have all been matched. */
-    async function linesMatching(from: number, patterns: RegExp[], stalled: boolean) {
-      const until = Date.now() + 15_000;
-      for (;;) {
-        const lines = app.logs.slice(from);
-        const { missing } = unmatchedLines(lines, patterns);
-        if (missing.length === 0) return lines;
-        if (Date.now() > until) throw new Error(`no line ${missing}; log:\n${lines.join('\n')}`);
-        // Past the HTTP client's time-out; once more when a later request is stalled too.
-        if (stalled) await app.page.clock.fastForward(31_000);
-        await app.page.waitForTimeout(100);
-      }
-    }
-
     test.each(sweepCases(sweep, { onePerPlace: true }).map((c) => [c.name, c] as const))(
       'with %s',
       async (name, { answer, outcome }) => {
         const input = answer();
         const logsFrom = app.logs.length;
         const failuresFrom = app.unexpectedFailures().length;
-        await answerWith(input);
+        const stallsFrom = hostile.stalls;
+        await answerWith(app, answersFor(sweep, input));
         await app.clickTab(sweep.tab);
-        const lines = await linesMatching(logsFrom, outcome.lines, input.kind === 'stall');
+        if (input.kind === 'stall') await timeOutStalls(app, stallsFrom, sweep.requests);
+        const lines = await linesMatching(app, logsFrom, outcome.lines);
         expect(lines.filter((text) => LINE_BREAK.test(text))).toEqual([]);
 
         const [shown, notShown] = outcome.shows
@@ -173,6 +157,140 @@ describe.each(HTTP_LOADER_SWEEPS.map((sweep) => [sweep.loader, sweep] as const))
     });
   },
 );
+
+/** The loader's answer for its own requests, the well-formed ones for the page's others. */
+function answersFor(sweep: LoaderSweep, answer: HostileInput): Map<string, HostileInput> {
+  const answers = new Map<string, HostileInput>(
+    Object.entries(sweep.otherAnswers).map(([path, body]) => [path, jsonReply(body)]),
+  );
+  sweep.hostilePaths.forEach((path) => answers.set(path, answer));
+  return answers;
+}
+
+/** Sends the app's requests for these paths (of its own origin) to the hostile server. */
+async function answerWith(app: AppSession, answers: Map<string, HostileInput>): Promise<void> {
+  const origin = new URL(app.appUrl).origin;
+  const matches = (url: URL) => url.origin === origin && answers.has(url.pathname);
+  const handler = (route: Route) => {
+    const path = new URL(route.request().url()).pathname;
+    return route.continue({ url: hostile.address(answers.get(path)!) });
+  };
+  await app.page.route(matches, handler);
+}
+
+/**
+ * Once `count` more requests have stalled and every other answer has been sent, moves the page's
+ * clock past the HTTP client's time-outs.
+ */
+async function timeOutStalls(app: AppSession, stallsFrom: number, count: number): Promise<void> {
+  const until = Date.now() + 15_000;
+  while (hostile.stalls < stallsFrom + count || hostile.busy > 0) {
+    if (Date.now() > until) throw new Error(`${hostile.stalls - stallsFrom} of ${count} stalled`);
+    await app.page.waitForTimeout(50);
+  }
+  await app.page.clock.fastForward(31_000);
+}
+
+/** The lines logged since `from`, once `patterns` have all been matched. */
+async function linesMatching(app: AppSession, from: number, patterns: RegExp[]) {
+  const until = Date.now() + 15_000;
+  for (;;) {
+    const lines = app.logs.slice(from);
+    const { missing } = unmatchedLines(lines, patterns);
+    if (missing.length === 0) return lines;
+    if (Date.now() > until) throw new Error(`no line ${missing}; log:\n${lines.join('\n')}`);
+    await app.page.waitForTimeout(100);
+  }
+}
+
+describe('foreground pushes, their pictures answered by a hostile server', () => {
+  let app: AppSession;
+  let deliver: (data: string) => Promise<unknown>;
+
+  beforeAll(async () => {
+    app = await AppSession.launch({ notifications: true, name: 'hostile_pushes' });
+    await app.page.clock.install();
+    await app.page.addInitScript(RECORD_SHOWN);
+    await app.openShell();
+    const { cdp, registrationId } = await serviceWorkerRegistration(app);
+    const origin = new URL(app.appUrl).origin;
+    deliver = (data) =>
+      cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId, data });
+  });
+
+  afterAll(() => app.close());
+
+  afterEach(() => app.page.unrouteAll({ behavior: 'ignoreErrors' }));
+
+  const requested = () =>
+    app.page.evaluate('window.__requestedNotifications') as Promise<Requested[]>;
+
+  async function shownSince(from: number, expected: number): Promise<Requested[]> {
+    const until = Date.now() + (expected > 0 ? 10_000 : 500);
+    for (;;) {
+      const shown = (await requested()).slice(from);
+      if (shown.length >= expected && (expected > 0 || Date.now() > until)) return shown;
+      if (Date.now() > until) return shown;
+      await app.page.waitForTimeout(50);
+    }
+  }
+
+  test.each(pushCases({ onePerPlace: true }).map((c) => [c.name, c] as const))(
+    'a push with %s',
+    async (_name, { push, picture, outcome }) => {
+      const logsFrom = app.logs.length;
+      const shownFrom = (await requested()).length;
+      const failuresFrom = app.unexpectedFailures().length;
+      const answer = picture?.();
+      const stallsFrom = hostile.stalls;
+      if (answer) await answerWith(app, new Map([[PICTURE_PATH, answer]]));
+      await deliver(JSON.stringify(push(app.appUrl)));
+      if (answer?.kind === 'stall') await timeOutStalls(app, stallsFrom, 1);
+
+      const lines = await linesMatching(app, logsFrom, outcome.lines);
+      expect(lines.filter((text) => LINE_BREAK.test(text))).toEqual([]);
+      const shown = await shownSince(shownFrom, outcome.shown ? 1 : 0);
+      expect(
+        shown.map(({ title, body, image }) => ({
+          title: title === '' ? null : title,
+          body: body ?? null,
+          picture: image !== null,
+        })),
+      ).toEqual(outcome.shown ? [outcome.shown] : []);
+      expect(app.unexpectedFailures().slice(failuresFrom)).toEqual([]);
+    },
+  );
+
+  const DATA_ONLY = [
+    'onMessage: [object RemoteMessage]',
+    'Handling foreground message: null',
+    'Handling foreground message: null',
+  ];
+
+  test.each([
+    ['that is not JSON', 'not json {', []],
+    ['that is empty', '', []],
+    ['nested 100,000 levels deep', deeplyNested(), []],
+    ['that is a JSON array, taken as a data-only message', '[1,2,3]', DATA_ONLY],
+  ])('push data %s: nothing shown, no failure', async (_name, data, expected) => {
+    const logsFrom = app.logs.length;
+    const shownFrom = (await requested()).length;
+    const failuresFrom = app.unexpectedFailures().length;
+    await deliver(data);
+    await app.page.waitForTimeout(500);
+    const pushLines = app.logs.slice(logsFrom).filter((text) => /^(onMessage|Handling)/.test(text));
+    expect(pushLines).toEqual(expected);
+    await expect(shownSince(shownFrom, 0)).resolves.toEqual([]);
+    expect(app.unexpectedFailures().slice(failuresFrom)).toEqual([]);
+  });
+
+  test('the app goes on: its tabs work after the pushes', async () => {
+    await app.clickTab('Audio');
+    await app.page.locator(PAGES.Audio!.loaded).first().waitFor();
+    await openHome(app);
+    app.expectNoUnexpectedErrors();
+  });
+});
 
 async function openHome(app: AppSession): Promise<void> {
   await app.clickTab('Home');

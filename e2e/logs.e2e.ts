@@ -1,11 +1,15 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { DEMO_YOUTUBE_API_KEY } from '../demo/settings';
-import { ARTIFACTS_DIR } from './harness';
+import { demoEnv } from '../demo/settings';
+import { ARTIFACTS_DIR, RUN_STARTED } from './harness';
 
 // Runs after every other browser test (e2e/sequencer.js) and reads the logs they left.
-const runStarted = Date.now() - process.uptime() * 1000;
+
+/** The API keys the app is built with (the YouTube key, and Firebase's web key). */
+const API_KEYS = Object.entries(demoEnv())
+  .filter(([name]) => name.endsWith('_API_KEY'))
+  .map(([, key]) => key);
 
 function logsOfThisRun(): { file: string; lines: string[] }[] {
   let names: string[] = [];
@@ -16,7 +20,7 @@ function logsOfThisRun(): { file: string; lines: string[] }[] {
   }
   return names
     .map((name) => path.join(ARTIFACTS_DIR, name))
-    .filter((file) => statSync(file).mtimeMs >= runStarted)
+    .filter((file) => statSync(file).mtimeMs >= RUN_STARTED)
     .map((file) => ({ file, lines: readFileSync(file, 'utf8').split('\n') }));
 }
 
@@ -24,7 +28,7 @@ function logsOfThisRun(): { file: string; lines: string[] }[] {
 const PUSH_TOKEN = /[\w-]{8,}:APA91[\w-]{20,}/;
 const TOKEN_LINE = /^============NEW TOKEN(?: from SharedPrefs)?=======: {2}(.*)$/;
 
-test('no log line of the browser run holds a whole push token or the YouTube API key', () => {
+test('no log line of the browser run holds a whole push token or an API key', () => {
   const logs = logsOfThisRun();
   if (logs.length === 0) {
     throw new Error(`no browser-test logs from this run in ${ARTIFACTS_DIR}: run the whole suite`);
@@ -33,7 +37,7 @@ test('no log line of the browser run holds a whole push token or the YouTube API
   for (const { file, lines } of logs) {
     for (const line of lines) {
       const where = `${path.basename(file)}: ${line}`;
-      if (line.includes(DEMO_YOUTUBE_API_KEY)) leaks.push(where);
+      if (API_KEYS.some((key) => line.includes(key))) leaks.push(where);
       if (PUSH_TOKEN.test(line)) leaks.push(where);
       const token = TOKEN_LINE.exec(line)?.[1];
       // The registry shows at most the first 8 characters of a token.

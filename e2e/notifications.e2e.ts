@@ -1,6 +1,10 @@
-import type { CDPSession } from 'playwright-core';
-
 import { AppSession } from './harness';
+import {
+  RECORD_SHOWN,
+  serviceWorkerReady,
+  serviceWorkerRegistration,
+  type Requested,
+} from './push';
 import { e2eStack } from './stack';
 
 let app: AppSession;
@@ -36,10 +40,6 @@ function shownNotifications(): Promise<Shown[]> {
   return app.page.evaluate(SHOWN_NOTIFICATIONS) as Promise<Shown[]>;
 }
 
-function serviceWorkerReady(): Promise<unknown> {
-  return app.page.evaluate('navigator.serviceWorker.ready.then(() => true)');
-}
-
 /** Waits until the log holds `count` lines equal to `line`. */
 async function waitForLines(line: string, count: number): Promise<void> {
   const deadline = Date.now() + 10_000;
@@ -59,24 +59,6 @@ async function waitForNotifications(count: number) {
   }
 }
 
-// Keeps every showNotification call of the page, as the app made it.
-const RECORD_SHOWN = `(() => {
-  const requested = (window.__requestedNotifications = []);
-  const show = ServiceWorkerRegistration.prototype.showNotification;
-  ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
-    requested.push({ title, body: options.body, tag: options.tag, image: options.image || null, data: options.data });
-    return show.call(this, title, options);
-  };
-})()`;
-
-interface Requested {
-  title: string;
-  body: string;
-  tag: string;
-  image: string | null;
-  data: string;
-}
-
 async function waitForRequested(count: number): Promise<Requested[]> {
   const deadline = Date.now() + 10_000;
   for (;;) {
@@ -84,20 +66,6 @@ async function waitForRequested(count: number): Promise<Requested[]> {
     if (requested.length >= count || Date.now() > deadline) return requested;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-}
-
-/** The DevTools session and the id of the app's service worker registration. */
-async function serviceWorkerRegistration(): Promise<{ cdp: CDPSession; registrationId: string }> {
-  await serviceWorkerReady();
-  const cdp = await app.context.newCDPSession(app.page);
-  const registrationId = await new Promise<string>((resolve) => {
-    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-      const ours = registrations.find((r) => r.scopeURL.startsWith(app.appUrl) && !r.isDeleted);
-      if (ours) resolve(ours.registrationId);
-    });
-    void cdp.send('ServiceWorker.enable');
-  });
-  return { cdp, registrationId };
 }
 
 /** A push as Firebase Cloud Messaging delivers it to a web app's service worker. */
@@ -115,7 +83,7 @@ describe('push messages in the foreground', () => {
   test('a push reaching the service worker is logged and shown with its picture', async () => {
     app = await AppSession.launch({ notifications: true });
     await app.openShell();
-    const { cdp, registrationId } = await serviceWorkerRegistration();
+    const { cdp, registrationId } = await serviceWorkerRegistration(app);
     const origin = new URL(app.appUrl).origin;
     const image = `${app.appUrl}/media/push-darshan.png`;
     const picture = app.page.waitForResponse(image);
@@ -152,7 +120,7 @@ describe('push messages in the foreground', () => {
     // app's calls all resolve), so this test counts what the app asks it to show.
     await app.page.addInitScript(RECORD_SHOWN);
     await app.openShell();
-    const { cdp, registrationId } = await serviceWorkerRegistration();
+    const { cdp, registrationId } = await serviceWorkerRegistration(app);
     const origin = new URL(app.appUrl).origin;
     const deliver = (id: string, notification?: { title: string; body: string }) =>
       cdp.send('ServiceWorker.deliverPushMessage', {
@@ -217,7 +185,7 @@ describe('the notifications feed', () => {
     await app.openShell();
     await app.clickTab('Calendar');
     await app.page.getByRole('heading', { name: 'Calendar', exact: true }).waitFor();
-    await serviceWorkerReady();
+    await serviceWorkerReady(app);
     const [worker] = app.context.serviceWorkers();
     // What Firebase's service worker posts to the page when one of its notifications is tapped.
     const tapped = {

@@ -1,7 +1,7 @@
 import { installPlatform, platform } from '../platform';
 import { createHttp } from '../platform/http';
 import { jsonReply, LINE_BREAK, type HostileInput, type Json } from './hostile';
-import { unmatchedLines, type Outcome } from './loaderSweeps';
+import { unmatchedLines } from './loaderSweeps';
 
 /** What a network would give a failed connection (React Native's text for it). */
 const NETWORK_FAILURE = 'Network request failed';
@@ -75,7 +75,7 @@ export async function loadThrough(
 }
 
 /** The load wrote exactly the outcome's lines (in any order), each of them one line. */
-export function expectLines(lines: readonly string[], outcome: Outcome): void {
+export function expectLines(lines: readonly string[], outcome: { lines: RegExp[] }): void {
   expect(unmatchedLines(lines, outcome.lines)).toEqual({ missing: [], extra: [] });
   expect(lines.filter((text) => LINE_BREAK.test(text))).toEqual([]);
 }

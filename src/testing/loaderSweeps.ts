@@ -4,6 +4,7 @@
  * run by the unit tests over the fakes and by the browser tests against the web build.
  */
 import {
+  CONTROL_AND_RTL,
   HOSTILE_CASES,
   hostileInputs,
   isUnder,
@@ -29,6 +30,8 @@ export interface LoaderSweep {
   tab: string;
   /** The request paths that get the hostile answers. */
   hostilePaths: string[];
+  /** How many requests for those paths the page makes. */
+  requests: number;
   /** A well-formed answer of those requests. */
   valid: { [key: string]: Json };
   /** The well-formed answers of the page's other requests, by path. */
@@ -92,6 +95,7 @@ export const audioSweep: LoaderSweep = {
   loader: 'the audio catalogue',
   tab: 'Audio',
   hostilePaths: ['/fetch-all-audio'],
+  requests: 1,
   valid: {
     audioDetails: [{ fileName: '01 Morning Prayer', url: 'http://127.0.0.1:9/media/prayer.wav' }],
   },
@@ -119,6 +123,7 @@ export const eventsSweep: LoaderSweep = {
   loader: 'the events feed',
   tab: 'Calendar',
   hostilePaths: ['/fetch-event'],
+  requests: 1,
   valid: {
     events: [{ startDate: 1767258000000, name: 'Gaura Purnima', description: 'Evening kirtan' }],
   },
@@ -167,6 +172,7 @@ export const channelsSweep: LoaderSweep = {
   loader: 'the channels request',
   tab: 'Videos',
   hostilePaths: ['/youtube/v3/channels'],
+  requests: 1,
   valid: channelsValid,
   otherAnswers: { '/youtube/v3/playlistItems': playlistValid },
   outcomes: outcomesWith(channelFails, {
@@ -209,6 +215,8 @@ export const playlistSweep: LoaderSweep = {
   loader: 'the playlist-items requests',
   tab: 'Videos',
   hostilePaths: ['/youtube/v3/playlistItems'],
+  // The configured playlist and the uploads.
+  requests: 2,
   valid: playlistValid,
   otherAnswers: { '/youtube/v3/channels': channelsValid },
   // Both playlists get the same answer; the client logs only the status line of each.
@@ -268,4 +276,213 @@ export function unmatchedLines(lines: readonly string[], patterns: readonly RegE
     return false;
   });
   return { missing: missing.map(String), extra: left };
+}
+
+/** What a card of the notifications feed shows: a cover box or not, and its text. */
+export interface FeedCard {
+  cover: boolean;
+  body: string | null;
+}
+
+type FieldValue = Json | Date;
+
+/** A stored notification and the card the feed must make of it. */
+export interface HostileDocument {
+  name: string;
+  data: Record<string, FieldValue>;
+  card: FeedCard;
+}
+
+/** Nested maps as deep as a Cloud Firestore document may hold them (20 levels). */
+function nestedMaps(depth: number): Json {
+  return depth === 0 ? 'bottom' : { level: nestedMaps(depth - 1) };
+}
+
+/**
+ * Stored notifications of every shape a document may take, in the order of their ids (the order
+ * of the read). Only texts count as "imageUrl" and "body"; everything else is left out of a card.
+ */
+export const HOSTILE_DOCUMENTS: HostileDocument[] = [
+  { name: 'a body that is a number', data: { body: 7 }, card: { cover: false, body: null } },
+  {
+    name: 'a body that is a map',
+    data: { body: { text: 'x' } },
+    card: { cover: false, body: null },
+  },
+  {
+    name: 'a body that is an array',
+    data: { body: ['a', 'b'] },
+    card: { cover: false, body: null },
+  },
+  { name: 'a body that is true', data: { body: true }, card: { cover: false, body: null } },
+  {
+    name: 'a body that is a date',
+    data: { body: new Date(0) },
+    card: { cover: false, body: null },
+  },
+  {
+    name: 'an image address that is a number',
+    data: { imageUrl: 1.7976931348623157e308, body: 'huge number' },
+    card: { cover: false, body: 'huge number' },
+  },
+  {
+    name: 'an image address that is a map',
+    data: { imageUrl: { url: 'http://127.0.0.1:9/p.png' }, body: 'map' },
+    card: { cover: false, body: 'map' },
+  },
+  {
+    name: 'control characters and RTL marks',
+    data: { body: `Seva${CONTROL_AND_RTL}` },
+    card: { cover: false, body: `Seva${CONTROL_AND_RTL}` },
+  },
+  {
+    name: 'a body of a million characters',
+    data: { body: `Long ${'x'.repeat(1_000_000)}` },
+    card: { cover: false, body: `Long ${'x'.repeat(1_000_000)}` },
+  },
+  {
+    name: 'maps nested 20 levels deep beside the fields',
+    data: { nested: nestedMaps(19), body: 'deep' },
+    card: { cover: false, body: 'deep' },
+  },
+  {
+    name: 'a script address as the image',
+    data: { imageUrl: 'javascript:alert(1)', body: 'script' },
+    card: { cover: true, body: 'script' },
+  },
+  {
+    name: 'an unreachable image',
+    data: { imageUrl: 'http://127.0.0.1:9/missing.png', body: 'unreachable' },
+    card: { cover: true, body: 'unreachable' },
+  },
+  {
+    name: 'no fields the feed reads',
+    data: { sentBy: 'office' },
+    card: { cover: false, body: null },
+  },
+];
+
+/** Where a push's picture is asked for, under the origin the test gives. */
+export const PICTURE_PATH = '/sweep/picture.png';
+
+export interface PushOutcome {
+  /** The lines of the start-up listener and of the display listener, in any order. */
+  lines: RegExp[];
+  /** The local notification shown, or null when none is. */
+  shown: { title: string | null; body: string | null; picture: boolean } | null;
+}
+
+export interface PushCase {
+  name: string;
+  /** The push as Firebase Cloud Messaging hands it to a web app; pictures are under `origin`. */
+  push(origin: string): Json;
+  /** The answer to the request for the push's picture, when it has one. */
+  picture?: () => HostileInput;
+  outcome: PushOutcome;
+}
+
+const TITLE = 'Darshan';
+const BODY = 'Doors open at six';
+const ON_MESSAGE = line('onMessage: [object RemoteMessage]');
+const handling = (text: string, rest = '') => line(`Handling foreground message: ${text}`, rest);
+const LEFT_OUT = 'Notification picture left out: ';
+
+function pushOf(notification: { [key: string]: Json } | null): { [key: string]: Json } {
+  return {
+    ...(notification ? { notification } : {}),
+    data: { id: '1' },
+    from: '000000000000',
+    fcmMessageId: 'sweep-1',
+  };
+}
+
+const pictureShown = (picture: boolean): PushOutcome => ({
+  lines: [ON_MESSAGE, handling(TITLE), handling(BODY)],
+  shown: { title: TITLE, body: BODY, picture },
+});
+
+const pictureLeftOut = (rest: string): PushOutcome => ({
+  lines: [ON_MESSAGE, handling(TITLE), handling(BODY), line(LEFT_OUT, rest)],
+  shown: { title: TITLE, body: BODY, picture: false },
+});
+
+/** Whatever the picture's answer, the message is shown: with the bytes, or without a picture. */
+const PICTURE_OUTCOMES: Record<HostileCase, PushOutcome> = {
+  'status 500': pictureLeftOut('HTTP 500 http://.+'),
+  'status 403': pictureLeftOut('HTTP 403 http://.+'),
+  'status 404': pictureLeftOut('HTTP 404 http://.+'),
+  // The bytes are not examined: the platform shows what it can of them.
+  'HTML instead of JSON': pictureShown(true),
+  'empty body': pictureShown(true),
+  'invalid UTF-8 bytes': pictureShown(true),
+  'invalid US-ASCII bytes': pictureShown(true),
+  '5 MB body': pictureLeftOut('HttpException: Response body larger than 5242880 bytes: http://.+'),
+  'deeply nested body': pictureShown(true),
+  'deeply nested member in every object': pictureShown(true),
+  'huge numbers in every object': pictureShown(true),
+  'control characters and RTL marks in every text': pictureShown(true),
+  'connection reset': pictureLeftOut(NETWORK),
+  'connection reset mid-body': pictureLeftOut(NETWORK),
+  'body that never ends': pictureLeftOut(
+    'TimeoutException: TimeoutException after 10000 ms: http://.+',
+  ),
+};
+
+// The most a push may carry: Firebase Cloud Messaging refuses messages over 4 KB.
+const LONG_BODY = 'x'.repeat(4000);
+
+/** Every push of the sweep: hostile answers for its picture, hostile texts, wrong types. */
+export function pushCases({ onePerPlace = false } = {}): PushCase[] {
+  let pictures: Record<HostileCase, HostileInput> | undefined;
+  const withPicture = (origin: string) =>
+    pushOf({ title: TITLE, body: BODY, image: `${origin}${PICTURE_PATH}` });
+  const plain = pushOf({ title: TITLE, body: BODY });
+  return [
+    ...HOSTILE_CASES.map((name) => ({
+      name: `a picture answered with ${name}`,
+      push: withPicture,
+      picture: () => (pictures ??= hostileInputs({ picture: 'sweep' }))[name],
+      outcome: PICTURE_OUTCOMES[name],
+    })),
+    {
+      name: 'control characters and RTL marks in the title and the body',
+      push: () => pushOf({ title: TITLE + CONTROL_AND_RTL, body: BODY + CONTROL_AND_RTL }),
+      outcome: {
+        lines: [ON_MESSAGE, handling(TITLE, ANY), handling(BODY, ANY)],
+        shown: { title: TITLE + CONTROL_AND_RTL, body: BODY + CONTROL_AND_RTL, picture: false },
+      },
+    },
+    {
+      name: 'a body of 4,000 characters',
+      push: () => pushOf({ title: TITLE, body: LONG_BODY }),
+      outcome: {
+        lines: [ON_MESSAGE, handling(TITLE), handling('x', 'x+')],
+        shown: { title: TITLE, body: LONG_BODY, picture: false },
+      },
+    },
+    ...wrongTypes(plain, { onePerPlace })
+      .filter(({ path }) => path.length > 0)
+      .map(({ path, kind, body }) => ({
+        name: `${kind} at ${pathText(path)}`,
+        push: () => body,
+        outcome: pushWrongType(path, kind),
+      })),
+  ];
+}
+
+/** A title or body that is not a text counts as absent; so does a notification part of null. */
+function pushWrongType(path: JsonPath, kind: string): PushOutcome {
+  const logged = (title: string, body: string) => [ON_MESSAGE, handling(title), handling(body)];
+  if (path[0] !== 'notification') return pictureShown(false);
+  if (path.length === 1) {
+    return kind === 'null'
+      ? { lines: logged('null', 'null'), shown: null }
+      : { lines: logged('null', 'null'), shown: { title: null, body: null, picture: false } };
+  }
+  const title = path[1] === 'title' ? null : TITLE;
+  const body = path[1] === 'body' ? null : BODY;
+  return {
+    lines: logged(title ?? 'null', body ?? 'null'),
+    shown: { title, body, picture: false },
+  };
 }

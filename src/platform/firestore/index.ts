@@ -25,6 +25,9 @@ export function createFirestore(settings: () => FirestoreSettings): Firestore {
   // Opened on first use, after start-up has initialised the default app.
   const database = () => {
     opened ??= import('firebase/firestore/lite').then((sdk) => {
+      // The SDK's warnings quote a failed request whole (the device token being recorded, the
+      // API key): they must not reach the device's log.
+      sdk.setLogLevel('error');
       const current = settings();
       const db = sdk.getFirestore(defaultApp(current));
       if (current.firestoreEmulatorHost) {
