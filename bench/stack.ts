@@ -3,7 +3,6 @@
  * demo backend, and Debian's Chromium with every request that leaves 127.0.0.1 aborted.
  */
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -14,34 +13,12 @@ import { startDemoServer, type DemoServer } from '../demo/server';
 import { demoEnv, type DemoPorts } from '../demo/settings';
 import { chromiumPath } from '../scripts/browser';
 import { buildWeb } from '../scripts/build-web';
+import { freePort, isFree } from '../scripts/freePort';
 
 const BUILD_DIR = path.join(__dirname, '..', 'dist-bench');
 const PORTS_FILE = path.join(BUILD_DIR, 'bench-ports.json');
 export const VIEWPORT = { width: 412, height: 860 };
 const SHELL_TIMEOUT_MS = 15_000;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
-  });
-}
-
-function isFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
-  });
-}
 
 export interface BenchStack {
   appUrl: string;

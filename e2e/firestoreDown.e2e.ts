@@ -1,5 +1,3 @@
-import { createServer } from 'node:net';
-
 import type { Route } from 'playwright-core';
 
 import {
@@ -11,6 +9,7 @@ import { demoSeed } from '../demo/seed';
 import { DEMO_PROJECT_ID } from '../demo/settings';
 import { AppSession } from './harness';
 import { e2eStack } from './stack';
+import { freePort } from '../scripts/freePort';
 
 /** A registration token in the shape Firebase Cloud Messaging gives a web app. */
 const TOKEN = `sweepDeviceToken01:APA91b${'Q'.repeat(134)}`;
@@ -60,19 +59,6 @@ async function answerFirebaseServices(app: AppSession): Promise<void> {
   await app.page.route('https://fcmregistrations.googleapis.com/**', (route) =>
     json(route, { token: TOKEN }),
   );
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(),
-      );
-    });
-  });
 }
 
 /** The documents of a collection, read past the security rules. */

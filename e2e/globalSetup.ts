@@ -1,5 +1,4 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
 
 import { startFirestoreEmulator, type FirestoreEmulator } from '../demo/firestore';
@@ -9,6 +8,7 @@ import { demoEnv, type DemoPorts } from '../demo/settings';
 import { chromiumPath } from '../scripts/browser';
 import { buildWeb } from '../scripts/build-web';
 import { publishStack } from './stack';
+import { freePort, isFree } from '../scripts/freePort';
 
 const ROOT = path.join(__dirname, '..');
 export const BUILD_DIR = path.join(ROOT, 'dist-e2e');
@@ -22,29 +22,6 @@ export interface Started {
 
 declare global {
   var __morivelaE2e: Started | undefined;
-}
-
-function isFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
-  });
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
-  });
 }
 
 function previousPorts(): DemoPorts | null {

@@ -1,11 +1,13 @@
-import { getApp } from 'firebase/app';
-import { getFirestore, setLogLevel, terminate } from 'firebase/firestore/lite';
-
 import { resetFirestore } from '../demo/firestore';
 import { installFakePlatform, type FakePlatform } from './platform/fake';
-import { createFirestore } from './platform/firestore';
 import type { Firestore } from './platform/firestore/types';
-import { asOwner, describeWithEmulator, emulatorProject } from './testing/emulator';
+import {
+  asOwner,
+  closeEmulatorClient,
+  describeWithEmulator,
+  emulatorClient,
+  emulatorProject,
+} from './testing/emulator';
 import { isFirst, recordTokenRefreshes } from './tokenRegistry';
 
 // A real token's shape and length, so the rules see what a device sends.
@@ -16,21 +18,12 @@ let firestore: Firestore;
 let fake: FakePlatform;
 
 beforeAll(async () => {
-  setLogLevel('silent');
   emulator = await emulatorProject('demo-token-registry');
-  firestore = createFirestore(() => ({
-    firebase: {
-      apiKey: 'demo-api-key',
-      projectId: emulator.projectId,
-      appId: '1:000000000000:web:0000000000000000000000',
-      messagingSenderId: '000000000000',
-    },
-    firestoreEmulatorHost: emulator.host,
-  }));
+  firestore = emulatorClient(emulator);
 });
 
 afterAll(async () => {
-  await terminate(getFirestore(getApp())).catch(() => undefined);
+  await closeEmulatorClient();
 });
 
 beforeEach(async () => {

@@ -1,24 +1,8 @@
-import { createServer } from 'node:net';
-
 import { startFirestoreEmulator, type FirestoreEmulator } from '../firestore';
+import { freePort } from '../../scripts/freePort';
 
 declare global {
   var __morivelaTestEmulator: FirestoreEmulator | null | undefined;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
-  });
 }
 
 /**

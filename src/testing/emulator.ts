@@ -1,7 +1,12 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { getApp } from 'firebase/app';
+import { getFirestore, setLogLevel, terminate } from 'firebase/firestore/lite';
+
 import { loadRules } from '../../demo/firestore';
+import { createFirestore } from '../platform/firestore';
+import type { Firestore } from '../platform/firestore/types';
 
 /** host:port of the Firestore emulator started for the emulator tests, or null when it is missing. */
 export function emulatorHost(): string | null {
@@ -35,4 +40,26 @@ export async function asOwner(
   const response = await fetch(url, { headers: { Authorization: 'Bearer owner' } });
   if (!response.ok) throw new Error(`${response.status} ${await response.text()}`);
   return response.json();
+}
+
+/**
+ * The app's Firestore client on a project of the emulator. The SDK's own warnings are silenced:
+ * refused requests are the point of several tests.
+ */
+export function emulatorClient(project: { host: string; projectId: string }): Firestore {
+  setLogLevel('silent');
+  return createFirestore(() => ({
+    firebase: {
+      apiKey: 'demo-api-key',
+      projectId: project.projectId,
+      appId: '1:000000000000:web:0000000000000000000000',
+      messagingSenderId: '000000000000',
+    },
+    firestoreEmulatorHost: project.host,
+  }));
+}
+
+/** Ends the client's connections, so that the test process can exit. */
+export async function closeEmulatorClient(): Promise<void> {
+  await terminate(getFirestore(getApp())).catch(() => undefined);
 }

@@ -1,40 +1,26 @@
 import { getApp } from 'firebase/app';
-import {
-  deleteDoc,
-  doc,
-  getDoc,
-  getFirestore,
-  setDoc,
-  setLogLevel,
-  terminate,
-  updateDoc,
-} from 'firebase/firestore/lite';
+import { deleteDoc, doc, getDoc, getFirestore, setDoc, updateDoc } from 'firebase/firestore/lite';
 
 import { resetFirestore, seedFirestore } from '../../../demo/firestore';
-import { asOwner, describeWithEmulator, emulatorProject } from '../../testing/emulator';
-import { createFirestore } from './index';
+import {
+  asOwner,
+  closeEmulatorClient,
+  describeWithEmulator,
+  emulatorClient,
+  emulatorProject,
+} from '../../testing/emulator';
 import type { Firestore } from './types';
 
 let emulator: { host: string; projectId: string };
 let firestore: Firestore;
 
 beforeAll(async () => {
-  // Refused requests are the point of several tests; the SDK would warn about each one.
-  setLogLevel('silent');
   emulator = await emulatorProject('demo-firestore-adapter');
-  firestore = createFirestore(() => ({
-    firebase: {
-      apiKey: 'demo-api-key',
-      projectId: emulator.projectId,
-      appId: '1:000000000000:web:0000000000000000000000',
-      messagingSenderId: '000000000000',
-    },
-    firestoreEmulatorHost: emulator.host,
-  }));
+  firestore = emulatorClient(emulator);
 });
 
 afterAll(async () => {
-  await terminate(getFirestore(getApp())).catch(() => undefined);
+  await closeEmulatorClient();
 });
 
 beforeEach(() => resetFirestore(emulator.host, emulator.projectId));
