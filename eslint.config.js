@@ -14,6 +14,27 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'import/no-cycle': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import one icon set by its path (e.g. '@expo/vector-icons/MaterialIcons'): the package's index brings every set's glyph map into the bundle.",
+            },
+            {
+              name: 'date-fns',
+              message:
+                "Import by subpath ('date-fns/format', 'date-fns/locale/en-US'): the index brings every locale.",
+            },
+            {
+              name: 'firebase/firestore',
+              message: "The app uses 'firebase/firestore/lite', loaded on first use.",
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

@@ -1,6 +1,6 @@
 /**
  * Bundle: gzip size of the app's web JavaScript against the baseline's, all files of the export
- * (the chunks and the push service worker) and the entry chunk alone (goal: ≤ 2.0 × each), and
+ * (the chunks and the push service worker) and the scripts a start loads (goal: ≤ 2.0 × each), and
  * the heaviest contributors by the source maps. The whole list goes to
  * bench/artifacts/bundle-contributors.tsv.
  */
@@ -8,7 +8,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildBaseline } from './lib/baseline';
-import { contributors, entryChunk, jsFiles, weigh, type JsWeight } from './lib/bundle';
+import { contributors, jsFiles, startScripts, weigh, type JsWeight } from './lib/bundle';
 import type { BenchContext, BenchRow } from './run';
 
 const GOAL = 2.0;
@@ -34,9 +34,9 @@ export async function run(context: BenchContext): Promise<BenchRow[]> {
   const stack = await context.stack();
   const baselineDir = await buildBaseline(context.log);
   const appAll = weigh(jsFiles(stack.buildDir));
-  const appEntry = weigh([entryChunk(stack.buildDir)]);
+  const appStart = weigh(startScripts(stack.buildDir));
   const baseAll = weigh(jsFiles(baselineDir));
-  const baseEntry = weigh([entryChunk(baselineDir)]);
+  const baseStart = weigh(startScripts(baselineDir));
 
   const weights = await contributors(stack.buildDir);
   const total = weights.reduce((sum, c) => sum + c.bytes, 0);
@@ -55,7 +55,7 @@ export async function run(context: BenchContext): Promise<BenchRow[]> {
 
   return [
     ...ratioRows('all JS', appAll, baseAll),
-    ...ratioRows('entry chunk', appEntry, baseEntry),
+    ...ratioRows('JS loaded at start', appStart, baseStart),
     {
       metric: 'bundle: app JS minified, all files',
       value: `${kB(appAll.rawBytes)} (baseline ${kB(baseAll.rawBytes)})`,

@@ -60,7 +60,7 @@ export async function run(context: BenchContext): Promise<BenchRow[]> {
       met: splash.ratio <= GOAL,
     },
     {
-      metric: 'start: first contentful paint, app / baseline',
+      metric: 'start: first contentful paint (for the app, its launch screen), app / baseline',
       value: `${ms(fcp.appMs)} / ${ms(fcp.baseMs)} = ${fcp.ratio.toFixed(2)} ×`,
     },
   ];

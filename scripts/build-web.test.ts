@@ -1,4 +1,4 @@
-import { buildEnv, withLanguage } from './build-web';
+import { buildEnv, withLanguage, withLaunchScreen } from './build-web';
 import { demoEnv } from '../demo/settings';
 
 test.each([
@@ -24,4 +24,11 @@ test.each([
   ],
 ])('build settings: %s', (_name, env, expected) => {
   expect(buildEnv(env)).toEqual(expected);
+});
+
+test('the launch screen goes into the page just before the app root, once', () => {
+  const html = withLaunchScreen('<body>\n    <div id="root"></div>\n</body>');
+  expect(html.match(/id="launch-screen"/g)).toHaveLength(1);
+  expect(html.indexOf('id="launch-screen"')).toBeLessThan(html.indexOf('id="root"'));
+  expect(html).toContain('src="/launch-screen.png"');
 });

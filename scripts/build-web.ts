@@ -4,7 +4,7 @@
  * MORIVELA_* settings are set in the environment.
  */
 import { spawn } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { build } from 'esbuild';
@@ -37,8 +37,27 @@ export async function buildWeb({
   Object.assign(childEnv, env);
   await run('npx', ['expo', ...exportArgs(out, sourceMaps)], childEnv, quiet);
   await buildServiceWorker(out, env);
+  copyFileSync(
+    path.join(ROOT, 'assets', 'images', 'splashScreen.png'),
+    path.join(out, LAUNCH_LOGO),
+  );
   const index = path.join(out, 'index.html');
-  writeFileSync(index, withLanguage(readFileSync(index, 'utf8')));
+  writeFileSync(index, withLaunchScreen(withLanguage(readFileSync(index, 'utf8'))));
+}
+
+const LAUNCH_LOGO = 'launch-screen.png';
+
+/**
+ * The web's launch screen, like the one Android shows from the app's config: the logo on the
+ * accent colour, painted with the page before any script has run, and removed by the app once
+ * its own first page is up (src/platform/launchScreen).
+ */
+export function withLaunchScreen(html: string): string {
+  const screen =
+    '<div id="launch-screen" aria-hidden="true" style="position:fixed;inset:0;z-index:1;' +
+    'display:flex;align-items:center;justify-content:center;background:#FF9F46">' +
+    `<img src="/${LAUNCH_LOGO}" alt="" width="200" height="200"/></div>`;
+  return html.replace(/<div id="root">/, (root) => `${screen}\n    ${root}`);
 }
 
 /** The arguments of `expo export` for a web build (the benchmarks' baseline is built alike). */

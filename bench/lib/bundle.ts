@@ -1,4 +1,4 @@
-/** What a web export's JavaScript weighs: gzip sizes, the entry chunk and what fills it. */
+/** What a web export's JavaScript weighs: gzip sizes, what a start loads and what fills it. */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -32,12 +32,15 @@ export function jsFiles(exportDir: string): string[] {
     .sort();
 }
 
-/** The chunk that index.html loads first: the one every start has to fetch and run. */
-export function entryChunk(exportDir: string): string {
+/**
+ * The scripts that index.html loads: what every start has to fetch and run (the runtime, the
+ * shared chunk and the entry chunk of a split build); the features' chunks come later.
+ */
+export function startScripts(exportDir: string): string[] {
   const html = readFileSync(path.join(exportDir, 'index.html'), 'utf8');
-  const src = /<script[^>]*\ssrc="([^"]+\.js)"/.exec(html)?.[1];
-  if (!src) throw new Error(`${exportDir}/index.html loads no script`);
-  return path.join(exportDir, src.replace(/^\//, ''));
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1] ?? '');
+  if (sources.length === 0) throw new Error(`${exportDir}/index.html loads no script`);
+  return sources.map((src) => path.join(exportDir, src.replace(/^\//, '')));
 }
 
 /**

@@ -1,9 +1,31 @@
-import { charsetOf, decodeBody } from './decode';
+import { charsetOf } from './decode';
+
+type DecodeModule = typeof import('./decode');
+
+// The same cases for the engine's UTF-8 decoder and for the app's own, used where the engine
+// has none.
+function loadDecoder(withEngineDecoder: boolean): DecodeModule {
+  const engineDecoder = globalThis.TextDecoder;
+  let loaded!: DecodeModule;
+  try {
+    if (!withEngineDecoder) Reflect.deleteProperty(globalThis, 'TextDecoder');
+    jest.isolateModules(() => {
+      loaded = jest.requireActual<DecodeModule>('./decode');
+    });
+  } finally {
+    globalThis.TextDecoder = engineDecoder;
+  }
+  return loaded;
+}
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const utf8 = (text: string) => Uint8Array.from(Buffer.from(text, 'utf8'));
 
-describe('decodeBody', () => {
+describe.each([
+  ['engine decoder', true],
+  ['hand-written decoder', false],
+])('decodeBody with the %s', (_decoder, withEngineDecoder) => {
+  const { decodeBody } = loadDecoder(withEngineDecoder);
   // "Śrī" in UTF-8 and "é" in Latin-1 show which rule decoded the body.
   const sri = utf8('Śrī');
   const latinE = bytes(0x63, 0x61, 0x66, 0xe9);

@@ -65,8 +65,18 @@ function latin1(bytes: Uint8Array): string {
 
 const INVALID = new Error('invalid UTF-8');
 
-// Hand-written rather than TextDecoder, which not every JavaScript engine of the app's targets has.
+// The engine's own decoder where there is one (browsers): several times faster on a large body.
+const nativeUtf8 =
+  typeof TextDecoder === 'undefined'
+    ? null
+    : new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
 function strictUtf8(bytes: Uint8Array): string {
+  return nativeUtf8 ? nativeUtf8.decode(bytes) : handUtf8(bytes);
+}
+
+// Not every JavaScript engine of the app's targets has TextDecoder.
+function handUtf8(bytes: Uint8Array): string {
   const units: number[] = [];
   let out = '';
   let i = 0;

@@ -1,16 +1,2 @@
-import * as ExpoSplashScreen from 'expo-splash-screen';
-
-import type { LaunchScreen } from './types';
-
-export function createLaunchScreen(): LaunchScreen {
-  return {
-    preventAutoHide() {
-      void ExpoSplashScreen.preventAutoHideAsync();
-    },
-    hide() {
-      ExpoSplashScreen.hide();
-    },
-  };
-}
-
-export * from './types';
+// Metro picks index.native.ts or index.web.ts; this file gives the type checker their shared shape.
+export * from './index.web';

@@ -1,9 +1,4 @@
-import {
-  getMessaging,
-  getToken,
-  onMessage,
-  type Messaging as WebMessaging,
-} from 'firebase/messaging';
+import type { Messaging as WebMessaging } from 'firebase/messaging';
 
 import { config } from '../../config';
 import { fromWebPayload, type WebPayload } from './fromWebPayload';
@@ -39,10 +34,17 @@ interface ClickedMessage extends WebPayload {
   messageType?: string;
 }
 
+type WebMessagingSdk = typeof import('firebase/messaging');
+
 export function createMessaging(): Messaging {
-  let client: WebMessaging | undefined;
-  // Created on first use: the default Firebase app exists only after start-up initialised it.
-  const messaging = () => (client ??= getMessaging());
+  let client: Promise<{ sdk: WebMessagingSdk; messaging: WebMessaging }> | undefined;
+  // Loaded and created on first use (start-up attaches its listeners right after initialising
+  // the default app), so that the first page does not wait for the messaging code.
+  const messaging = () =>
+    (client ??= import('firebase/messaging').then((sdk) => ({
+      sdk,
+      messaging: sdk.getMessaging(),
+    })));
   const opened = new Set<MessageListener>();
   const received = new Set<MessageListener>();
   let receiving = false;
@@ -65,7 +67,8 @@ export function createMessaging(): Messaging {
       return permissionStatus();
     },
     async getToken() {
-      const token = await getToken(messaging(), {
+      const { sdk, messaging: web } = await messaging();
+      const token = await sdk.getToken(web, {
         vapidKey: config().firebase.vapidKey,
         serviceWorkerRegistration: await serviceWorker(),
       });
@@ -82,10 +85,12 @@ export function createMessaging(): Messaging {
     onMessage(listener) {
       if (!receiving) {
         receiving = true;
-        onMessage(messaging(), (payload) => {
-          const message = fromWebPayload(payload as WebPayload);
-          received.forEach((each) => each(message));
-        });
+        void messaging().then(({ sdk, messaging: web }) =>
+          sdk.onMessage(web, (payload) => {
+            const message = fromWebPayload(payload as WebPayload);
+            received.forEach((each) => each(message));
+          }),
+        );
       }
       received.add(listener);
       return () => received.delete(listener);

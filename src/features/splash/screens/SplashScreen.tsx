@@ -1,12 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { accentColor } from '../../../theme';
+import { SplashBackground } from './SplashBackground';
 
 export const SPLASH_DURATION_MS = 3000;
-/** The cream centre's radius as a share of the gradient radius (0.09 of 0.5 of the short side). */
-const FOCAL_STOP = 0.09 / 0.5;
 
 /** The animated splash: a cream-to-accent radial gradient and the logo growing from 0.8 to 1. */
 export function SplashScreen() {
@@ -30,29 +28,10 @@ export function SplashScreen() {
     const { width, height } = event.nativeEvent.layout;
     setSize({ width, height });
   };
-  const shortest = Math.min(size.width, size.height);
 
   return (
     <View style={styles.box} onLayout={onLayout} testID="splash">
-      {shortest > 0 ? (
-        <Svg style={StyleSheet.absoluteFill} width={size.width} height={size.height}>
-          <Defs>
-            <RadialGradient
-              id="splash-gradient"
-              gradientUnits="userSpaceOnUse"
-              cx={size.width / 2}
-              cy={size.height / 2}
-              fx={size.width / 2}
-              fy={size.height / 2}
-              r={shortest / 2}
-            >
-              <Stop offset={FOCAL_STOP} stopColor="#FFFDF1" stopOpacity={230 / 255} />
-              <Stop offset={1} stopColor={accentColor} stopOpacity={1} />
-            </RadialGradient>
-          </Defs>
-          <Rect x={0} y={0} width={size.width} height={size.height} fill="url(#splash-gradient)" />
-        </Svg>
-      ) : null}
+      <SplashBackground width={size.width} height={size.height} />
       <Animated.Image
         testID="splash-image"
         accessibilityLabel="Morivela"

@@ -1,0 +1,16 @@
+import type { LaunchScreen } from './types';
+
+/** The launch screen the web build puts into its page (scripts/build-web.ts). */
+export const LAUNCH_SCREEN_ID = 'launch-screen';
+
+export function createLaunchScreen(): LaunchScreen {
+  return {
+    // It is up from the first paint until hidden; nothing to hold.
+    preventAutoHide() {},
+    hide() {
+      document.getElementById(LAUNCH_SCREEN_ID)?.remove();
+    },
+  };
+}
+
+export * from './types';
