@@ -16,6 +16,7 @@ describe('toValue', () => {
     ['text', 'a', { stringValue: 'a' }],
     ['whole number', 5, { integerValue: '5' }],
     ['fraction', 2.5, { doubleValue: 2.5 }],
+    ['whole number too large to be exact', 1e300, { doubleValue: 1e300 }],
     ['boolean', false, { booleanValue: false }],
     ['null', null, { nullValue: null }],
     [

@@ -205,12 +205,15 @@ function toFields(data: Record<string, SeedValue>): Record<string, FirestoreValu
   return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, toValue(value)]));
 }
 
-/** A value in the REST API's typed form; whole numbers are stored as integers, as a client would. */
+/**
+ * A value in the REST API's typed form; whole numbers are stored as integers, as a client would,
+ * when they are exact (a larger whole double, such as 1e300, stays a double).
+ */
 export function toValue(value: SeedValue): FirestoreValue {
   if (value === null) return { nullValue: null };
   if (typeof value === 'boolean') return { booleanValue: value };
   if (typeof value === 'number') {
-    return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+    return Number.isSafeInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
   }
   if (typeof value === 'string') return { stringValue: value };
   if (value instanceof Date) return { timestampValue: value.toISOString() };

@@ -3,9 +3,16 @@ import type { AddressInfo, Socket } from 'node:net';
 
 import type { Route } from 'playwright-core';
 
-import { deeplyNested, jsonReply, LINE_BREAK, type HostileInput } from '../src/testing/hostile';
+import {
+  CONTROL_AND_RTL,
+  deeplyNested,
+  jsonReply,
+  LINE_BREAK,
+  type HostileInput,
+} from '../src/testing/hostile';
 import {
   HTTP_LOADER_SWEEPS,
+  line,
   PICTURE_PATH,
   pushCases,
   sweepCases,
@@ -281,6 +288,29 @@ describe('foreground pushes, their pictures answered by a hostile server', () =>
     const pushLines = app.logs.slice(logsFrom).filter((text) => /^(onMessage|Handling)/.test(text));
     expect(pushLines).toEqual(expected);
     await expect(shownSince(shownFrom, 0)).resolves.toEqual([]);
+    expect(app.unexpectedFailures().slice(failuresFrom)).toEqual([]);
+  });
+
+  test.each([
+    ['a data map with control characters and RTL marks', { id: CONTROL_AND_RTL }],
+    ['a data map of 4,000 characters', { text: 'x'.repeat(4000) }],
+    ['a data map that is a text', 'text'],
+    ['a data map that is an array', [1, [2]]],
+    ['no data map', undefined],
+  ])('a tapped notification with %s opens the feed above the page', async (_name, data) => {
+    const logsFrom = app.logs.length;
+    const failuresFrom = app.unexpectedFailures().length;
+    // What Firebase's service worker posts to the page when one of its notifications is tapped.
+    const tapped = { isFirebaseMessaging: true, messageType: 'notification-clicked', data };
+    const [worker] = app.context.serviceWorkers();
+    await worker!.evaluate(`self.clients
+      .matchAll({ type: 'window', includeUncontrolled: true })
+      .then((windows) => windows.forEach((client) => client.postMessage(${JSON.stringify(tapped)})))`);
+    await linesMatching(app, logsFrom, [line('onMessageOpenedApp: [object RemoteMessage]')]);
+    const back = app.page.getByRole('button', { name: 'Back' });
+    await back.click();
+    await app.page.getByTestId('banner-carousel').waitFor();
+    await expect(back.count()).resolves.toBe(0);
     expect(app.unexpectedFailures().slice(failuresFrom)).toEqual([]);
   });
 

@@ -10,6 +10,7 @@ import {
   isUnder,
   jsonReply,
   pathText,
+  reply,
   wrongTypes,
   type HostileCase,
   type HostileInput,
@@ -39,6 +40,8 @@ export interface LoaderSweep {
   outcomes: Record<HostileCase, Outcome>;
   /** The outcome when the value at `path` has the wrong type. */
   wrongType(path: JsonPath): Outcome;
+  /** Answers of this loader's own, as JSON text, with their outcomes. */
+  extras?: { name: string; body: string; outcome: Outcome }[];
 }
 
 function escape(text: string): string {
@@ -146,6 +149,12 @@ export const eventsSweep: LoaderSweep = {
     // The "events" value is logged before it is read.
     return fails(line('', ANY), line(EVENTS_ERROR, `TypeError: ${ANY}`));
   },
+  // The page must show the first and the last instant a start date may name.
+  extras: ['8640000000000000', '-8640000000000000'].map((start) => ({
+    name: `a start date of ${start}`,
+    body: `{"events":[{"startDate":${start},"name":"Edge of time","description":"d"}]}`,
+    outcome: eventsShow,
+  })),
 };
 
 const UPLOADS = 'UUsweepUploadsPlaylist01';
@@ -259,6 +268,11 @@ export function sweepCases(sweep: LoaderSweep, { onePerPlace = false } = {}): Sw
       name: `${kind} at ${pathText(path)}`,
       answer: () => jsonReply(body),
       outcome: sweep.wrongType(path),
+    })),
+    ...(sweep.extras ?? []).map(({ name, body, outcome }) => ({
+      name,
+      answer: () => reply(body),
+      outcome,
     })),
   ];
 }

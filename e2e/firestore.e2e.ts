@@ -7,6 +7,7 @@ import {
 } from '../demo/firestore';
 import { demoSeed } from '../demo/seed';
 import { DEMO_PROJECT_ID } from '../demo/settings';
+import { HOSTILE_DOCUMENTS } from '../src/testing/loaderSweeps';
 import { AppSession } from './harness';
 import { e2eStack } from './stack';
 import { freePort } from '../scripts/freePort';
@@ -164,3 +165,45 @@ withEmulator(
     expect(app.unexpectedFailures().map((failure) => failure.message)).toEqual(failures);
   },
 );
+
+withEmulator('the feed makes its cards of stored notifications of every shape', async () => {
+  const port = await freePort();
+  const documents = HOSTILE_DOCUMENTS.map(({ data }, index) => ({
+    // Ids in the table's order: the read returns the documents by id.
+    id: `d${String(index).padStart(2, '0')}`,
+    data,
+  }));
+  emulator = await startFirestoreEmulator({
+    port,
+    seed: { notifications: documents },
+    warn: () => undefined,
+  });
+  app = await AppSession.launch();
+  await app.page.route(
+    (url) => url.host === `127.0.0.1:${stack.firestorePort}`,
+    (route) => {
+      const url = new URL(route.request().url());
+      url.port = String(port);
+      return route.continue({ url: url.href });
+    },
+  );
+  await app.openShell();
+  await app.clickTab('Notifications');
+  const cards = app.page.getByTestId('notification-card');
+  await cards.first().waitFor();
+  const shown = await cards.evaluateAll((all) =>
+    all.map((card) => ({
+      cover: card.querySelector('[data-testid="notification-cover"]') !== null,
+      texts: Array.from(card.querySelectorAll('div[dir="auto"]'), (text) => text.textContent),
+    })),
+  );
+  expect(shown).toEqual(
+    HOSTILE_DOCUMENTS.map(({ card }) => ({
+      cover: card.cover,
+      texts: card.body === null ? ['Received'] : [card.body, 'Received'],
+    })),
+  );
+  await app.screenshot('feed-of-every-shape');
+  expect(app.logs.filter((line) => line.includes('fetching notifications'))).toEqual([]);
+  app.expectNoUnexpectedErrors();
+});
