@@ -48,7 +48,9 @@ export function redactFromLogs(secret: string): void {
  */
 export function debugLog(text: string, ...value: [] | [unknown]): void {
   let line = value.length === 0 ? text : text + textOf(value[0]);
-  for (const secret of secrets) line = line.split(secret).join('[redacted]');
+  for (const secret of secrets) {
+    if (line.includes(secret)) line = line.split(secret).join('[redacted]');
+  }
   platform().log.debug(escapeControls(line));
 }
 
