@@ -20,6 +20,7 @@ import {
   DetailSecondPage,
   DetailThirdPage,
   NotificationPage,
+  preloadPages,
 } from './shell/pages';
 import { accentColor } from './theme';
 import { handleBackgroundMessage, handleForegroundMessage } from './messageHandlers';
@@ -80,6 +81,14 @@ export async function main(): Promise<void> {
   runApp({ openFeed: initial ? feedArgument(initial) : undefined });
 }
 
+// The splash shows for three seconds: time to fetch the pages' code once it is on screen.
+const PRELOAD_DELAY_MS = 300;
+
+function onFrameReady(): void {
+  platform().launchScreen.hide();
+  setTimeout(() => void preloadPages(), PRELOAD_DELAY_MS);
+}
+
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: accentColor } };
 
 const Stack = createNativeStackNavigator();
@@ -92,11 +101,7 @@ interface MyAppProps {
 export function MyApp({ openFeed }: MyAppProps) {
   return (
     <SafeAreaProvider>
-      <NavigationContainer
-        ref={navigatorKey}
-        theme={theme}
-        onReady={() => platform().launchScreen.hide()}
-      >
+      <NavigationContainer ref={navigatorKey} theme={theme} onReady={onFrameReady}>
         <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Splash">
             {() => <SplashScreenWrapper openFeed={openFeed} />}

@@ -3,19 +3,36 @@ import { StyleSheet, View } from 'react-native';
 
 import { pageBackground } from '../theme';
 
-/** A page whose code is fetched when it is first shown, over a blank page until then. */
-export function lazyPage<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
-  const Page = lazy(async () => ({ default: await load() }));
-  function LazyPage(props: P) {
+export interface LazyPage<P extends object> {
+  Page: ComponentType<P>;
+  /** Fetches the page's code ahead of its first showing. */
+  preload(): Promise<void>;
+}
+
+/**
+ * A page whose code is fetched when it is first shown (over a blank page until then), or before,
+ * by `preload`: a preloaded page shows at once, without the wait React puts on revealing
+ * suspended content.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  const fetchPage = async () => (loaded ??= await load());
+  const Suspended = lazy(async () => ({ default: await fetchPage() }));
+  function Page(props: P) {
+    const Loaded = loaded;
+    if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={<View style={styles.blank} />}>
-        <Page {...props} />
+        <Suspended {...props} />
       </Suspense>
     );
   }
-  return LazyPage;
+  return {
+    Page,
+    async preload() {
+      await fetchPage();
+    },
+  };
 }
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: pageBackground } });

@@ -11,3 +11,6 @@ export {
 } from '../features/landing';
 export { NotificationPage } from '../features/notifications';
 export { DemoPage } from '../features/videos';
+
+/** On a device every page is already loaded. */
+export async function preloadPages(): Promise<void> {}
