@@ -2,7 +2,7 @@ import { DEMO_FIRST_PLAYLIST_ID } from '../../../demo/settings';
 import { PageState } from '../../pageState';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import type { FakeReply } from '../../platform/http/fake';
-import { Services } from '../../utils/Services';
+import { Services } from './Services';
 import { _loadingVideo, initialFields, startUp, type DemoPageFields } from './loads';
 import {
   channelItem,
