@@ -1,3 +1,4 @@
+import { FieldInitializationError } from '../../../lib/writeOnce';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { HttpBodyTooLargeError, HttpTimeoutError } from '../../../platform/http';
 import { FakeLocalNotifications } from '../../../platform/localNotifications/fake';
@@ -6,7 +7,6 @@ import { pushMessage } from '../../../testing/messages';
 import {
   _handleBackgroundNotification,
   channel,
-  LateInitializationError,
   notificationId,
   Notifications,
 } from './Notifications';
@@ -97,7 +97,7 @@ describe('generateTokenAndStore', () => {
 
   test('the preferences handle is set once: a second run on the same object fails', async () => {
     const notifications = new Notifications();
-    expect(() => notifications._sharedPreferences).toThrow(LateInitializationError);
+    expect(() => notifications._sharedPreferences).toThrow(FieldInitializationError);
     await notifications.generateTokenAndStore();
     expect(notifications._sharedPreferences.getString('fcmToken')).toBe(fake.messaging.token);
     await expect(notifications.generateTokenAndStore()).rejects.toThrow(
