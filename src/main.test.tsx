@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { handleBackgroundMessage, main, MyApp, navigatorKey } from './main';
 import { installFakePlatform, type FakePlatform } from './platform/fake';
 import { pushMessage } from './testing/messages';
+import { advanceTimersInAct } from './testing/settle';
 
 let fake: FakePlatform;
 
@@ -16,12 +17,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
 
 describe('main', () => {
   test('starts the tasks and listeners in order, then handles the launching message', async () => {
@@ -114,7 +109,7 @@ describe('the app frame', () => {
 
   test('the splash shows for three seconds, then the shell is the only page', async () => {
     render(<MyApp />);
-    await settle();
+    await advanceTimersInAct();
     expect(screen.getByTestId('splash')).toBeTruthy();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(2900);
@@ -130,7 +125,7 @@ describe('the app frame', () => {
   test('a feed opened during the splash stays on top of the shell, with no splash beneath', async () => {
     await main();
     render(<MyApp />);
-    await settle();
+    await advanceTimersInAct();
     act(() => fake.messaging.open(pushMessage({ data: { id: '1' } })));
     expect(stack()).toEqual(['Splash', '/push-page']);
     await act(async () => {

@@ -4,6 +4,7 @@ import { fromWebPayload, type WebPayload } from './platform/messaging/fromWebPay
 import { reply } from './testing/hostile';
 import { expectLines, loadThrough } from './testing/hostileHttp';
 import { PICTURE_PATH, pushCases } from './testing/loaderSweeps';
+import { settle } from './testing/settle';
 
 const ORIGIN = 'http://127.0.0.1:9';
 
@@ -15,7 +16,7 @@ beforeEach(async () => {
   fake.preferences.entries.set('token', 'recorded-earlier');
   await main();
   // The display listener is attached once the local notifications are set up.
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
+  await settle();
 });
 
 test.each(pushCases().map((c) => [c.name, c] as const))(

@@ -1,9 +1,8 @@
 import type { AudioMetadata, AudioStatus } from 'expo-audio';
 
+import { flush } from '../../testing/settle';
 import { ExpoAudioPlayer, type ExpoPlayer, type LockScreen } from './expoPlayer';
 import { PlaybackInterrupted, type MediaControls, type PlayerState } from './types';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const base: AudioStatus = {
   id: '1',
