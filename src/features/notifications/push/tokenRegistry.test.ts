@@ -1,6 +1,6 @@
 import { handleBackgroundMessage } from './messageHandlers';
-import { debugLog } from './platform';
-import { installFakePlatform, type FakePlatform } from './platform/fake';
+import { debugLog } from '../../../platform';
+import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { isFirst, maskToken, recordTokenRefreshes } from './tokenRegistry';
 
 const TOKEN = 'dGVzdC10b2tlbi0:APA91bH_0123456789abcdefghijklmnopqrstuvwxyz';
