@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { handleBackgroundMessage, main, MyApp, navigatorKey } from './main';
+import { main, MyApp, navigatorKey } from './main';
+import { PUSH_PAGE, SHELL, SPLASH } from './navigation';
 import { installFakePlatform, type FakePlatform } from './platform/fake';
 import { pushMessage } from './testing/messages';
 import { advanceTimersInAct } from './testing/settle';
@@ -68,19 +69,6 @@ describe('main', () => {
   });
 });
 
-describe('handleBackgroundMessage', () => {
-  test.each([
-    [pushMessage({ title: 'Katha', body: 'Day 3' }), ['Katha', 'Day 3']],
-    [pushMessage({ data: { a: 'b' } }), ['null', 'null']],
-  ])('logs title then body', async (message, [title, body]) => {
-    await handleBackgroundMessage(message);
-    expect(fake.log.lines).toEqual([
-      `Handling background message: ${title}`,
-      `Handling background message: ${body}`,
-    ]);
-  });
-});
-
 describe('the app frame', () => {
   const currentRoute = () => navigatorKey.getCurrentRoute();
   const stack = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
@@ -91,7 +79,7 @@ describe('the app frame', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(3000);
     });
-    expect(stack()).toEqual(['Shell']);
+    expect(stack()).toEqual([SHELL]);
 
     act(() => fake.messaging.open(pushMessage({ title: 'Aarti' })));
     expect(currentRoute()?.name).toBe('/push-page');
@@ -99,11 +87,11 @@ describe('the app frame', () => {
 
     act(() => fake.messaging.open(pushMessage({ data: { id: '7', kind: 'event' } })));
     expect(currentRoute()?.params).toEqual({ message: '{"id":"7","kind":"event"}' });
-    expect(stack()).toEqual(['Shell', '/push-page', '/push-page']);
+    expect(stack()).toEqual([SHELL, PUSH_PAGE, PUSH_PAGE]);
 
     act(() => navigatorKey.goBack());
     act(() => navigatorKey.goBack());
-    expect(stack()).toEqual(['Shell']);
+    expect(stack()).toEqual([SHELL]);
     expect(screen.getByRole('button', { name: 'Home' })).toBeSelected();
   });
 
@@ -114,11 +102,11 @@ describe('the app frame', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(2900);
     });
-    expect(stack()).toEqual(['Splash']);
+    expect(stack()).toEqual([SPLASH]);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(100);
     });
-    expect(stack()).toEqual(['Shell']);
+    expect(stack()).toEqual([SHELL]);
     expect(navigatorKey.canGoBack()).toBe(false);
   });
 
@@ -127,14 +115,14 @@ describe('the app frame', () => {
     render(<MyApp />);
     await advanceTimersInAct();
     act(() => fake.messaging.open(pushMessage({ data: { id: '1' } })));
-    expect(stack()).toEqual(['Splash', '/push-page']);
+    expect(stack()).toEqual([SPLASH, PUSH_PAGE]);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(3000);
     });
-    expect(stack()).toEqual(['Shell', '/push-page']);
+    expect(stack()).toEqual([SHELL, PUSH_PAGE]);
     expect(currentRoute()?.params).toEqual({ message: '{"id":"1"}' });
     act(() => navigatorKey.goBack());
-    expect(stack()).toEqual(['Shell']);
+    expect(stack()).toEqual([SHELL]);
   });
 
   test('a launch by a notification tap opens the feed on top of the shell', async () => {
@@ -142,7 +130,7 @@ describe('the app frame', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(3000);
     });
-    expect(stack()).toEqual(['Shell', '/push-page']);
+    expect(stack()).toEqual([SHELL, PUSH_PAGE]);
     expect(currentRoute()?.params).toEqual({ message: '{"id":"9"}' });
   });
 });

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigatorKey } from '../../../navigation';
+import { navigatorKey, SHELL } from '../../../navigation';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { BottomNavigation } from '../../../shell/BottomNavigation';
 import { flushInAct, waitInAct } from '../../../testing/settle';
@@ -28,12 +28,12 @@ function App() {
         ref={navigatorKey}
         initialState={{
           routes: [
-            { name: 'Shell', state: { index: 1, routes: [{ name: 'Home' }, { name: 'Audio' }] } },
+            { name: SHELL, state: { index: 1, routes: [{ name: 'Home' }, { name: 'Audio' }] } },
           ],
         }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Shell" component={BottomNavigation} />
+          <Stack.Screen name={SHELL} component={BottomNavigation} />
           <Stack.Screen name={AUDIO_PAGE} component={AudioPage} />
         </Stack.Navigator>
       </NavigationContainer>
