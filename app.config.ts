@@ -25,6 +25,8 @@ export function settingsFromEnv(env: Record<string, string | undefined>) {
 
 const settings = settingsFromEnv(env);
 
+// The colours below are the theme's: the config loader cannot import src/theme.ts, so
+// src/theme.test.ts keeps them equal.
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Morivela',

@@ -2,13 +2,12 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { SERVICE_WORKER_URL } from '../src/platform/messaging/serviceWorkerUrl';
 import { matches } from './routes/route';
 import { routes as defaultRoutes, type DemoRoute } from './routes';
 import { resolveInside, serveFile } from './static';
 
 export const MEDIA_DIR = path.join(__dirname, 'media');
-
-const SERVICE_WORKER = '/firebase-messaging-sw.js';
 
 export interface DemoServerOptions {
   port: number;
@@ -52,7 +51,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
       return;
     }
     const headers: Record<string, string> =
-      url.pathname === SERVICE_WORKER ? { 'Service-Worker-Allowed': '/' } : {};
+      url.pathname === SERVICE_WORKER_URL ? { 'Service-Worker-Allowed': '/' } : {};
     const file = await resolveInside(options.staticDir, url.pathname);
     if (file && (await serveFile(req, res, file, { headers }))) return;
     // Client-side routes have no dot in their last segment; a missing file with one stays a 404.

@@ -5,14 +5,18 @@
 import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 
+import { accentColor, onAccent, pageBackground, surface } from '../src/theme';
+
 export const MIN_TARGET = 48;
 
 /** The impacts that fail a page. */
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
-const ACCENT = '#ff9f46';
-const CREAM = '#fefbec';
-const WHITE = '#ffffff';
+// axe reports colours as lower-case #rrggbb.
+const ACCENT = accentColor.toLowerCase();
+const CREAM = pageBackground.toLowerCase();
+const SURFACE = surface.toLowerCase();
+const ON_ACCENT = onAccent.toLowerCase();
 
 /**
  * Colour pairs of the institution's palette that fall short of the contrast ratio and that the
@@ -22,8 +26,8 @@ const WHITE = '#ffffff';
  */
 export const CONTRAST_EXEMPTIONS: { fg: string; bg: string; text?: RegExp; why: string }[] = [
   { fg: ACCENT, bg: CREAM, why: 'the accent page titles and the "Donate" heading on cream' },
-  { fg: ACCENT, bg: WHITE, why: 'the accent teacher-card lines and biography titles on white' },
-  { fg: WHITE, bg: ACCENT, text: /^PlayAll$/, why: 'the white "PlayAll" label on its button' },
+  { fg: ACCENT, bg: SURFACE, why: 'the accent teacher-card lines and biography titles on white' },
+  { fg: ON_ACCENT, bg: ACCENT, text: /^PlayAll$/, why: 'the white "PlayAll" label on its button' },
 ];
 
 export interface AxeFinding {

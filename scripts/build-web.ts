@@ -10,6 +10,9 @@ import path from 'node:path';
 import { build } from 'esbuild';
 
 import { demoEnv } from '../demo/settings';
+import { LAUNCH_SCREEN_ID } from '../src/platform/launchScreen/launchScreenId';
+import { SERVICE_WORKER_URL } from '../src/platform/messaging/serviceWorkerUrl';
+import { accentColor } from '../src/theme';
 
 const ROOT = path.join(__dirname, '..');
 const SERVICE_WORKER_SOURCE = path.join(ROOT, 'src', 'platform', 'messaging', 'sw.ts');
@@ -54,8 +57,8 @@ const LAUNCH_LOGO = 'launch-screen.png';
  */
 export function withLaunchScreen(html: string): string {
   const screen =
-    '<div id="launch-screen" aria-hidden="true" style="position:fixed;inset:0;z-index:1;' +
-    'display:flex;align-items:center;justify-content:center;background:#FF9F46">' +
+    `<div id="${LAUNCH_SCREEN_ID}" aria-hidden="true" style="position:fixed;inset:0;z-index:1;` +
+    `display:flex;align-items:center;justify-content:center;background:${accentColor}">` +
     `<img src="/${LAUNCH_LOGO}" alt="" width="200" height="200"/></div>`;
   return html.replace(/<div id="root">/, (root) => `${screen}\n    ${root}`);
 }
@@ -80,7 +83,7 @@ async function buildServiceWorker(out: string, env: Record<string, string>): Pro
   }
   await build({
     entryPoints: [SERVICE_WORKER_SOURCE],
-    outfile: path.join(out, 'firebase-messaging-sw.js'),
+    outfile: path.join(out, SERVICE_WORKER_URL),
     bundle: true,
     minify: true,
     format: 'iife',

@@ -1,10 +1,54 @@
 import type { TextStyle } from 'react-native';
 
-/** Titles, active icons, selected and current states. */
+// The app's colours, named by what they are for. Two roles may share a value today; each keeps
+// its own name so that one can change without the other.
+
+/** Titles, active icons, selected and current states; the launch screen's background. */
 export const accentColor = '#FF9F46';
 /** Top bars and page backgrounds. */
 export const pageBackground = '#FEFBEC';
-export const grey500 = '#9E9E9E';
+/** Cards, white pages (biographies, videos), the unticked box, the current banner's dot. */
+export const surface = '#FFFFFF';
+/** Text and glyphs drawn on the accent colour: the "PlayAll" label, the tick. */
+export const onAccent = '#FFFFFF';
+
+/** What is off or not chosen: inactive tabs, the repeat toggle when off, the unplayed bar. */
+export const inactive = '#9E9E9E';
+/** Days outside the shown month and the weekday names: greyed text that still reads on the page
+ * background (`inactive` does not). */
+export const mutedText = '#737373';
+/** What cannot be used: a calendar arrow at the end of the range, a day outside it. */
+export const disabled = '#D6D6D6';
+/** The calendar's texts: day numbers, the month title, the format button. */
+export const calendarText = '#212121';
+/** The audio list's recording titles. */
+export const listTitleText = '#3D3D3D';
+/** Glyphs of the player's icon buttons, and the outline of an unticked box. */
+export const controlColor = '#49454F';
+/** Plain black icons: the close button of a calendar day's row. */
+export const plainIcon = '#000000';
+
+/** The hairline between rows of the audio list. */
+export const listDivider = '#9E9E9E';
+/** Edges of cards and frames: a feed card's bottom edge, the QR code's frame. */
+export const divider = '#EAE9E9';
+/** The calendar's events panel. */
+export const panelBackground = '#EEEEEE';
+/** The dots of the banners not shown. */
+export const otherBannerDot = '#C7C7C7';
+/** Behind an embedded video, until and around its picture. */
+export const videoBackdrop = '#000000';
+/** Shadows under raised elements: cards, the "PlayAll" button, the tab bar. */
+export const shadow = '#000000';
+/** The short confirmation that floats over the donation page, and its text. */
+export const noticeBackground = '#323232';
+export const onNotice = '#FFFFFF';
+
+/** The glow around the progress bar's thumb: the accent at alpha 0x50. */
+export const progressGlow = `${accentColor}50`;
+/** The centre of the splash's gradient, drawn at `splashCentreOpacity`. */
+export const splashCentre = '#FFFDF1';
+export const splashCentreOpacity = 230 / 255;
 
 /** Title of the top bars of the audio, videos, calendar and notifications pages. */
 export const pageTitleStyle: TextStyle = {

@@ -8,7 +8,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { accentColor, grey500 } from '../theme';
+import { accentColor, inactive } from '../theme';
 import { SHELL } from '../navigation';
 import { installFakePlatform } from '../platform/fake';
 import { pages, TabShell, type Tab } from './BottomNavigation';
@@ -115,7 +115,7 @@ describe('BottomNavigation', () => {
       else expect(button).not.toBeSelected();
       const icon = shownIcon(button);
       expect(icon?.props.size).toBe(30);
-      expect(icon?.props.color).toBe(name === 'Home' ? accentColor : grey500);
+      expect(icon?.props.color).toBe(name === 'Home' ? accentColor : inactive);
       expect(icon?.props.name).toBe(
         name === 'Home' ? 'home' : pages[names.indexOf(name)]?.inactiveIcon,
       );

@@ -3,7 +3,7 @@ import { useNavigationState, useRoute } from '@react-navigation/native';
 import { useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { accentColor, grey500, pageBackground } from '../theme';
+import { accentColor, inactive, pageBackground, shadow } from '../theme';
 import {
   AudioList,
   CalendarPage,
@@ -101,7 +101,7 @@ export function TabShell({ tabs }: { tabs: readonly Tab[] }) {
         headerShown: false,
         tabBarShowLabel: false,
         tabBarActiveTintColor: accentColor,
-        tabBarInactiveTintColor: grey500,
+        tabBarInactiveTintColor: inactive,
         tabBarStyle: styles.bar,
         tabBarItemStyle: styles.item,
         tabBarIconStyle: styles.icon,
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
     height: TAB_BAR_HEIGHT,
     backgroundColor: pageBackground,
     borderTopWidth: 0,
-    shadowColor: '#000',
+    shadowColor: shadow,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },

@@ -1,7 +1,5 @@
+import { LAUNCH_SCREEN_ID } from './launchScreenId';
 import type { LaunchScreen } from './types';
-
-/** The launch screen the web build puts into its page (scripts/build-web.ts). */
-export const LAUNCH_SCREEN_ID = 'launch-screen';
 
 export function createLaunchScreen(): LaunchScreen {
   return {

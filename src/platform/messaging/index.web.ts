@@ -2,10 +2,8 @@ import type { Messaging as WebMessaging } from 'firebase/messaging';
 
 import { config } from '../../config';
 import { fromWebPayload, type WebPayload } from './fromWebPayload';
+import { SERVICE_WORKER_URL } from './serviceWorkerUrl';
 import type { AuthorizationStatus, Messaging, MessageListener } from './types';
-
-/** Built next to the app by the web build (scripts/build-web.ts). */
-export const SERVICE_WORKER_URL = '/firebase-messaging-sw.js';
 
 function permissionStatus(): AuthorizationStatus {
   if (typeof Notification === 'undefined') return 'denied';

@@ -8,7 +8,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
-import { accentColor, grey500 } from '../../../theme';
+import { accentColor, inactive, progressGlow } from '../../../theme';
 import { SeekGesture, positionAt, thumbFraction, timeLabels } from '../progress';
 
 interface Props {
@@ -21,8 +21,6 @@ interface Props {
 const BAR_THICKNESS = 5;
 const THUMB_RADIUS = 10;
 const GLOW_RADIUS = 30;
-// accentColor at alpha 80 of 255.
-const GLOW_COLOR = '#FF9F4650';
 const ACCESSIBILITY_STEP_MS = 10_000;
 
 // The x of a touch within the bar. The web's responder events carry offsetX instead of
@@ -114,7 +112,7 @@ const styles = StyleSheet.create({
   track: {
     height: BAR_THICKNESS,
     borderRadius: BAR_THICKNESS / 2,
-    backgroundColor: grey500,
+    backgroundColor: inactive,
     overflow: 'hidden',
   },
   played: { height: BAR_THICKNESS, backgroundColor: accentColor },
@@ -132,6 +130,6 @@ const styles = StyleSheet.create({
     width: GLOW_RADIUS * 2,
     height: GLOW_RADIUS * 2,
     borderRadius: GLOW_RADIUS,
-    backgroundColor: GLOW_COLOR,
+    backgroundColor: progressGlow,
   },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { accentColor } from '../../../theme';
+import { accentColor, controlColor, onAccent, surface } from '../../../theme';
 
 interface Props {
   ticked: boolean;
@@ -22,7 +22,7 @@ export function TickBox({ ticked, onChange, label }: Props) {
       hitSlop={4}
     >
       <View style={[styles.box, ticked ? styles.ticked : styles.unticked]}>
-        {ticked ? <MaterialIcons name="check" size={16} color="#FFFFFF" /> : null}
+        {ticked ? <MaterialIcons name="check" size={16} color={onAccent} /> : null}
       </View>
     </Pressable>
   );
@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   ticked: { backgroundColor: accentColor, borderColor: accentColor },
-  unticked: { backgroundColor: '#FFFFFF', borderColor: '#49454F' },
+  unticked: { backgroundColor: surface, borderColor: controlColor },
 });

@@ -14,7 +14,15 @@ import {
 
 import { config } from '../../../config';
 import { usePageState } from '../../../pageState';
-import { accentColor, grey500, pageBackground, pageTitleStyle } from '../../../theme';
+import {
+  accentColor,
+  listDivider,
+  listTitleText,
+  onAccent,
+  pageBackground,
+  pageTitleStyle,
+  shadow,
+} from '../../../theme';
 import { TopBar } from '../../../ui/TopBar';
 import { catalogueUrl, fetchAudioUrls, setTicked, type AudioListFields } from '../catalogue';
 import { TickBox } from '../components/TickBox';
@@ -151,10 +159,10 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: StyleSheet.hairlineWidth,
-    backgroundColor: grey500,
+    backgroundColor: listDivider,
   },
   rowMain: { flex: 1, height: '100%', justifyContent: 'center' },
-  title: { color: '#3D3D3D', fontSize: 24, fontWeight: '500' },
+  title: { color: listTitleText, fontSize: 24, fontWeight: '500' },
   clearOfPlayAll: { paddingBottom: PLAY_ALL_HEIGHT + 32 },
   // The touch target is taller than the button it holds, which keeps its place.
   playAllTarget: {
@@ -170,11 +178,11 @@ const styles = StyleSheet.create({
     backgroundColor: accentColor,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: shadow,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  playAllLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
+  playAllLabel: { color: onAccent, fontSize: 14, fontWeight: '500' },
 });

@@ -15,7 +15,13 @@ import {
 import { usePageState } from '../../../pageState';
 import { platform } from '../../../platform';
 import type { AudioPlayer, PlayerState } from '../../../platform/audioPlayer/types';
-import { accentColor, grey500, pageBackground, pageTitleStyle } from '../../../theme';
+import {
+  accentColor,
+  controlColor,
+  inactive,
+  pageBackground,
+  pageTitleStyle,
+} from '../../../theme';
 import { TopBar } from '../../../ui/TopBar';
 import { AudioProgressBar } from '../components/AudioProgressBar';
 import { AUDIO_PAGE, queueOf, releaseQueue, type AudioRoutes } from '../routes';
@@ -32,8 +38,6 @@ const picture = require('../../../../assets/images/music_logo.jpg');
 
 const MAIN_ICON_SIZE = 64;
 const ICON_SIZE = 24;
-// The default colour of an icon button's glyph.
-const ICON_COLOR = '#49454F';
 
 interface IconButtonProps {
   label: string;
@@ -164,15 +168,15 @@ export function AudioPage() {
             {page.isLooping ? (
               <MaterialIcons name="loop" size={ICON_SIZE} color={accentColor} />
             ) : (
-              <Ionicons name="sync-outline" size={ICON_SIZE} color={grey500} />
+              <Ionicons name="sync-outline" size={ICON_SIZE} color={inactive} />
             )}
           </IconButton>
           <IconButton label="Previous" onPress={() => sequencer.previous()}>
-            <MaterialIcons name="arrow-back-ios" size={ICON_SIZE} color={ICON_COLOR} />
+            <MaterialIcons name="arrow-back-ios" size={ICON_SIZE} color={controlColor} />
           </IconButton>
           <PlaybackControlButton sequencer={sequencer} player={page.player} />
           <IconButton label="Next" onPress={() => sequencer.next()}>
-            <MaterialIcons name="arrow-forward-ios" size={ICON_SIZE} color={ICON_COLOR} />
+            <MaterialIcons name="arrow-forward-ios" size={ICON_SIZE} color={controlColor} />
           </IconButton>
           <View style={{ width: width * 0.1 }} />
         </View>

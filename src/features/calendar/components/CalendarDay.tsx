@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
-import { accentColor } from '../../../theme';
+import { accentColor, calendarText, disabled, mutedText } from '../../../theme';
 import { isSelectable } from '../dayEvents';
 
 /** What the calendar view hands a custom day cell, of which the cell uses this much. */
@@ -14,9 +14,6 @@ interface Props {
   accessibilityLabel?: string;
   testID?: string;
 }
-
-/** Greyed text that still reads on the page background (the palette's grey does not). */
-export const dimmedText = '#737373';
 
 /**
  * One cell of the month grid. The calendar view reports a day of a neighbouring month as
@@ -67,9 +64,9 @@ const styles = StyleSheet.create({
   },
   // Today's number stays dark: white does not read on the accent.
   todayCircle: { backgroundColor: accentColor },
-  number: { fontSize: 16, color: '#212121' },
-  outsideNumber: { color: dimmedText },
-  disabledNumber: { color: '#D6D6D6' },
+  number: { fontSize: 16, color: calendarText },
+  outsideNumber: { color: mutedText },
+  disabledNumber: { color: disabled },
   marker: {
     position: 'absolute',
     bottom: 1,

@@ -2,8 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { accentColor } from '../../../theme';
-import { dimmedText } from './CalendarDay';
+import { accentColor, disabled, mutedText } from '../../../theme';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
@@ -38,7 +37,7 @@ function Arrow(props: ArrowProps) {
       style={styles.arrow}
       testID={props.testID}
     >
-      <MaterialIcons name={props.icon} size={28} color={props.disabled ? '#D6D6D6' : accentColor} />
+      <MaterialIcons name={props.icon} size={28} color={props.disabled ? disabled : accentColor} />
     </Pressable>
   );
 }
@@ -106,6 +105,6 @@ const styles = StyleSheet.create({
     marginBottom: 7,
     textAlign: 'center',
     fontSize: 13,
-    color: dimmedText,
+    color: mutedText,
   },
 });

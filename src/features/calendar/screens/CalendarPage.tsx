@@ -7,7 +7,13 @@ import { Calendar } from 'react-native-calendars';
 
 import { usePageState } from '../../../pageState';
 import { debugLog } from '../../../platform';
-import { pageBackground, pageTitleStyle } from '../../../theme';
+import {
+  calendarText,
+  pageBackground,
+  pageTitleStyle,
+  panelBackground,
+  plainIcon,
+} from '../../../theme';
 import { TopBar } from '../../../ui/TopBar';
 import { calendarFields, fetchEvents } from '../calendarState';
 import { CalendarDay } from '../components/CalendarDay';
@@ -78,7 +84,7 @@ export function CalendarPage() {
                 onPress={() => closeSelectedDay(state)}
                 style={styles.iconButton}
               >
-                <MaterialIcons name="close" size={24} color="#000" />
+                <MaterialIcons name="close" size={24} color={plainIcon} />
               </Pressable>
             ) : (
               <View style={styles.iconButton} />
@@ -148,18 +154,18 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   column: { alignItems: 'stretch', paddingBottom: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  monthTitle: { fontSize: 17, color: '#212121', margin: 10 },
+  monthTitle: { fontSize: 17, color: calendarText, margin: 10 },
   // The touch target is taller than the outlined button it holds.
   formatTarget: { height: 48, justifyContent: 'center' },
   formatButton: {
     borderWidth: 1,
-    borderColor: '#212121',
+    borderColor: calendarText,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  formatText: { fontSize: 13, color: '#212121' },
-  panel: { width: '100%', backgroundColor: '#EEEEEE', alignItems: 'center' },
+  formatText: { fontSize: 13, color: calendarText },
+  panel: { width: '100%', backgroundColor: panelBackground, alignItems: 'center' },
   panelHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   panelTitle: { fontSize: 20, fontWeight: 'bold' },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

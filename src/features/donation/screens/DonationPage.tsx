@@ -22,7 +22,14 @@ import {
   telephone,
 } from '../../../content';
 import { platform } from '../../../platform';
-import { accentColor, pageBackground } from '../../../theme';
+import {
+  accentColor,
+  divider,
+  noticeBackground,
+  onNotice,
+  pageBackground,
+  surface,
+} from '../../../theme';
 import { NaturalImage } from '../../../ui/NaturalImage';
 
 const spiritualFunds = [
@@ -177,7 +184,7 @@ const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
     alignItems: 'flex-start',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surface,
     borderRadius: 20,
     padding: 20,
     marginBottom: 16,
@@ -188,7 +195,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     maxWidth: '100%',
     borderWidth: 1,
-    borderColor: '#EAE9E9',
+    borderColor: divider,
     borderRadius: 20,
     overflow: 'hidden',
     marginTop: 16,
@@ -205,10 +212,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     bottom: 24,
     alignSelf: 'center',
-    backgroundColor: '#323232',
+    backgroundColor: noticeBackground,
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  noticeText: { color: '#FFFFFF', fontSize: 16 },
+  noticeText: { color: onNotice, fontSize: 16 },
 });

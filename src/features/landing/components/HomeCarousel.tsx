@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { usePageState, type PageState } from '../../../pageState';
 import { debugLog } from '../../../platform';
-import { accentColor } from '../../../theme';
+import { accentColor, otherBannerDot, surface } from '../../../theme';
 import { homeCarouselOptions, type CarouselOptions } from '../carouselOptions';
 import { WriteOnce } from '../../../lib/writeOnce';
 import { CarouselView } from './CarouselView';
@@ -89,6 +89,6 @@ const styles = StyleSheet.create({
   banner: { width: '100%', height: '100%' },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8 },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4 },
-  currentDot: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: accentColor },
-  otherDot: { backgroundColor: '#C7C7C7' },
+  currentDot: { backgroundColor: surface, borderWidth: 1, borderColor: accentColor },
+  otherDot: { backgroundColor: otherBannerDot },
 });

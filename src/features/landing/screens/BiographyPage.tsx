@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { accentColor } from '../../../theme';
+import { accentColor, surface } from '../../../theme';
 import { NaturalImage } from '../../../ui/NaturalImage';
 import { TopBar } from '../../../ui/TopBar';
 import { useBiographyFont } from '../biographyFont';
@@ -26,7 +26,7 @@ export function BiographyPage({ title, titleSize, image, biography }: Props) {
         titleStyle={
           titleSize === undefined ? styles.title : { ...styles.title, fontSize: titleSize }
         }
-        background="#FFFFFF"
+        background={surface}
         onBack={() => navigation.goBack()}
       />
       <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
@@ -41,9 +41,9 @@ export function BiographyPage({ title, titleSize, image, biography }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: surface },
   title: { color: accentColor },
-  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, backgroundColor: surface },
   content: { alignItems: 'center', paddingTop: 16, paddingHorizontal: 16, paddingBottom: 96 },
   biography: { alignSelf: 'stretch', marginTop: 16, fontSize: 18, fontWeight: '500' },
 });

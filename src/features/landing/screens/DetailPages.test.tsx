@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 
 import { firstBiography, secondBiography, thirdBiography } from '../../../content';
 import { DetailFirstPage, DetailSecondPage, DetailThirdPage } from './DetailPages';
+import { accentColor } from '../../../theme';
 
 const Stack = createNativeStackNavigator();
 
@@ -39,7 +40,7 @@ describe.each([
 
   test(`is titled "${title}" in accent at ${titleSize}`, () => {
     expect(screen.getByRole('header', { name: title })).toHaveStyle({
-      color: '#FF9F46',
+      color: accentColor,
       fontSize: titleSize,
     });
   });

@@ -6,6 +6,7 @@ import { MyApp } from '../../../main';
 import { navigatorKey } from '../../../navigation';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { DETAIL_FIRST_PAGE, DETAIL_SECOND_PAGE, DETAIL_THIRD_PAGE } from '../routes';
+import { accentColor, otherBannerDot, surface } from '../../../theme';
 
 let fake: FakePlatform;
 
@@ -32,12 +33,12 @@ async function scrollTo(progress: number) {
   });
 }
 
-/** The dots painted white, and the position that the row of dots names. */
+/** The dots in the current banner's colour, and the position that the row of dots names. */
 function highlightedDots(): number[] {
   const highlighted = [0, 1, 2].filter(
     (index) =>
       StyleSheet.flatten(screen.getByTestId(`banner-dot-${index}`).props.style).backgroundColor ===
-      '#FFFFFF',
+      surface,
   );
   const named = screen.getByRole('image', { name: /^Banner \d of 3$/ }).props.accessibilityLabel;
   expect(named).toBe(`Banner ${(highlighted[0] ?? -1) + 1} of 3`);
@@ -51,12 +52,12 @@ describe('banner dots', () => {
     expect(fake.log.lines).toEqual([]);
   });
 
-  test('the highlighted dot is white with an accent border, the others light grey', () => {
+  test('the highlighted dot has its own colour and an accent border; the others have neither', () => {
     const style = (index: number) =>
       StyleSheet.flatten(screen.getByTestId(`banner-dot-${index}`).props.style);
-    expect(style(0)).toMatchObject({ width: 8, height: 8, backgroundColor: '#FFFFFF' });
-    expect(style(0).borderColor).toBe('#FF9F46');
-    expect(style(1)).toMatchObject({ width: 8, height: 8, backgroundColor: '#C7C7C7' });
+    expect(style(0)).toMatchObject({ width: 8, height: 8, backgroundColor: surface });
+    expect(style(0).borderColor).toBe(accentColor);
+    expect(style(1)).toMatchObject({ width: 8, height: 8, backgroundColor: otherBannerDot });
     expect(style(1).borderWidth).toBeUndefined();
   });
 

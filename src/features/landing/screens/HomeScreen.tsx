@@ -7,7 +7,7 @@ import {
   secondTeacherName,
   thirdTeacherName,
 } from '../../../content';
-import { accentColor, pageBackground } from '../../../theme';
+import { accentColor, pageBackground, shadow, surface } from '../../../theme';
 import { NaturalImage } from '../../../ui/NaturalImage';
 import { TopBar } from '../../../ui/TopBar';
 import { HomeCarousel } from '../components/HomeCarousel';
@@ -84,10 +84,10 @@ const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surface,
     marginVertical: 8,
     paddingVertical: 12,
-    shadowColor: '#000000',
+    shadowColor: shadow,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PUSH_PAGE } from '../../../navigation';
 import { usePageState } from '../../../pageState';
-import { pageBackground, pageTitleStyle } from '../../../theme';
+import { divider, pageBackground, pageTitleStyle, surface } from '../../../theme';
 import { NaturalImage } from '../../../ui/NaturalImage';
 import { TopBar } from '../../../ui/TopBar';
 import {
@@ -80,9 +80,9 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     alignItems: 'flex-start',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surface,
     borderBottomWidth: 1,
-    borderBottomColor: '#EAE9E9',
+    borderBottomColor: divider,
     paddingBottom: 12,
   },
   cover: { width: '100%', height: 200 },

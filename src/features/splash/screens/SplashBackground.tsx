@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { accentColor } from '../../../theme';
+import { accentColor, splashCentre, splashCentreOpacity } from '../../../theme';
 import { CREAM_STOP, type SplashBackgroundProps } from './splashGradient';
 
 /** The splash's radial gradient, drawn as a vector picture of the box's size. */
@@ -20,7 +20,7 @@ export function SplashBackground({ width, height }: SplashBackgroundProps) {
           fy={height / 2}
           r={shortest / 2}
         >
-          <Stop offset={CREAM_STOP} stopColor="#FFFDF1" stopOpacity={230 / 255} />
+          <Stop offset={CREAM_STOP} stopColor={splashCentre} stopOpacity={splashCentreOpacity} />
           <Stop offset={1} stopColor={accentColor} stopOpacity={1} />
         </RadialGradient>
       </Defs>

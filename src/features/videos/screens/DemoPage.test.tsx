@@ -6,6 +6,7 @@ import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { webViews } from '../../../testing/fakeWebView';
 import { ok, playlist, serveYoutube, UPLOADED } from '../../../testing/youtube';
 import { DemoPage } from './DemoPage';
+import { surface } from '../../../theme';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -62,7 +63,7 @@ test('an empty uploads playlist shows the empty white area', async () => {
   showPage();
   await open(gates, 'first', 'channel', 'uploads');
   expect(spinner()).toBeNull();
-  expect(screen.getByTestId('video-area')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+  expect(screen.getByTestId('video-area')).toHaveStyle({ backgroundColor: surface });
   expect(items()).toHaveLength(0);
 });
 

@@ -2,7 +2,13 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, AppState, ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePageState } from '../../../pageState';
-import { accentColor, pageBackground, pageTitleStyle } from '../../../theme';
+import {
+  accentColor,
+  pageBackground,
+  pageTitleStyle,
+  surface,
+  videoBackdrop,
+} from '../../../theme';
 import { TopBar } from '../../../ui/TopBar';
 import { Services } from '../Services';
 import { initialFields, startUp } from '../loads';
@@ -72,8 +78,13 @@ function VideoItem(props: { videoId: string; name: string; playback: OnlyOnePlay
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  area: { flex: 1, backgroundColor: '#FFFFFF' },
+  area: { flex: 1, backgroundColor: surface },
   list: { flexGrow: 0 },
   item: { padding: 10 },
-  frame: { aspectRatio: 16 / 9, borderRadius: 10, overflow: 'hidden', backgroundColor: '#000000' },
+  frame: {
+    aspectRatio: 16 / 9,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: videoBackdrop,
+  },
 });
