@@ -25,6 +25,27 @@ export const donationInvitation =
 export const donationPurposes =
   'Placeholder text: your donation can support the daily worship, the free kitchen, the upkeep of the temple, and the festivals, camps and classes that the institution holds through the year. You may give to any of the funds below.';
 
+/** A heading of the donation card and the funds listed under it. */
+export interface FundGroup {
+  heading: string;
+  /** The funds' names; the page draws each as a bullet line. */
+  funds: readonly string[];
+}
+
+/** Where a donation can go, group by group; the closing group lists no funds yet. */
+export const fundGroups: readonly FundGroup[] = [
+  {
+    heading: 'Adhyatmik/Spiritual',
+    funds: [
+      'Abhishek Fund',
+      'Annadan Fund',
+      'Temple Fund',
+      'Sponsorship for Bhagwat Katha, Spiritual Camps/Workshops',
+    ],
+  },
+  { heading: 'Adhyatmik/Spiritual', funds: [] },
+];
+
 /** PLACEHOLDER: the institution's postal address. */
 export const postalAddress =
   'Morivela Ashram (placeholder), 1 Sample Temple Road, Example Nagar, Placeholder District 000000, India';

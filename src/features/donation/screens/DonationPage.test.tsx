@@ -1,7 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { accountNumber, email, ifscCode, telephone } from '../../../content';
+import {
+  accountNumber,
+  donationPurposes,
+  email,
+  fundGroups,
+  ifscCode,
+  telephone,
+} from '../../../content';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { DonationPage, NOTICE_MS } from './DonationPage';
 
@@ -20,21 +27,28 @@ afterEach(() => {
 /** Every text on the page, top to bottom. */
 const texts = () => screen.UNSAFE_getAllByType(Text).map((node) => node.props.children);
 
-test('the donation card lists the funds exactly, between the two group headings', () => {
+test('the donation card ends with each fund group: its heading, then a bullet line per fund', () => {
   const all = texts();
-  const start = all.indexOf('Adhyatmik/Spiritual');
+  const start = all.indexOf(donationPurposes) + 1;
   expect(all.slice(start)).toEqual([
-    'Adhyatmik/Spiritual',
-    '•Abhishek Fund',
-    '•Annadan Fund',
-    '•Temple Fund',
-    '•Sponsorship for Bhagwat Katha, Spiritual Camps/Workshops',
-    'Adhyatmik/Spiritual',
+    ...fundGroups.flatMap(({ heading, funds }) => [heading, ...funds.map((fund) => `•${fund}`)]),
     'Contact Us',
     expect.any(String),
     `Tel: ${telephone}`,
     `Email: ${email}`,
   ]);
+});
+
+test('fund group headings are in the label style, fund lines in the body style', () => {
+  const style = (node: ReturnType<typeof screen.getByText>) => StyleSheet.flatten(node.props.style);
+  for (const { heading, funds } of fundGroups) {
+    for (const node of screen.getAllByText(heading)) {
+      expect(style(node)).toMatchObject({ fontSize: 18, fontWeight: '600' });
+    }
+    for (const fund of funds) {
+      expect(style(screen.getByText(`•${fund}`))).toEqual({ fontSize: 18 });
+    }
+  }
 });
 
 test('the heading and the three cards are in one scrolling column, in order', () => {

@@ -17,6 +17,7 @@ import {
   donationInvitation,
   donationPurposes,
   email,
+  fundGroups,
   ifscCode,
   postalAddress,
   telephone,
@@ -31,13 +32,6 @@ import {
   surface,
 } from '../../../theme';
 import { NaturalImage } from '../../../ui/NaturalImage';
-
-const spiritualFunds = [
-  '•Abhishek Fund',
-  '•Annadan Fund',
-  '•Temple Fund',
-  '•Sponsorship for Bhagwat Katha, Spiritual Camps/Workshops',
-];
 
 /** How long the copy confirmation stays up. */
 export const NOTICE_MS = 2000;
@@ -137,15 +131,15 @@ export function DonationPage() {
           <Text style={[styles.cardHeading, styles.bold]}>Donation</Text>
           <Text style={[styles.body, styles.group]}>{donationInvitation}</Text>
           <Text style={[styles.body, styles.group]}>{donationPurposes}</Text>
-          <View style={styles.group}>
-            <Text style={styles.label}>Adhyatmik/Spiritual</Text>
-            {spiritualFunds.map((fund) => (
-              <Text key={fund} style={styles.body}>
-                {fund}
-              </Text>
-            ))}
-          </View>
-          <Text style={[styles.label, styles.group]}>Adhyatmik/Spiritual</Text>
+          {fundGroups.map((group, index) => (
+            <View key={index} style={styles.group}>
+              <Text style={styles.label}>{group.heading}</Text>
+              {group.funds.map((fund) => (
+                // The bullet sits right against the name, with no indentation.
+                <Text key={fund} style={styles.body}>{`\u2022${fund}`}</Text>
+              ))}
+            </View>
+          ))}
         </View>
 
         <View style={styles.card}>
