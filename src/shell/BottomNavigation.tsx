@@ -69,8 +69,8 @@ export const pages: readonly Tab[] = [
   },
 ];
 
-export const TAB_ICON_SIZE = 30;
-export const TAB_BAR_HEIGHT = 100;
+const TAB_ICON_SIZE = 30;
+const TAB_BAR_HEIGHT = 100;
 
 const Tabs = createBottomTabNavigator();
 

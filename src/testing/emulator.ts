@@ -9,7 +9,7 @@ import { createFirestore } from '../platform/firestore';
 import type { Firestore } from '../platform/firestore/types';
 
 /** host:port of the Firestore emulator started for the emulator tests, or null when it is missing. */
-export function emulatorHost(): string | null {
+function emulatorHost(): string | null {
   return process.env.MORIVELA_TEST_FIRESTORE_HOST || null;
 }
 

@@ -24,7 +24,7 @@ export type HostileInput =
 
 const JSON_UTF8 = { 'content-type': 'application/json; charset=utf-8' };
 
-export function bytesOf(text: string): Uint8Array<ArrayBuffer> {
+function bytesOf(text: string): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(text);
 }
 
@@ -46,11 +46,11 @@ export function jsonReply(value: Json): HostileInput {
 }
 
 /** An nginx error page, as a proxy in front of an API sends it: HTML, with CR LF line ends. */
-export const HTML_ERROR_PAGE =
+const HTML_ERROR_PAGE =
   '<html>\r\n<head><title>502 Bad Gateway</title></head>\r\n<body>\r\n' +
   '<center><h1>502 Bad Gateway</h1></center>\r\n<hr><center>nginx</center>\r\n</body>\r\n</html>\r\n';
 
-export const NESTING_DEPTH = 100_000;
+const NESTING_DEPTH = 100_000;
 
 /** An array nested `depth` levels deep, as JSON text. */
 export function deeplyNested(depth = NESTING_DEPTH): string {
@@ -68,10 +68,10 @@ export const CONTROL_AND_RTL =
 export const LINE_BREAK = /[\n\r\u2028\u2029\u0085]/;
 
 /** Number literals that no double holds exactly, or at all. */
-export const HUGE_NUMBERS = ['1e400', '-1e400', '123456789012345678901234567890', '4.9e-325'];
+const HUGE_NUMBERS = ['1e400', '-1e400', '123456789012345678901234567890', '4.9e-325'];
 
 /** `valid` as JSON text with `member` (raw JSON text) added to every object in it. */
-export function withMemberEverywhere(valid: Json, key: string, rawValue: string): string {
+function withMemberEverywhere(valid: Json, key: string, rawValue: string): string {
   if (Array.isArray(valid)) {
     return `[${valid.map((item) => withMemberEverywhere(item, key, rawValue)).join(',')}]`;
   }
@@ -85,7 +85,7 @@ export function withMemberEverywhere(valid: Json, key: string, rawValue: string)
 }
 
 /** `valid` with every text in it replaced by `change(text)`. */
-export function mapStrings(valid: Json, change: (text: string) => string): Json {
+function mapStrings(valid: Json, change: (text: string) => string): Json {
   if (typeof valid === 'string') return change(valid);
   if (Array.isArray(valid)) return valid.map((item) => mapStrings(item, change));
   if (typeof valid === 'object' && valid !== null) {
@@ -117,7 +117,7 @@ export const HOSTILE_CASES = [
 
 export type HostileCase = (typeof HOSTILE_CASES)[number];
 
-export const FIVE_MB = 5 * 1024 * 1024;
+const FIVE_MB = 5 * 1024 * 1024;
 
 /** Each of HOSTILE_CASES for a loader whose well-formed answer is `valid`. */
 export function hostileInputs(valid: { [key: string]: Json }): Record<HostileCase, HostileInput> {

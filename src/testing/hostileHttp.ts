@@ -17,7 +17,7 @@ function partThen(part: Uint8Array, end: (stream: ReadableStreamDefaultControlle
 }
 
 /** A fetch that answers each request path with its input, as a hostile server would. */
-export function hostileFetch(answers: Record<string, HostileInput>): typeof fetch {
+function hostileFetch(answers: Record<string, HostileInput>): typeof fetch {
   return async (input, init) => {
     const answer = answers[new URL(String(input)).pathname];
     if (!answer || answer.kind === 'reset') throw new TypeError(NETWORK_FAILURE);

@@ -1,3 +1,2 @@
 export { AudioList } from './screens/AudioList';
 export { AudioPage } from './screens/AudioPage';
-export { SongModel } from './model/SongModel';

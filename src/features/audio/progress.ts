@@ -11,7 +11,7 @@ export function formatDuration(ms: number): string {
 }
 
 /** Progress as shown: within zero to total. */
-export function clampProgress(progressMs: number, totalMs: number): number {
+function clampProgress(progressMs: number, totalMs: number): number {
   return Math.min(Math.max(progressMs, 0), Math.max(totalMs, 0));
 }
 
@@ -21,7 +21,7 @@ export function thumbFraction(progressMs: number, totalMs: number): number {
 }
 
 /** The fraction of the bar under a finger at x (from the bar's start). */
-export function fractionAt(x: number, width: number): number {
+function fractionAt(x: number, width: number): number {
   if (width <= 0) return 0;
   return Math.min(Math.max(x / width, 0), 1);
 }

@@ -17,7 +17,7 @@ export interface AudioPageFields {
   currentIndex: number;
 }
 
-export class UriFormatError extends Error {
+class UriFormatError extends Error {
   constructor(text: string) {
     super(`Invalid URI: ${JSON.stringify(text)}`);
     this.name = 'FormatException';
@@ -28,7 +28,7 @@ export class UriFormatError extends Error {
 // accepts any text, while the browser's rejects much more; the rule is the same on every target.
 const URI = /^[A-Za-z][A-Za-z0-9+.-]*:[^\s\u0000-\u001f\u007f]+$/;
 
-export function parseUri(text: string): URL {
+function parseUri(text: string): URL {
   if (!URI.test(text)) throw new UriFormatError(text);
   try {
     return new URL(text);

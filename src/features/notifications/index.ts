@@ -1,2 +1,1 @@
 export { NotificationPage } from './screens/NotificationPage';
-export { Notifications, _handleBackgroundNotification } from './services/Notifications';

@@ -7,7 +7,7 @@ import { readString } from './json';
 export type YoutubeSettings = Pick<Settings, 'youtubeApiKey' | 'channelId' | 'youtubeApiBaseUrl'>;
 
 /** The most entries a playlist request asks for; the rest of the playlist is never read. */
-export const MAX_RESULTS = 20;
+const MAX_RESULTS = 20;
 
 const HEADERS = { 'content-type': 'application/json' };
 
@@ -15,14 +15,14 @@ const HEADERS = { 'content-type': 'application/json' };
  * Form encoding: ASCII letters, digits and "-._~" as they are, a space as "+", every other byte
  * of the UTF-8 form as "%XX" in upper case.
  */
-export function formEncode(text: string): string {
+function formEncode(text: string): string {
   return encodeURIComponent(text)
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }
 
 /** The query in the given order; a pair with an empty value is its key alone. */
-export function formQuery(pairs: readonly (readonly [string, string])[]): string {
+function formQuery(pairs: readonly (readonly [string, string])[]): string {
   return pairs
     .map(([key, value]) =>
       value === '' ? formEncode(key) : `${formEncode(key)}=${formEncode(value)}`,

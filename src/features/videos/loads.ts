@@ -33,7 +33,7 @@ export function startUp(state: State, services: Services): void {
 }
 
 /** The configured playlist; it fills the list only while the uploads list is not on screen. */
-export async function _loadVideos(state: State, services: Services): Promise<void> {
+async function _loadVideos(state: State, services: Services): Promise<void> {
   try {
     const videos = await services.getVideosList(config().firstPlaylistId, '');
     state.setState((fields) => {
@@ -46,7 +46,7 @@ export async function _loadVideos(state: State, services: Services): Promise<voi
 }
 
 /** The channel record, then the uploads playlist through `_loadingVideo`. */
-export async function _getChannelInfo(state: State, services: Services): Promise<void> {
+async function _getChannelInfo(state: State, services: Services): Promise<void> {
   try {
     const record = await services.getChannelInfo();
     if (record === null) throw new TypeError('No channel record');

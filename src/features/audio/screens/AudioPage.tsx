@@ -63,7 +63,7 @@ function IconButton(props: IconButtonProps) {
 }
 
 /**
- * `_audioProgressBar`: rebuilt on every position update of the player (which also tells of a
+ * The progress bar: rebuilt on every position update of the player (which also tells of a
  * newly known length), without rebuilding the page.
  */
 function PlayerProgress({ player, onSeek }: { player: AudioPlayer; onSeek: (ms: number) => void }) {
@@ -78,7 +78,7 @@ function PlayerProgress({ player, onSeek }: { player: AudioPlayer; onSeek: (ms: 
   return <AudioProgressBar progressMs={times.progressMs} totalMs={times.totalMs} onSeek={onSeek} />;
 }
 
-/** `_playbackControlButton`: follows the player's state updates without rebuilding the page. */
+/** The main control: follows the player's state updates without rebuilding the page. */
 function PlaybackControlButton({
   sequencer,
   player,
