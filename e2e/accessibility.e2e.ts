@@ -1,6 +1,13 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import {
+  cardHonorific,
+  firstTeacherName,
+  secondTeacherName,
+  thirdTeacherName,
+  titleHonorific,
+} from '../src/content';
 import { checkAccessibility } from './accessibility';
 import { ARTIFACTS_DIR, AppSession } from './harness';
 import { e2eStack } from './stack';
@@ -103,9 +110,18 @@ const pages: [string, () => Promise<void>][] = [
       await feedShown();
     },
   ],
-  ['first biography', () => openBiography('DetailFirstPage', 'Shree Premananda Maharaj')],
-  ['second biography', () => openBiography('DetailSecondPage', 'Shri Gyanadev Swami Ji')],
-  ['third biography', () => openBiography('DetailThirdPage', 'Shri Shantiprakash Acharya Ji')],
+  [
+    'first biography',
+    () => openBiography('DetailFirstPage', `${cardHonorific} ${firstTeacherName}`),
+  ],
+  [
+    'second biography',
+    () => openBiography('DetailSecondPage', `${titleHonorific} ${secondTeacherName}`),
+  ],
+  [
+    'third biography',
+    () => openBiography('DetailThirdPage', `${titleHonorific} ${thirdTeacherName}`),
+  ],
 ];
 
 test.each(pages)('the %s page passes the accessibility check', async (name, reach) => {

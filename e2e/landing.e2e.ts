@@ -1,3 +1,12 @@
+import {
+  cardHonorific,
+  firstBiography,
+  firstTeacherName,
+  secondBiography,
+  thirdBiography,
+  thirdTeacherName,
+  titleHonorific,
+} from '../src/content';
 import { AppSession } from './harness';
 
 let app: AppSession;
@@ -83,22 +92,25 @@ test('a drag to the right on banner 1 brings banner 3, logged like a step', asyn
   app.expectNoUnexpectedErrors();
 });
 
-test('a card opens its biography, with the Devanagari line drawn in a font that has it', async () => {
+test('a card opens its biography, drawn in a font that has every character of the texts', async () => {
   await app.openShell();
   await app.page.getByTestId('teacher-card-DetailFirstPage').click();
   await app.page
-    .getByRole('heading', { name: 'Shree Premananda Maharaj', exact: true })
+    .getByRole('heading', { name: `${cardHonorific} ${firstTeacherName}`, exact: true })
     .waitFor({ state: 'visible' });
   await app.screenshot('biography-first');
 
-  const quotation = '“सर्वे भवन्तु सुखिनः सर्वे सन्तु निरामयाः”';
-  await scrollTextIntoView(quotation);
+  // A line in Devanagari script, where the text has one, else the text's last line.
+  const lines = firstBiography.split('\n').filter((line) => line.trim() !== '');
+  const shown = lines.find((line) => /[\u0900-\u097F]/.test(line)) ?? lines.at(-1) ?? '';
+  await scrollTextIntoView(shown);
   await app.page.waitForFunction(() => document.fonts.status === 'loaded');
   const drawable = await app.page.evaluate(
-    (text) => document.fonts.check('500 18px NotoSansDevanagari_500Medium', text),
-    quotation,
+    (texts) =>
+      texts.map((text) => document.fonts.check('500 18px NotoSansDevanagari_500Medium', text)),
+    [firstBiography, secondBiography, thirdBiography],
   );
-  expect(drawable).toBe(true);
+  expect(drawable).toEqual([true, true, true]);
   await app.screenshot('biography-first-devanagari');
   app.expectNoUnexpectedErrors();
 });
@@ -107,7 +119,7 @@ test('auto-play waits under a biography and runs on after back', async () => {
   await app.openShell();
   await app.page.getByTestId('teacher-card-DetailThirdPage').click();
   await app.page
-    .getByRole('heading', { name: 'Shri Shantiprakash Acharya Ji', exact: true })
+    .getByRole('heading', { name: `${titleHonorific} ${thirdTeacherName}`, exact: true })
     .waitFor({ state: 'visible' });
   await app.screenshot('biography-third');
   const before = pageChanges();

@@ -122,6 +122,26 @@ describe('the audio tab', () => {
     expect(titles()).toEqual({ bar: 'Morning Prayer', line: ' Morning Prayer' });
   });
 
+  test("PlayAll hands the player the list's own selection, not a copy of it", async () => {
+    catalogue(items);
+    await openList();
+    fireEvent.press(box('Evening Prayer')[0]!);
+    fireEvent.press(screen.getByText('PlayAll'));
+    await flushInAct();
+    const player = fake.audioPlayers.latest;
+    // A tick made in the list, still mounted under the player page, reaches the queue.
+    const under = screen
+      .getAllByLabelText('Morning Prayer', { includeHiddenElements: true })
+      .filter((element) => element.props.role === 'checkbox');
+    expect(under).toHaveLength(1);
+    fireEvent.press(under[0]!);
+    act(() => player.finishLoading());
+    await flushInAct();
+    act(() => player.finishItem());
+    await flushInAct();
+    expect(player.url).toBe(media('a'));
+  });
+
   test('unticking every box removes PlayAll', async () => {
     catalogue(items);
     await openList();

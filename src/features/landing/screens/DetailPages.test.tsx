@@ -3,7 +3,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { firstBiography, secondBiography, thirdBiography } from '../../../content';
+import {
+  cardHonorific,
+  firstBiography,
+  firstTeacherName,
+  secondBiography,
+  secondTeacherName,
+  thirdBiography,
+  thirdTeacherName,
+  titleHonorific,
+} from '../../../content';
 import { DetailFirstPage, DetailSecondPage, DetailThirdPage } from './DetailPages';
 import { accentColor } from '../../../theme';
 
@@ -21,10 +30,23 @@ function Below() {
   );
 }
 
+// The first page's title takes the cards' honorific, the other two the titles' own.
 describe.each([
-  ['DetailFirstPage', DetailFirstPage, 'Shree Premananda Maharaj', barTitleSize, firstBiography],
-  ['DetailSecondPage', DetailSecondPage, 'Shri Gyanadev Swami Ji', barTitleSize, secondBiography],
-  ['DetailThirdPage', DetailThirdPage, 'Shri Shantiprakash Acharya Ji', 18, thirdBiography],
+  [
+    'DetailFirstPage',
+    DetailFirstPage,
+    `${cardHonorific} ${firstTeacherName}`,
+    barTitleSize,
+    firstBiography,
+  ],
+  [
+    'DetailSecondPage',
+    DetailSecondPage,
+    `${titleHonorific} ${secondTeacherName}`,
+    barTitleSize,
+    secondBiography,
+  ],
+  ['DetailThirdPage', DetailThirdPage, `${titleHonorific} ${thirdTeacherName}`, 18, thirdBiography],
 ])('%s', (_, Page, title, titleSize, biography) => {
   beforeEach(() => {
     render(

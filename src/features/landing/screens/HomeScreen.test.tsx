@@ -2,6 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
+import {
+  cardHonorific,
+  firstTeacherName,
+  secondTeacherName,
+  thirdTeacherName,
+  titleHonorific,
+} from '../../../content';
 import { MyApp } from '../../../main';
 import { navigatorKey } from '../../../navigation';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
@@ -110,9 +117,9 @@ describe('leaving the home tab', () => {
 
 describe('teacher cards', () => {
   test.each([
-    [DETAIL_FIRST_PAGE, 'Shree Premananda Maharaj'],
-    [DETAIL_SECOND_PAGE, 'Shri Gyanadev Swami Ji'],
-    [DETAIL_THIRD_PAGE, 'Shri Shantiprakash Acharya Ji'],
+    [DETAIL_FIRST_PAGE, `${cardHonorific} ${firstTeacherName}`],
+    [DETAIL_SECOND_PAGE, `${titleHonorific} ${secondTeacherName}`],
+    [DETAIL_THIRD_PAGE, `${titleHonorific} ${thirdTeacherName}`],
   ])('open %s, titled "%s"', (route, title) => {
     fireEvent.press(screen.getByTestId(`teacher-card-${route}`));
     expect(navigatorKey.getCurrentRoute()?.name).toBe(route);
