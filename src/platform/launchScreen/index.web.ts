@@ -1,9 +1,9 @@
-import type { LaunchScreen } from './types';
+import type { CreateLaunchScreen } from './types';
 
 /** The launch screen the web build puts into its page (scripts/build-web.ts). */
 export const LAUNCH_SCREEN_ID = 'launch-screen';
 
-export function createLaunchScreen(): LaunchScreen {
+export const createLaunchScreen = (() => {
   return {
     // It is up from the first paint until hidden; nothing to hold.
     preventAutoHide() {},
@@ -11,6 +11,6 @@ export function createLaunchScreen(): LaunchScreen {
       document.getElementById(LAUNCH_SCREEN_ID)?.remove();
     },
   };
-}
+}) satisfies CreateLaunchScreen;
 
 export * from './types';

@@ -2,7 +2,7 @@ import type { Messaging as WebMessaging } from 'firebase/messaging';
 
 import { config } from '../../config';
 import { fromWebPayload, type WebPayload } from './fromWebPayload';
-import type { AuthorizationStatus, Messaging, MessageListener } from './types';
+import type { AuthorizationStatus, CreateMessaging, MessageListener } from './types';
 
 /** Built next to the app by the web build (scripts/build-web.ts). */
 export const SERVICE_WORKER_URL = '/firebase-messaging-sw.js';
@@ -36,7 +36,7 @@ interface ClickedMessage extends WebPayload {
 
 type WebMessagingSdk = typeof import('firebase/messaging');
 
-export function createMessaging(): Messaging {
+export const createMessaging = (() => {
   let client: Promise<{ sdk: WebMessagingSdk; messaging: WebMessaging }> | undefined;
   // Loaded and created on first use (start-up attaches its listeners right after initialising
   // the default app), so that the first page does not wait for the messaging code.
@@ -104,6 +104,6 @@ export function createMessaging(): Messaging {
     // Background pushes are handled by the service worker, not by the page.
     setBackgroundMessageHandler() {},
   };
-}
+}) satisfies CreateMessaging;
 
 export * from './types';
