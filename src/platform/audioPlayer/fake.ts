@@ -128,7 +128,7 @@ export class FakeAudioPlayer implements AudioPlayer {
 }
 
 export class FakeAudioPlayerFactory implements AudioPlayerFactory {
-  readonly created: FakeAudioPlayer[] = [];
+  private readonly created: FakeAudioPlayer[] = [];
   /** Addresses that no player made from now on can load. */
   readonly unreachable = new Set<string>();
 

@@ -3,7 +3,7 @@ import { Journal } from '../journal';
 import type { DocumentData, Firestore, StoredDocument } from './types';
 
 export class FakeFirestore implements Firestore {
-  readonly collections = new Map<string, StoredDocument[]>();
+  private readonly collections = new Map<string, StoredDocument[]>();
   /** When set, the next call rejects with it. */
   failure?: Error;
   private nextId = 1;

@@ -1,7 +1,7 @@
 import type { CreateLaunchScreen } from './types';
 
 /** The launch screen the web build puts into its page (scripts/build-web.ts). */
-export const LAUNCH_SCREEN_ID = 'launch-screen';
+const LAUNCH_SCREEN_ID = 'launch-screen';
 
 export const createLaunchScreen = (() => {
   return {

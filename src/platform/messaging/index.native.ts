@@ -42,7 +42,7 @@ function toData(data: NativeMessage['data']): Record<string, string> {
   return out;
 }
 
-export function fromNative(message: NativeMessage): RemoteMessage {
+function fromNative(message: NativeMessage): RemoteMessage {
   const n = message.notification;
   const a = n?.android;
   return {

@@ -5,7 +5,7 @@ import { fromWebPayload, type WebPayload } from './fromWebPayload';
 import type { AuthorizationStatus, CreateMessaging, MessageListener } from './types';
 
 /** Built next to the app by the web build (scripts/build-web.ts). */
-export const SERVICE_WORKER_URL = '/firebase-messaging-sw.js';
+const SERVICE_WORKER_URL = '/firebase-messaging-sw.js';
 
 function permissionStatus(): AuthorizationStatus {
   if (typeof Notification === 'undefined') return 'denied';
