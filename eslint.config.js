@@ -1,11 +1,51 @@
 // https://docs.expo.dev/guides/using-eslint/
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const features = readdirSync(join(__dirname, 'src', 'features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+// The layers and what each may import (docs/ARCHITECTURE.md). Start-up and the shell compose the
+// features; a feature sees only the shared app modules and its own files.
+const featureZones = features.map((feature) => ({
+  target: `./src/features/${feature}`,
+  from: './src/features',
+  except: [`./${feature}`],
+  message: 'A feature never imports another feature: the shell and start-up compose them.',
+}));
+const layerZones = [
+  {
+    target: './src/features',
+    from: ['./src/shell', './src/main.tsx', './index.ts'],
+    message: 'A feature never imports the shell or start-up.',
+  },
+  {
+    target: './src/platform',
+    from: ['./src/features', './src/shell', './src/main.tsx', './index.ts'],
+    message: 'The platform layer never reaches up into features, the shell or start-up.',
+  },
+];
+
+// App code never imports test, demo, browser-test or bench code; tests and tooling may.
+const appOnlyZones = [
+  {
+    target: ['./src', './index.ts'],
+    from: ['./src/testing', './demo', './e2e', './bench'],
+    message: 'App code never imports test, demo, browser-test or bench code.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
+  {
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
   {
     ignores: ['dist/*', 'dist-*/*', 'android/*', 'ios/*', 'e2e/artifacts/*', '.expo/*'],
   },
@@ -34,6 +74,18 @@ module.exports = defineConfig([
             },
           ],
         },
+      ],
+      'import/no-restricted-paths': ['error', { zones: featureZones }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    // Tests may mount the whole app and use the test helpers.
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...featureZones, ...layerZones, ...appOnlyZones] },
       ],
     },
   },

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { _handleBackgroundNotification } from './src/features/notifications/services/Notifications';
+import { registerBackgroundHandler } from './src/features/notifications/push/background';
 import { AppRoot } from './src/main';
 import { installPlatform, platform } from './src/platform';
 import { createRealPlatform } from './src/platform/real';
@@ -9,5 +9,5 @@ installPlatform(createRealPlatform());
 platform().launchScreen.preventAutoHide();
 // Android runs this bundle headless for background messages: the handler must be registered
 // before anything else, and being first it is the one that takes effect.
-platform().messaging.setBackgroundMessageHandler(_handleBackgroundNotification);
+registerBackgroundHandler();
 registerRootComponent(AppRoot);

@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { AppRoot } from './main';
 import { installFakePlatform } from './platform/fake';
+import { advanceTimersInAct } from './testing/settle';
 
 test('the root shows nothing under the launch screen until start-up reaches the frame', async () => {
   jest.useFakeTimers();
@@ -10,9 +11,7 @@ test('the root shows nothing under the launch screen until start-up reaches the 
   const { unmount } = render(<AppRoot />);
   expect(screen.queryByTestId('splash')).toBeNull();
   expect(fake.launchScreen.visible).toBe(true);
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
+  await advanceTimersInAct();
   expect(screen.getByTestId('splash')).toBeTruthy();
   expect(fake.launchScreen.visible).toBe(false);
   unmount();

@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { isJsonObject } from './lib/jsonObject';
+
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost):\d{1,5}$/;
 
@@ -42,10 +44,7 @@ class SettingsReader {
   private value(path: string): unknown {
     let value: unknown = this.raw;
     for (const key of path.split('.')) {
-      value =
-        typeof value === 'object' && value !== null
-          ? (value as Record<string, unknown>)[key]
-          : undefined;
+      value = isJsonObject(value) ? value[key] : undefined;
     }
     return value === '' ? undefined : value;
   }
@@ -78,9 +77,7 @@ function baseUrlProblem(value: string): string | null {
 
 /** Validates raw settings; unset values (undefined or empty text) count as missing. */
 export function parseSettings(raw: unknown): Settings {
-  const read = new SettingsReader(
-    typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {},
-  );
+  const read = new SettingsReader(isJsonObject(raw) ? raw : {});
   const settings: Settings = {
     apiBaseUrl: read.text('apiBaseUrl', baseUrlProblem),
     youtubeApiKey: read.text('youtubeApiKey'),

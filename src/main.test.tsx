@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { handleBackgroundMessage, main, MyApp, navigatorKey } from './main';
+import { main, MyApp, navigatorKey } from './main';
+import { PUSH_PAGE, SHELL, SPLASH } from './navigation';
 import { installFakePlatform, type FakePlatform } from './platform/fake';
 import { pushMessage } from './testing/messages';
+import { advanceTimersInAct } from './testing/settle';
 
 let fake: FakePlatform;
 
@@ -16,12 +18,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
 
 describe('main', () => {
   test('starts the tasks and listeners in order, then handles the launching message', async () => {
@@ -73,19 +69,6 @@ describe('main', () => {
   });
 });
 
-describe('handleBackgroundMessage', () => {
-  test.each([
-    [pushMessage({ title: 'Katha', body: 'Day 3' }), ['Katha', 'Day 3']],
-    [pushMessage({ data: { a: 'b' } }), ['null', 'null']],
-  ])('logs title then body', async (message, [title, body]) => {
-    await handleBackgroundMessage(message);
-    expect(fake.log.lines).toEqual([
-      `Handling background message: ${title}`,
-      `Handling background message: ${body}`,
-    ]);
-  });
-});
-
 describe('the app frame', () => {
   const currentRoute = () => navigatorKey.getCurrentRoute();
   const stack = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
@@ -96,7 +79,7 @@ describe('the app frame', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(3000);
     });
-    expect(stack()).toEqual(['Shell']);
+    expect(stack()).toEqual([SHELL]);
 
     act(() => fake.messaging.open(pushMessage({ title: 'Aarti' })));
     expect(currentRoute()?.name).toBe('/push-page');
@@ -104,42 +87,42 @@ describe('the app frame', () => {
 
     act(() => fake.messaging.open(pushMessage({ data: { id: '7', kind: 'event' } })));
     expect(currentRoute()?.params).toEqual({ message: '{"id":"7","kind":"event"}' });
-    expect(stack()).toEqual(['Shell', '/push-page', '/push-page']);
+    expect(stack()).toEqual([SHELL, PUSH_PAGE, PUSH_PAGE]);
 
     act(() => navigatorKey.goBack());
     act(() => navigatorKey.goBack());
-    expect(stack()).toEqual(['Shell']);
+    expect(stack()).toEqual([SHELL]);
     expect(screen.getByRole('button', { name: 'Home' })).toBeSelected();
   });
 
   test('the splash shows for three seconds, then the shell is the only page', async () => {
     render(<MyApp />);
-    await settle();
+    await advanceTimersInAct();
     expect(screen.getByTestId('splash')).toBeTruthy();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(2900);
     });
-    expect(stack()).toEqual(['Splash']);
+    expect(stack()).toEqual([SPLASH]);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(100);
     });
-    expect(stack()).toEqual(['Shell']);
+    expect(stack()).toEqual([SHELL]);
     expect(navigatorKey.canGoBack()).toBe(false);
   });
 
   test('a feed opened during the splash stays on top of the shell, with no splash beneath', async () => {
     await main();
     render(<MyApp />);
-    await settle();
+    await advanceTimersInAct();
     act(() => fake.messaging.open(pushMessage({ data: { id: '1' } })));
-    expect(stack()).toEqual(['Splash', '/push-page']);
+    expect(stack()).toEqual([SPLASH, PUSH_PAGE]);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(3000);
     });
-    expect(stack()).toEqual(['Shell', '/push-page']);
+    expect(stack()).toEqual([SHELL, PUSH_PAGE]);
     expect(currentRoute()?.params).toEqual({ message: '{"id":"1"}' });
     act(() => navigatorKey.goBack());
-    expect(stack()).toEqual(['Shell']);
+    expect(stack()).toEqual([SHELL]);
   });
 
   test('a launch by a notification tap opens the feed on top of the shell', async () => {
@@ -147,7 +130,7 @@ describe('the app frame', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(3000);
     });
-    expect(stack()).toEqual(['Shell', '/push-page']);
+    expect(stack()).toEqual([SHELL, PUSH_PAGE]);
     expect(currentRoute()?.params).toEqual({ message: '{"id":"9"}' });
   });
 });

@@ -8,11 +8,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Notifications } from './features/notifications/services/Notifications';
+import { AUDIO_PAGE, type AudioRoutes } from './features/audio/routes';
+import {
+  DETAIL_FIRST_PAGE,
+  DETAIL_SECOND_PAGE,
+  DETAIL_THIRD_PAGE,
+  type LandingRoutes,
+} from './features/landing/routes';
+import { startPush, type FeedArgument } from './features/notifications/push';
 import { SplashScreenWrapper } from './features/splash';
-import { navigatorKey, PUSH_PAGE } from './navigation';
-import { debugLog, platform } from './platform';
-import { describeMessage, type RemoteMessage } from './platform/messaging/types';
+import { type FrameRoutes, navigatorKey, PUSH_PAGE, SHELL, SPLASH } from './navigation';
+import { platform } from './platform';
 import { BottomNavigation } from './shell/BottomNavigation';
 import {
   AudioPage,
@@ -23,26 +29,24 @@ import {
   preloadPages,
 } from './shell/pages';
 import { accentColor } from './theme';
-import { handleBackgroundMessage, handleForegroundMessage } from './messageHandlers';
-import { isFirst, recordTokenRefreshes } from './tokenRegistry';
 
-// The log-only handlers live in a module of their own, so that the token registry can use one.
-export { handleBackgroundMessage, handleForegroundMessage, navigatorKey };
+export { navigatorKey };
 
-function feedArgument(message: RemoteMessage): { message: string } {
-  return { message: JSON.stringify(message.data) };
+/** The root stack's routes: the frame's own and those of the features' pages pushed on top. */
+export type RootStackParamList = FrameRoutes & AudioRoutes & LandingRoutes;
+
+declare global {
+  // React Navigation reads the app's routes from this global interface.
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
 }
 
-function onMessageOpenedApp(message: RemoteMessage): void {
-  debugLog('onMessageOpenedApp: ', describeMessage(message));
+function openFeedPage(argument: FeedArgument): void {
   // Before the root stack exists there is nowhere to push the feed.
   if (!navigatorKey.isReady()) return;
-  navigatorKey.dispatch(StackActions.push(PUSH_PAGE, feedArgument(message)));
-}
-
-function onMessage(message: RemoteMessage): void {
-  debugLog('onMessage: ', describeMessage(message));
-  handleForegroundMessage(message);
+  navigatorKey.dispatch(StackActions.push(PUSH_PAGE, argument));
 }
 
 // What start-up hands to the root component once it reaches the app frame.
@@ -60,25 +64,13 @@ function subscribeFrame(listener: () => void): () => void {
 }
 
 /**
- * The program's start-up: Firebase, the push-notification tasks, the message listeners and the
- * launching message, then the app frame. The started tasks are not awaited; their failures go to
- * the runtime's report of unhandled rejections.
+ * The program's start-up: Firebase, then push (its tasks, the message listeners and the
+ * launching message), then the app frame.
  */
 export async function main(): Promise<void> {
-  const services = platform();
-  await services.firebase.initializeApp();
-  void new Notifications().generateTokenAndStore();
-  void new Notifications().handleForegroundNotifications();
-  void isFirst();
-  recordTokenRefreshes();
-  services.messaging.onMessageOpenedApp(onMessageOpenedApp);
-  services.messaging.onMessage(onMessage);
-  const initial = await services.messaging.getInitialMessage();
-  if (initial) {
-    debugLog('Handling initial message: ', describeMessage(initial));
-    handleForegroundMessage(initial);
-  }
-  runApp({ openFeed: initial ? feedArgument(initial) : undefined });
+  await platform().firebase.initializeApp();
+  const openFeed = await startPush({ openFeedPage });
+  runApp({ openFeed });
 }
 
 // The splash shows for three seconds: time to fetch the pages' code once it is on screen.
@@ -91,10 +83,10 @@ function onFrameReady(): void {
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: accentColor } };
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 interface MyAppProps {
-  openFeed?: { message: string };
+  openFeed?: FeedArgument;
 }
 
 /** The app frame: the root stack, its first page, the named route and the theme. */
@@ -102,16 +94,16 @@ export function MyApp({ openFeed }: MyAppProps) {
   return (
     <SafeAreaProvider>
       <NavigationContainer ref={navigatorKey} theme={theme} onReady={onFrameReady}>
-        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Splash">
+        <Stack.Navigator initialRouteName={SPLASH} screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={SPLASH}>
             {() => <SplashScreenWrapper openFeed={openFeed} />}
           </Stack.Screen>
-          <Stack.Screen name="Shell" component={BottomNavigation} />
+          <Stack.Screen name={SHELL} component={BottomNavigation} />
           <Stack.Screen name={PUSH_PAGE} component={NotificationPage} />
-          <Stack.Screen name="AudioPage" component={AudioPage} />
-          <Stack.Screen name="DetailFirstPage" component={DetailFirstPage} />
-          <Stack.Screen name="DetailSecondPage" component={DetailSecondPage} />
-          <Stack.Screen name="DetailThirdPage" component={DetailThirdPage} />
+          <Stack.Screen name={AUDIO_PAGE} component={AudioPage} />
+          <Stack.Screen name={DETAIL_FIRST_PAGE} component={DetailFirstPage} />
+          <Stack.Screen name={DETAIL_SECOND_PAGE} component={DetailSecondPage} />
+          <Stack.Screen name={DETAIL_THIRD_PAGE} component={DetailThirdPage} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>

@@ -1,22 +1,16 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-/** Routes of the root stack that the app frame owns; features add theirs to RootParamList. */
-export type FrameRoutes = {
-  Splash: undefined;
-  Shell: undefined;
-  /** Opened from a push notification; the argument is the JSON text of the message's data. */
-  '/push-page': { message: string } | undefined;
-};
-
-declare global {
-  // React Navigation reads the app's routes from this global interface.
-  namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-    interface RootParamList extends FrameRoutes {}
-  }
-}
-
+export const SPLASH = 'Splash';
+export const SHELL = 'Shell';
 export const PUSH_PAGE = '/push-page';
+
+/** Routes of the root stack that the app frame owns; features name their own in routes.ts. */
+export type FrameRoutes = {
+  [SPLASH]: undefined;
+  [SHELL]: undefined;
+  /** Opened from a push notification; the argument is the JSON text of the message's data. */
+  [PUSH_PAGE]: { message: string } | undefined;
+};
 
 /** The process-wide key of the root navigation stack. */
 export const navigatorKey = createNavigationContainerRef<ReactNavigation.RootParamList>();

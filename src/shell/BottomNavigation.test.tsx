@@ -9,6 +9,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { accentColor, grey500 } from '../theme';
+import { SHELL } from '../navigation';
 import { installFakePlatform } from '../platform/fake';
 import { pages, TabShell, type Tab } from './BottomNavigation';
 
@@ -79,7 +80,7 @@ describe('TabShell', () => {
     render(
       <NavigationContainer ref={root}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Shell">{() => <TabShell tabs={testTabs} />}</Stack.Screen>
+          <Stack.Screen name={SHELL}>{() => <TabShell tabs={testTabs} />}</Stack.Screen>
           <Stack.Screen name="Over">{() => <Text>over</Text>}</Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>,

@@ -2,6 +2,7 @@ import { installPlatform, platform } from '../platform';
 import { createHttp } from '../platform/http';
 import { jsonReply, LINE_BREAK, type HostileInput, type Json } from './hostile';
 import { unmatchedLines } from './loaderSweeps';
+import { settle } from './settle';
 
 /** What a network would give a failed connection (React Native's text for it). */
 const NETWORK_FAILURE = 'Network request failed';
@@ -45,10 +46,6 @@ export function hostileFetch(answers: Record<string, HostileInput>): typeof fetc
   };
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
-}
-
 /**
  * Runs `start` with the platform's HTTP client (the real one) over `hostileFetch`: the hostile
  * answer for `hostilePaths`, the well-formed ones for the rest. The clock then moves past the
@@ -65,9 +62,9 @@ export async function loadThrough(
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   try {
     const done = start();
-    await settle();
+    await settle(20);
     await jest.advanceTimersByTimeAsync(31_000);
-    await settle();
+    await settle(20);
     await done;
   } finally {
     jest.useRealTimers();

@@ -1,4 +1,5 @@
 import { AppException } from '../../errors';
+import { isJsonObject } from '../../lib/jsonObject';
 import type { PageState } from '../../pageState';
 import { debugLog, platform } from '../../platform';
 import { SongModel } from './model/SongModel';
@@ -17,13 +18,9 @@ export function catalogueUrl(apiBaseUrl: string): string {
   return `${apiBaseUrl}/fetch-all-audio`;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The "audioDetails" array of a parsed catalogue body. */
 export function audioDetailsOf(body: unknown): unknown[] {
-  if (!isRecord(body)) throw new AppException('The catalogue is not a JSON object');
+  if (!isJsonObject(body)) throw new AppException('The catalogue is not a JSON object');
   const details = body.audioDetails;
   if (details === undefined) throw new AppException('The catalogue has no "audioDetails"');
   if (!Array.isArray(details)) throw new AppException('"audioDetails" is not an array');
@@ -33,7 +30,7 @@ export function audioDetailsOf(body: unknown): unknown[] {
 /** One entry per element, in order; any malformed element fails the whole list. */
 export function songsFrom(details: unknown[]): SongModel[] {
   return details.map((item, n) => {
-    if (!isRecord(item)) throw new AppException(`audioDetails[${n}] is not an object`);
+    if (!isJsonObject(item)) throw new AppException(`audioDetails[${n}] is not an object`);
     const { fileName, url } = item;
     if (typeof fileName !== 'string') {
       throw new AppException(`audioDetails[${n}]."fileName" is missing or not a string`);

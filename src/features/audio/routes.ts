@@ -9,13 +9,6 @@ export type AudioRoutes = {
   [AUDIO_PAGE]: { queue: string };
 };
 
-declare global {
-  namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-    interface RootParamList extends AudioRoutes {}
-  }
-}
-
 // The player page must get the very list object it plays (for "PlayAll", the list page's own
 // `selectedSongs`), which navigation params would have to copy; it goes through here instead.
 const queues = new Map<string, SongModel[]>();

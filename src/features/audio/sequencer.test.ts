@@ -2,6 +2,7 @@ import { PageState } from '../../pageState';
 import type { FakeAudioPlayer } from '../../platform/audioPlayer/fake';
 import type { PlayerState } from '../../platform/audioPlayer/types';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
+import { flush } from '../../testing/settle';
 import { SongModel } from './model/SongModel';
 import {
   PlaybackSequencer,
@@ -11,7 +12,6 @@ import {
   type AudioPageObject,
 } from './sequencer';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const url = (name: string) => `http://127.0.0.1:8090/media/${name}.wav`;
 const song = (name: string) => new SongModel(`01 ${name}`, url(name));
 

@@ -1,13 +1,12 @@
 import { isInteger, isLosslessNumber, parse, stringify } from 'lossless-json';
 
+import { isJsonObject, type JsonObject } from '../../lib/jsonObject';
 import { dateTimeText, fromMilliseconds } from './model/dateTime';
 import type { EventEntry } from './model/event';
 
 /** The range of a date-time in milliseconds: ±100,000,000 days around 1970. */
 const LATEST_START_MS = 8_640_000_000_000_000n;
 const EARLIEST_START_MS = -LATEST_START_MS;
-
-type JsonObject = Record<string, unknown>;
 
 /**
  * Reads the feed body: the top level must be an object; gives its "events" value, null when
@@ -68,12 +67,6 @@ export function entriesText(entries: readonly EventEntry[]): string {
     description: record.description,
   }));
   return jsonText(items);
-}
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value)
-  );
 }
 
 /** A member's value; a missing member reads as null. */

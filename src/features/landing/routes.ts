@@ -1,14 +1,10 @@
+export const DETAIL_FIRST_PAGE = 'DetailFirstPage';
+export const DETAIL_SECOND_PAGE = 'DetailSecondPage';
+export const DETAIL_THIRD_PAGE = 'DetailThirdPage';
+
 /** The biography pages that the home page's cards push onto the root stack. */
 export type LandingRoutes = {
-  DetailFirstPage: undefined;
-  DetailSecondPage: undefined;
-  DetailThirdPage: undefined;
+  [DETAIL_FIRST_PAGE]: undefined;
+  [DETAIL_SECOND_PAGE]: undefined;
+  [DETAIL_THIRD_PAGE]: undefined;
 };
-
-declare global {
-  // React Navigation reads the app's routes from this global interface.
-  namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-    interface RootParamList extends LandingRoutes {}
-  }
-}

@@ -2,7 +2,7 @@ import { PageState } from '../../pageState';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { expectLines, loadThrough } from '../../testing/hostileHttp';
 import { channelsSweep, playlistSweep, sweepCases } from '../../testing/loaderSweeps';
-import { Services } from '../../utils/Services';
+import { Services } from './Services';
 import { initialFields, startUp, type DemoPageFields } from './loads';
 
 let fake: FakePlatform;

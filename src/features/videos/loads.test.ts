@@ -2,19 +2,19 @@ import { DEMO_FIRST_PLAYLIST_ID } from '../../../demo/settings';
 import { PageState } from '../../pageState';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import type { FakeReply } from '../../platform/http/fake';
-import { Services } from '../../utils/Services';
-import { _loadingVideo, initialFields, startUp, type DemoPageFields } from './loads';
+import { settle } from '../../testing/settle';
 import {
   channelItem,
   channelRecord,
   FIRST,
   ok,
   serveYoutube,
-  settle,
   THUMBNAIL,
   UPLOADED,
   UPLOADS,
-} from './testing/youtube';
+} from '../../testing/youtube';
+import { Services } from './Services';
+import { _loadingVideo, initialFields, startUp, type DemoPageFields } from './loads';
 
 let fake: FakePlatform;
 let state: PageState<DemoPageFields>;

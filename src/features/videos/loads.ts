@@ -1,8 +1,9 @@
 import { config } from '../../config';
 import { debugLog } from '../../platform';
 import type { PageState } from '../../pageState';
-import { isJsonObject, readPath, readString, type JsonObject } from '../../utils/json';
-import type { Services } from '../../utils/Services';
+import { isJsonObject, type JsonObject } from '../../lib/jsonObject';
+import { readPath, readString } from './json';
+import type { Services } from './Services';
 
 /** The videos page's fields; the optional ones are set once the loads get that far. */
 export interface DemoPageFields {

@@ -1,3 +1,5 @@
+import { isJsonObject } from '../../lib/jsonObject';
+
 /**
  * Which of a page's players is playing: starting one pauses the one that played before, and
  * leaving the foreground pauses it too. Players are named by their place in the list.
@@ -86,11 +88,11 @@ function playerStateOf(data: unknown): number | null {
   } catch {
     return null;
   }
-  if (typeof message !== 'object' || message === null) return null;
-  const { event, info } = message as { event?: unknown; info?: unknown };
+  if (!isJsonObject(message)) return null;
+  const { event, info } = message;
   if (event === 'onStateChange' && typeof info === 'number') return info;
-  if (event === 'infoDelivery' && typeof info === 'object' && info !== null) {
-    const state = (info as { playerState?: unknown }).playerState;
+  if (event === 'infoDelivery' && isJsonObject(info)) {
+    const state = info.playerState;
     if (typeof state === 'number') return state;
   }
   return null;

@@ -1,8 +1,7 @@
+import { flush } from '../../testing/settle';
 import { ExpoAudioPlayer, type LockScreen } from './expoPlayer';
 import { ScriptedExpoPlayer } from './scriptedPlayer';
 import { PlaybackInterrupted, type MediaControls, type PlayerState } from './types';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup() {
   const native = new ScriptedExpoPlayer();

@@ -3,9 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigatorKey } from '../../../navigation';
+import { navigatorKey, SHELL } from '../../../navigation';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { BottomNavigation } from '../../../shell/BottomNavigation';
+import { flushInAct, waitInAct } from '../../../testing/settle';
 import { AUDIO_PAGE } from '../routes';
 import { AudioPage } from './AudioPage';
 
@@ -27,12 +28,12 @@ function App() {
         ref={navigatorKey}
         initialState={{
           routes: [
-            { name: 'Shell', state: { index: 1, routes: [{ name: 'Home' }, { name: 'Audio' }] } },
+            { name: SHELL, state: { index: 1, routes: [{ name: 'Home' }, { name: 'Audio' }] } },
           ],
         }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Shell" component={BottomNavigation} />
+          <Stack.Screen name={SHELL} component={BottomNavigation} />
           <Stack.Screen name={AUDIO_PAGE} component={AudioPage} />
         </Stack.Navigator>
       </NavigationContainer>
@@ -43,7 +44,7 @@ function App() {
 let fake: FakePlatform;
 
 // The list renders rows beyond its first screen in later batches, on a timer: let them land.
-const settleList = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+const settleList = () => waitInAct(100);
 
 function catalogue(items: { fileName: string; url: string }[]) {
   fake.http.on(API, {
@@ -70,7 +71,6 @@ async function openList(firstTitle = 'Morning Prayer') {
 }
 
 const box = (name: string) => screen.getAllByRole('checkbox', { name });
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 /** The player page's top bar title, and the line under the picture. */
 function titles() {
@@ -98,7 +98,7 @@ describe('the audio tab', () => {
   test('keeps the spinner when the catalogue fails', async () => {
     fake.http.on(API, { status: 404 });
     render(<App />);
-    await flush();
+    await flushInAct();
     expect(fake.log.lines).toEqual(['Failed to fetch audio URLs: 404']);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   });
@@ -110,14 +110,14 @@ describe('the audio tab', () => {
     fireEvent.press(box('Morning Prayer')[0]!);
     expect(box('Evening Prayer')[0]).toBeChecked();
     fireEvent.press(screen.getByText('PlayAll'));
-    await flush();
+    await flushInAct();
     const player = fake.audioPlayers.latest;
     expect(player.url).toBe(media('b'));
     expect(titles()).toEqual({ bar: 'Evening Prayer', line: ' Evening Prayer' });
     act(() => player.finishLoading());
-    await flush();
+    await flushInAct();
     act(() => player.finishItem());
-    await flush();
+    await flushInAct();
     expect(player.url).toBe(media('a'));
     expect(titles()).toEqual({ bar: 'Morning Prayer', line: ' Morning Prayer' });
   });
@@ -148,7 +148,7 @@ describe('the audio tab', () => {
     await openList();
     fireEvent.press(box('Morning Prayer')[0]!);
     fireEvent.press(screen.getByLabelText('Donate'));
-    await flush();
+    await flushInAct();
     expect(screen.queryByText('PlayAll')).toBeNull();
     fireEvent.press(screen.getByLabelText('Audio'));
     await settleList();
@@ -163,12 +163,12 @@ describe('the audio tab', () => {
     await openList();
     fireEvent.press(box('Morning Prayer')[0]!);
     fireEvent.press(screen.getByRole('button', { name: 'हरे कृष्ण' }));
-    await flush();
+    await flushInAct();
     const player = fake.audioPlayers.latest;
     expect(player.url).toBe(media('c'));
     expect(titles()).toEqual({ bar: 'हरे कृष्ण', line: ' हरे कृष्ण' });
     act(() => player.finishLoading());
-    await flush();
+    await flushInAct();
     fireEvent.press(screen.getByLabelText('Next'));
     expect(player.calls.filter((c) => c.startsWith('setUrl'))).toHaveLength(1);
     fireEvent.press(screen.getByLabelText('Back'));
@@ -194,7 +194,7 @@ describe('the player page', () => {
   test('the title bar and the title line change together on next, before the entry loads', async () => {
     const player = await openPlayer();
     act(() => player.finishLoading());
-    await flush();
+    await flushInAct();
     fireEvent.press(screen.getByLabelText('Next'));
     expect(titles()).toEqual({ bar: 'Evening Prayer', line: ' Evening Prayer' });
     expect(player.state.processingState).toBe('loading');
@@ -206,19 +206,19 @@ describe('the player page', () => {
     const player = await openPlayer();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     act(() => player.finishLoading());
-    await flush();
+    await flushInAct();
     fireEvent.press(screen.getByLabelText('Pause'));
-    await flush();
+    await flushInAct();
     expect(player.state.playing).toBe(false);
     fireEvent.press(screen.getByLabelText('Play'));
-    await flush();
+    await flushInAct();
     expect(player.state.playing).toBe(true);
     fireEvent.press(screen.getByLabelText('Next'));
     fireEvent.press(screen.getByLabelText('Next'));
     act(() => player.finishLoading());
-    await flush();
+    await flushInAct();
     act(() => player.finishItem());
-    await flush();
+    await flushInAct();
     fireEvent.press(screen.getByLabelText('Replay'));
     expect(player.calls[player.calls.length - 1]).toBe('seek 0');
   });
@@ -229,7 +229,7 @@ describe('the player page', () => {
     expect(repeat).not.toBeChecked();
     fireEvent.press(repeat);
     expect(screen.getByRole('switch', { name: 'Repeat' })).toBeChecked();
-    await flush();
+    await flushInAct();
     expect(player.repeatMode).toBe('one');
   });
 
@@ -238,7 +238,7 @@ describe('the player page', () => {
     expect(screen.getByText('0:00')).toBeOnTheScreen();
     expect(screen.getByText('-0:00')).toBeOnTheScreen();
     act(() => player.finishLoading(75 * 60_000));
-    await flush();
+    await flushInAct();
     act(() => player.reportPosition(61 * 60_000 + 5_000));
     expect(screen.getByText('1:01:05')).toBeOnTheScreen();
     expect(screen.getByText('-13:55')).toBeOnTheScreen();
@@ -251,7 +251,7 @@ describe('the player page', () => {
     fireEvent.press(box('Gone')[0]!);
     fireEvent.press(box('Evening Prayer')[0]!);
     fireEvent.press(screen.getByText('PlayAll'));
-    await flush();
+    await flushInAct();
     const player = fake.audioPlayers.latest;
     expect(player.url).toBe(media('b'));
     act(() => player.finishLoading(3_000));
@@ -263,7 +263,7 @@ describe('the player page', () => {
     catalogue(items);
     await openList();
     act(() => navigatorKey.navigate(AUDIO_PAGE, { queue: 'gone' }));
-    await flush();
+    await flushInAct();
     expect(titles()).toEqual({ bar: 'No Song Selected', line: ' ' });
     expect(fake.audioPlayers.latest.calls).toEqual([]);
   });

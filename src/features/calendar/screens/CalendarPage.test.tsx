@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { deferred } from '../../../platform/deferred';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import type { FakeReply } from '../../../platform/http/fake';
+import { settle } from '../../../testing/settle';
 import { accentColor } from '../../../theme';
 import { CalendarPage } from './CalendarPage';
 
@@ -26,7 +27,7 @@ async function showPage(opened: Date | null, reply: FakeReply | Promise<FakeRepl
   fake.http.on('/fetch-event', () => reply);
   const view = render(<CalendarPage />);
   // Lets a feed that has its answer arrive before the test looks.
-  await act(() => new Promise((done) => setImmediate(done)));
+  await act(() => settle(1));
   return view;
 }
 
@@ -177,7 +178,7 @@ describe('CalendarPage', () => {
     const reply = deferred<FakeReply>();
     (await showPage(may15, reply.promise)).unmount();
     reply.resolve(festival);
-    await new Promise((done) => setImmediate(done));
+    await settle(1);
     expect(fake.log.lines.at(-1)).toMatch(/^Error fetching events: StateError: /);
   });
 });

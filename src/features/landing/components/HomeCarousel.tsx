@@ -5,7 +5,7 @@ import { usePageState, type PageState } from '../../../pageState';
 import { debugLog } from '../../../platform';
 import { accentColor } from '../../../theme';
 import { homeCarouselOptions, type CarouselOptions } from '../carouselOptions';
-import { WriteOnce } from '../writeOnce';
+import { WriteOnce } from '../../../lib/writeOnce';
 import { CarouselView } from './CarouselView';
 
 const bannerSources = [

@@ -5,6 +5,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 import { MyApp } from '../../../main';
 import { navigatorKey } from '../../../navigation';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
+import { DETAIL_FIRST_PAGE, DETAIL_SECOND_PAGE, DETAIL_THIRD_PAGE } from '../routes';
 
 let fake: FakePlatform;
 
@@ -108,9 +109,9 @@ describe('leaving the home tab', () => {
 
 describe('teacher cards', () => {
   test.each([
-    ['DetailFirstPage', 'Shree Premananda Maharaj'],
-    ['DetailSecondPage', 'Shri Gyanadev Swami Ji'],
-    ['DetailThirdPage', 'Shri Shantiprakash Acharya Ji'],
+    [DETAIL_FIRST_PAGE, 'Shree Premananda Maharaj'],
+    [DETAIL_SECOND_PAGE, 'Shri Gyanadev Swami Ji'],
+    [DETAIL_THIRD_PAGE, 'Shri Shantiprakash Acharya Ji'],
   ])('open %s, titled "%s"', (route, title) => {
     fireEvent.press(screen.getByTestId(`teacher-card-${route}`));
     expect(navigatorKey.getCurrentRoute()?.name).toBe(route);
@@ -119,7 +120,7 @@ describe('teacher cards', () => {
 
   test('auto-play pauses under a biography, and back finds the home page as it was', async () => {
     await scrollTo(2);
-    fireEvent.press(screen.getByTestId('teacher-card-DetailSecondPage'));
+    fireEvent.press(screen.getByTestId(`teacher-card-${DETAIL_SECOND_PAGE}`));
     expect(carousel().props.autoplay).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigatorKey.getCurrentRoute()?.name).toBe('Home');

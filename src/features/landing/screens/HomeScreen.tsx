@@ -11,7 +11,12 @@ import { accentColor, pageBackground } from '../../../theme';
 import { NaturalImage } from '../../../ui/NaturalImage';
 import { TopBar } from '../../../ui/TopBar';
 import { HomeCarousel } from '../components/HomeCarousel';
-import type { LandingRoutes } from '../routes';
+import {
+  DETAIL_FIRST_PAGE,
+  DETAIL_SECOND_PAGE,
+  DETAIL_THIRD_PAGE,
+  type LandingRoutes,
+} from '../routes';
 
 interface Card {
   image: number;
@@ -23,17 +28,17 @@ const cards: readonly Card[] = [
   {
     image: require('../../../../assets/images/guru1.png'),
     name: firstTeacherName,
-    opens: 'DetailFirstPage',
+    opens: DETAIL_FIRST_PAGE,
   },
   {
     image: require('../../../../assets/images/guru2.png'),
     name: secondTeacherName,
-    opens: 'DetailSecondPage',
+    opens: DETAIL_SECOND_PAGE,
   },
   {
     image: require('../../../../assets/images/guru3.png'),
     name: thirdTeacherName,
-    opens: 'DetailThirdPage',
+    opens: DETAIL_THIRD_PAGE,
   },
 ];
 

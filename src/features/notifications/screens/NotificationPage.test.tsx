@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigatorKey, PUSH_PAGE } from '../../../navigation';
+import { navigatorKey, PUSH_PAGE, SHELL } from '../../../navigation';
 import { deferred } from '../../../platform/deferred';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import type { StoredDocument } from '../../../platform/firestore/types';
@@ -44,7 +44,7 @@ async function renderApp() {
   render(
     <NavigationContainer ref={navigatorKey}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Shell">{() => <TabShell tabs={tabs} />}</Stack.Screen>
+        <Stack.Screen name={SHELL}>{() => <TabShell tabs={tabs} />}</Stack.Screen>
         <Stack.Screen name={PUSH_PAGE} component={NotificationPage} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -141,10 +141,10 @@ describe('NotificationPage', () => {
     await renderApp();
     await act(async () => navigatorKey.navigate(PUSH_PAGE, { message: '{}' }));
     expect(screen.getByText('Satsang on Sunday')).toBeTruthy();
-    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['Shell', PUSH_PAGE]);
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual([SHELL, PUSH_PAGE]);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await act(async () => {});
-    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['Shell']);
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual([SHELL]);
     expect(screen.getByText('home page')).toBeTruthy();
   });
 });

@@ -1,12 +1,13 @@
+import { FieldInitializationError } from '../../../lib/writeOnce';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { HttpBodyTooLargeError, HttpTimeoutError } from '../../../platform/http';
 import { FakeLocalNotifications } from '../../../platform/localNotifications/fake';
 import { emptyMessage, emptyNotification } from '../../../platform/messaging/types';
 import { pushMessage } from '../../../testing/messages';
+import { settle } from '../../../testing/settle';
 import {
   _handleBackgroundNotification,
   channel,
-  LateInitializationError,
   notificationId,
   Notifications,
 } from './Notifications';
@@ -16,11 +17,6 @@ let fake: FakePlatform;
 beforeEach(() => {
   fake = installFakePlatform();
 });
-
-/** Lets every pending promise chain run to its end. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
-}
 
 const IMAGE_URL = 'http://127.0.0.1:8090/media/aarti.png';
 const PICTURE = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
@@ -97,7 +93,7 @@ describe('generateTokenAndStore', () => {
 
   test('the preferences handle is set once: a second run on the same object fails', async () => {
     const notifications = new Notifications();
-    expect(() => notifications._sharedPreferences).toThrow(LateInitializationError);
+    expect(() => notifications._sharedPreferences).toThrow(FieldInitializationError);
     await notifications.generateTokenAndStore();
     expect(notifications._sharedPreferences.getString('fcmToken')).toBe(fake.messaging.token);
     await expect(notifications.generateTokenAndStore()).rejects.toThrow(

@@ -1,3 +1,4 @@
+import { WriteOnce } from '../../../lib/writeOnce';
 import { debugLog, platform, redactFromLogs } from '../../../platform';
 import type {
   LocalNotifications,
@@ -31,14 +32,6 @@ const PICTURE_MAX_BYTES = 5 * 1024 * 1024;
 /** A fresh pseudo-random id: non-zero and below 2^30. */
 export function notificationId(random: () => number = Math.random): number {
   return 1 + Math.floor(random() * (ID_LIMIT - 1));
-}
-
-/** Raised when a set-once field is read before it was set, or set a second time. */
-export class LateInitializationError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'LateInitializationError';
-  }
 }
 
 /**
@@ -75,7 +68,7 @@ export class Notifications {
   readonly messaging: Messaging;
   readonly channel = channel;
   readonly localNotifications: LocalNotifications;
-  private preferencesHandle: PreferencesStore | undefined;
+  private readonly preferencesHandle = new WriteOnce<PreferencesStore>('_sharedPreferences');
 
   constructor() {
     const services = platform();
@@ -85,17 +78,11 @@ export class Notifications {
 
   /** The preferences store: set once, by `generateTokenAndStore`, before it is read. */
   get _sharedPreferences(): PreferencesStore {
-    if (!this.preferencesHandle) {
-      throw new LateInitializationError("Field '_sharedPreferences' has not been initialized.");
-    }
-    return this.preferencesHandle;
+    return this.preferencesHandle.value;
   }
 
   set _sharedPreferences(store: PreferencesStore) {
-    if (this.preferencesHandle) {
-      throw new LateInitializationError("Field '_sharedPreferences' has already been initialized.");
-    }
-    this.preferencesHandle = store;
+    this.preferencesHandle.value = store;
   }
 
   /** Permission, the cached push token ("fcmToken") and the background handler. */

@@ -1,7 +1,7 @@
 import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
-import { PUSH_PAGE } from '../../../navigation';
+import { PUSH_PAGE, SHELL } from '../../../navigation';
 import { SPLASH_DURATION_MS, SplashScreen } from './SplashScreen';
 
 interface Props {
@@ -24,13 +24,13 @@ export function SplashScreenWrapper({ openFeed }: Props) {
       const feeds = navigation.getState()?.routes.filter((r) => r.name === PUSH_PAGE) ?? [];
       if (feeds.length > 0) {
         const routes = [
-          { name: 'Shell' },
+          { name: SHELL },
           ...feeds.map(({ key, name, params }) => ({ key, name, params })),
         ];
         navigation.dispatch(CommonActions.reset({ index: feeds.length, routes }));
         return;
       }
-      navigation.dispatch(StackActions.replace('Shell'));
+      navigation.dispatch(StackActions.replace(SHELL));
       if (openFeed) navigation.dispatch(StackActions.push(PUSH_PAGE, openFeed));
     }, SPLASH_DURATION_MS);
     return () => {

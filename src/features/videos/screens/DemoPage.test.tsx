@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { webViews } from '../../../testing/fakeWebView';
-import { ok, playlist, serveYoutube, UPLOADED } from '../testing/youtube';
+import { ok, playlist, serveYoutube, UPLOADED } from '../../../testing/youtube';
 import { DemoPage } from './DemoPage';
 
 let fake: FakePlatform;

@@ -4,7 +4,7 @@ import { ActivityIndicator, AppState, ScrollView, StyleSheet, View } from 'react
 import { usePageState } from '../../../pageState';
 import { accentColor, pageBackground, pageTitleStyle } from '../../../theme';
 import { TopBar } from '../../../ui/TopBar';
-import { Services } from '../../../utils/Services';
+import { Services } from '../Services';
 import { initialFields, startUp } from '../loads';
 import { isVideoId, OnlyOnePlaying } from '../players';
 import { VideoPlayer } from './VideoPlayer';

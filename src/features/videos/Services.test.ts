@@ -1,13 +1,17 @@
-import { DEMO_CHANNEL_ID, DEMO_FIRST_PLAYLIST_ID, DEMO_YOUTUBE_API_KEY } from '../../demo/settings';
-import { config } from '../config';
-import { errorText } from '../errors';
-import { installFakePlatform, type FakePlatform } from '../platform/fake';
-import type { FakeReply } from '../platform/http/fake';
+import {
+  DEMO_CHANNEL_ID,
+  DEMO_FIRST_PLAYLIST_ID,
+  DEMO_YOUTUBE_API_KEY,
+} from '../../../demo/settings';
+import { config } from '../../config';
+import { errorText } from '../../errors';
+import { installFakePlatform, type FakePlatform } from '../../platform/fake';
+import type { FakeReply } from '../../platform/http/fake';
 import {
   answerYoutube,
   DEMO_UPLOADS_PLAYLIST_ID,
   SAMPLE_PLAYLISTS,
-} from '../../demo/routes/youtube';
+} from '../../../demo/routes/youtube';
 import { Services, type YoutubeSettings } from './Services';
 
 const KEY = DEMO_YOUTUBE_API_KEY;

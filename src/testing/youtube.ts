@@ -1,6 +1,7 @@
-import { DEMO_FIRST_PLAYLIST_ID } from '../../../../demo/settings';
-import { deferred } from '../../../platform/deferred';
-import type { FakeHttp, FakeReply } from '../../../platform/http/fake';
+import { DEMO_FIRST_PLAYLIST_ID } from '../../demo/settings';
+import { deferred } from '../platform/deferred';
+import type { FakeHttp, FakeReply } from '../platform/http/fake';
+import { settle } from './settle';
 
 /** Test records in the YouTube Data API's shape, and a fake API whose answers a test releases. */
 export const UPLOADS = 'UUdemoMorivelaUploads001';
@@ -56,8 +57,4 @@ export function serveYoutube(
       await settle();
     },
   };
-}
-
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }

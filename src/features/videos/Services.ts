@@ -1,7 +1,8 @@
-import { config, type Settings } from '../config';
-import { AppException } from '../errors';
-import { debugLog, platform, redactFromLogs } from '../platform';
-import { isJsonObject, readString, type JsonObject } from './json';
+import { config, type Settings } from '../../config';
+import { AppException } from '../../errors';
+import { debugLog, platform, redactFromLogs } from '../../platform';
+import { isJsonObject, type JsonObject } from '../../lib/jsonObject';
+import { readString } from './json';
 
 export type YoutubeSettings = Pick<Settings, 'youtubeApiKey' | 'channelId' | 'youtubeApiBaseUrl'>;
 

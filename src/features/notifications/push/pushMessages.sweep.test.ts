@@ -1,9 +1,10 @@
-import { main } from './main';
-import { installFakePlatform, type FakePlatform } from './platform/fake';
-import { fromWebPayload, type WebPayload } from './platform/messaging/fromWebPayload';
-import { reply } from './testing/hostile';
-import { expectLines, loadThrough } from './testing/hostileHttp';
-import { PICTURE_PATH, pushCases } from './testing/loaderSweeps';
+import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
+import { fromWebPayload, type WebPayload } from '../../../platform/messaging/fromWebPayload';
+import { reply } from '../../../testing/hostile';
+import { expectLines, loadThrough } from '../../../testing/hostileHttp';
+import { PICTURE_PATH, pushCases } from '../../../testing/loaderSweeps';
+import { settle } from '../../../testing/settle';
+import { startPush } from './startPush';
 
 const ORIGIN = 'http://127.0.0.1:9';
 
@@ -13,9 +14,9 @@ beforeEach(async () => {
   fake = installFakePlatform();
   // A token recorded on an earlier launch keeps the registry quiet.
   fake.preferences.entries.set('token', 'recorded-earlier');
-  await main();
+  await startPush({ openFeedPage: () => undefined });
   // The display listener is attached once the local notifications are set up.
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
+  await settle();
 });
 
 test.each(pushCases().map((c) => [c.name, c] as const))(

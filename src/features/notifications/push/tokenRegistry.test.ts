@@ -1,6 +1,7 @@
 import { handleBackgroundMessage } from './messageHandlers';
-import { debugLog } from './platform';
-import { installFakePlatform, type FakePlatform } from './platform/fake';
+import { debugLog } from '../../../platform';
+import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
+import { settle } from '../../../testing/settle';
 import { isFirst, maskToken, recordTokenRefreshes } from './tokenRegistry';
 
 const TOKEN = 'dGVzdC10b2tlbi0:APA91bH_0123456789abcdefghijklmnopqrstuvwxyz';
@@ -11,10 +12,6 @@ beforeEach(() => {
   fake = installFakePlatform();
   fake.messaging.token = TOKEN;
 });
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
-}
 
 const tokenDocuments = () => fake.firestore.documents('token').map((d) => d.data);
 

@@ -1,9 +1,4 @@
-/** A decoded JSON object. */
-export type JsonObject = { [key: string]: unknown };
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isJsonObject } from '../../lib/jsonObject';
 
 /**
  * Follows `keys` from `value`: every step before the last must be an object, and the value of the

@@ -1,0 +1,7 @@
+import { platform } from '../../../platform';
+import { _handleBackgroundNotification } from '../services/Notifications';
+
+/** Registers the handler of messages that arrive while the app is not in the foreground. */
+export function registerBackgroundHandler(): void {
+  platform().messaging.setBackgroundMessageHandler(_handleBackgroundNotification);
+}
