@@ -103,7 +103,8 @@ export function withLanguage(html: string): string {
   );
 }
 
-function run(
+/** Runs a command in the project; `quiet` holds its output back, showing it only on failure. */
+export function run(
   command: string,
   args: string[],
   env: NodeJS.ProcessEnv,

@@ -1,4 +1,4 @@
-import { debugLog, redactFromLogs } from './index';
+import { debugLog, redactFromLogs } from './debugLog';
 import { installFakePlatform, type FakePlatform } from './fake';
 
 let fake: FakePlatform;

@@ -3,7 +3,7 @@ import { FakeClipboard } from './clipboard/fake';
 import { FakeFirebase } from './firebase/fake';
 import { FakeFirestore } from './firestore/fake';
 import { FakeHttp } from './http/fake';
-import { installPlatform, type Platform } from './index';
+import { installPlatform, type Platform } from './registry';
 import { Journal } from './journal';
 import { FakeLaunchScreen } from './launchScreen/fake';
 import { FakeLocalNotifications } from './localNotifications/fake';

@@ -5,8 +5,4 @@ export class Journal {
   record(entry: string): void {
     this.entries.push(entry);
   }
-
-  clear(): void {
-    this.entries.length = 0;
-  }
 }

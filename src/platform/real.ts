@@ -4,7 +4,7 @@ import { createClipboard } from './clipboard';
 import { createFirebase } from './firebase';
 import { createFirestore } from './firestore';
 import { createHttp } from './http';
-import type { Platform } from './index';
+import type { Platform } from './registry';
 import { createLaunchScreen } from './launchScreen';
 import { createLocalNotifications } from './localNotifications';
 import { createLog } from './log';

@@ -172,7 +172,7 @@ test.each([
   [
     'an unreachable address',
     'http://127.0.0.1:9/missing.wav',
-    `Error: Source error: http://127.0.0.1:9/missing.wav`,
+    'Error: Cannot load http://127.0.0.1:9/missing.wav: Source error',
   ],
   ['a text that is no URI', 'not a url', 'FormatException: Invalid URI: "not a url"'],
   ['an empty address', '', 'FormatException: Invalid URI: ""'],
@@ -195,7 +195,7 @@ test('an entry that fails while playing is logged and the next one plays', async
   await flush();
   player.failPlayback('Network lost');
   await flush();
-  expect(fake.log.lines).toEqual(['Error playing audio: Error: Network lost']);
+  expect(fake.log.lines).toEqual(['Error playing audio: Error: Playback failed: Network lost']);
   expect(index()).toBe(1);
 });
 

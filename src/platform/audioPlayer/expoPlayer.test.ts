@@ -1,80 +1,10 @@
-import type { AudioMetadata, AudioStatus } from 'expo-audio';
-
 import { flush } from '../../testing/settle';
-import { ExpoAudioPlayer, type ExpoPlayer, type LockScreen } from './expoPlayer';
+import { ExpoAudioPlayer, type LockScreen } from './expoPlayer';
+import { ScriptedExpoPlayer } from './scriptedPlayer';
 import { PlaybackInterrupted, type MediaControls, type PlayerState } from './types';
 
-const base: AudioStatus = {
-  id: '1',
-  currentTime: 0,
-  playbackState: '',
-  timeControlStatus: 'paused',
-  reasonForWaitingToPlay: '',
-  mute: false,
-  duration: 0,
-  playing: false,
-  loop: false,
-  didJustFinish: false,
-  isBuffering: false,
-  isLoaded: true,
-  playbackRate: 1,
-  shouldCorrectPitch: true,
-  isLive: false,
-  currentOffsetFromLive: null,
-  error: null,
-};
-
-/** expo-audio's player as the adapter sees it, with statuses a test sends. */
-class ScriptedPlayer implements ExpoPlayer {
-  isLoaded = false;
-  loop = false;
-  readonly calls: string[] = [];
-  private listener: ((status: AudioStatus) => void) | null = null;
-
-  play() {
-    this.calls.push('play');
-  }
-  pause() {
-    this.calls.push('pause');
-  }
-  replace(source: { uri: string }) {
-    this.calls.push(`replace ${source.uri}`);
-    this.isLoaded = false;
-  }
-  async seekTo(seconds: number) {
-    this.calls.push(`seekTo ${seconds}`);
-  }
-  addListener(_event: 'playbackStatusUpdate', listener: (status: AudioStatus) => void) {
-    this.listener = listener;
-    return { remove: () => (this.listener = null) };
-  }
-  setActiveForLockScreen(active: boolean, metadata?: AudioMetadata) {
-    this.calls.push(`lockScreen ${active} ${JSON.stringify(metadata)}`);
-  }
-  updateLockScreenMetadata(metadata: AudioMetadata) {
-    this.calls.push(`lockScreen update ${JSON.stringify(metadata)}`);
-  }
-  clearLockScreenControls() {
-    this.calls.push('clearLockScreen');
-  }
-  remove() {
-    this.calls.push('remove');
-  }
-  release() {
-    this.calls.push('release');
-  }
-
-  status(partial: Partial<AudioStatus>) {
-    this.listener?.({ ...base, ...partial });
-  }
-  loaded(durationSeconds = 180) {
-    this.isLoaded = true;
-    this.status({ duration: durationSeconds });
-  }
-}
-
 function setup() {
-  const native = new ScriptedPlayer();
+  const native = new ScriptedExpoPlayer();
   const routed: (MediaControls | null)[] = [];
   const lockScreen: LockScreen = {
     artworkUrl: async (artwork) => `file:///cache/${artwork}.jpg`,

@@ -154,10 +154,6 @@ export class ExpoAudioPlayer implements AudioPlayer {
     };
   }
 
-  positionMs(): number {
-    return this.position;
-  }
-
   durationMs(): number | null {
     return this.duration;
   }

@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 
 import { ExpoAudioPlayer, type LockScreen } from './expoPlayer';
-import type { AudioPlayerFactory } from './types';
+import type { CreateAudioPlayers } from './types';
 
 const UPDATE_INTERVAL_MS = 250;
 
@@ -19,7 +19,7 @@ const lockScreen: LockScreen = {
 
 let audioModeSet = false;
 
-export function createAudioPlayers(): AudioPlayerFactory {
+export const createAudioPlayers = (() => {
   return {
     create() {
       if (!audioModeSet) {
@@ -37,6 +37,6 @@ export function createAudioPlayers(): AudioPlayerFactory {
       );
     },
   };
-}
+}) satisfies CreateAudioPlayers;
 
 export * from './types';

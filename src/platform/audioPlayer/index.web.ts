@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { createAudioPlayer } from 'expo-audio';
 
 import { ExpoAudioPlayer, type LockScreen } from './expoPlayer';
-import type { AudioPlayerFactory, MediaControls } from './types';
+import type { CreateAudioPlayers, MediaControls } from './types';
 
 // Frequent enough for a smooth progress bar; the web player throttles its time updates to this.
 const UPDATE_INTERVAL_MS = 250;
@@ -27,7 +27,7 @@ const lockScreen: LockScreen = {
   },
 };
 
-export function createAudioPlayers(): AudioPlayerFactory {
+export const createAudioPlayers = (() => {
   return {
     create() {
       return new ExpoAudioPlayer(
@@ -36,6 +36,6 @@ export function createAudioPlayers(): AudioPlayerFactory {
       );
     },
   };
-}
+}) satisfies CreateAudioPlayers;
 
 export * from './types';

@@ -65,8 +65,6 @@ export interface AudioPlayer {
   onStateChange(listener: (state: PlayerState) => void): () => void;
   /** Published on changes and regularly while playing. */
   onPositionChange(listener: (positionMs: number) => void): () => void;
-  /** The latest position in milliseconds. */
-  positionMs(): number;
   /** The loaded item's length in milliseconds, or null while none is known. */
   durationMs(): number | null;
   /**
@@ -80,3 +78,6 @@ export interface AudioPlayerFactory {
   /** A new player with the default settings: idle, not playing, repeat off. */
   create(): AudioPlayer;
 }
+
+/** Every target's module exports one: `createAudioPlayers`. */
+export type CreateAudioPlayers = () => AudioPlayerFactory;

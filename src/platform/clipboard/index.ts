@@ -1,11 +1,11 @@
 import * as ExpoClipboard from 'expo-clipboard';
 
-import type { Clipboard } from './types';
+import type { CreateClipboard } from './types';
 
-export function createClipboard(): Clipboard {
+export const createClipboard = (() => {
   return {
     setText: (text) => ExpoClipboard.setStringAsync(text),
   };
-}
+}) satisfies CreateClipboard;
 
 export * from './types';

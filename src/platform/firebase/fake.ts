@@ -3,13 +3,11 @@ import type { FirebaseCore } from './types';
 
 export class FakeFirebase implements FirebaseCore {
   failure: Error | null = null;
-  initialized = false;
 
   constructor(private readonly journal = new Journal()) {}
 
   async initializeApp() {
     this.journal.record('firebase.initializeApp');
     if (this.failure) throw this.failure;
-    this.initialized = true;
   }
 }

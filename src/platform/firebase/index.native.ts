@@ -1,8 +1,8 @@
 import { getApp } from '@react-native-firebase/app';
 
-import type { FirebaseCore } from './types';
+import type { CreateFirebase } from './types';
 
-export function createFirebase(): FirebaseCore {
+export const createFirebase = (() => {
   return {
     // The native SDK initialises the default app from google-services.json at process start;
     // asking for it fails when that configuration is missing.
@@ -10,6 +10,6 @@ export function createFirebase(): FirebaseCore {
       getApp();
     },
   };
-}
+}) satisfies CreateFirebase;
 
 export * from './types';

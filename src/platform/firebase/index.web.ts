@@ -1,9 +1,9 @@
 import { getApps, initializeApp } from 'firebase/app';
 
 import { config } from '../../config';
-import type { FirebaseCore } from './types';
+import type { CreateFirebase } from './types';
 
-export function createFirebase(): FirebaseCore {
+export const createFirebase = (() => {
   return {
     async initializeApp() {
       if (getApps().length > 0) return;
@@ -11,6 +11,6 @@ export function createFirebase(): FirebaseCore {
       initializeApp({ apiKey, projectId, appId, messagingSenderId });
     },
   };
-}
+}) satisfies CreateFirebase;
 
 export * from './types';

@@ -1,21 +1,14 @@
+import { fail } from '../fail';
 import { Journal } from '../journal';
 import type { DocumentData, Firestore, StoredDocument } from './types';
 
 export class FakeFirestore implements Firestore {
-  readonly collections = new Map<string, StoredDocument[]>();
+  private readonly collections = new Map<string, StoredDocument[]>();
   /** When set, the next call rejects with it. */
-  failure: Error | null = null;
+  failure?: Error;
   private nextId = 1;
 
   constructor(private readonly journal = new Journal()) {}
-
-  private fail(): void {
-    const failure = this.failure;
-    if (failure) {
-      this.failure = null;
-      throw failure;
-    }
-  }
 
   documents(collection: string): StoredDocument[] {
     let list = this.collections.get(collection);
@@ -28,7 +21,7 @@ export class FakeFirestore implements Firestore {
 
   async addDocument(collection: string, data: DocumentData): Promise<string> {
     this.journal.record(`firestore.addDocument ${collection}`);
-    this.fail();
+    fail(this, 'failure');
     const id = `doc${this.nextId++}`;
     this.documents(collection).push({ id, data: structuredClone(data) });
     return id;
@@ -36,7 +29,7 @@ export class FakeFirestore implements Firestore {
 
   async getCollection(collection: string): Promise<StoredDocument[]> {
     this.journal.record(`firestore.getCollection ${collection}`);
-    this.fail();
+    fail(this, 'failure');
     return this.documents(collection).map((d) => ({ id: d.id, data: structuredClone(d.data) }));
   }
 }

@@ -1,10 +1,7 @@
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import type { Firestore as SdkFirestore } from 'firebase/firestore/lite';
 
-import type { Settings } from '../../config';
-import type { Firestore } from './types';
-
-type FirestoreSettings = Pick<Settings, 'firebase' | 'firestoreEmulatorHost'>;
+import type { CreateFirestore, FirestoreSettings } from './types';
 
 // The JavaScript SDK serves every target; on Android its default app exists beside the native one.
 function defaultApp(settings: FirestoreSettings): FirebaseApp {
@@ -19,7 +16,7 @@ function defaultApp(settings: FirestoreSettings): FirebaseApp {
  * Without the server both operations fail at once (the full SDK would answer the read from an
  * empty cache and hold the addition until the server is back).
  */
-export function createFirestore(settings: () => FirestoreSettings): Firestore {
+export const createFirestore = ((settings) => {
   let opened:
     Promise<{ sdk: typeof import('firebase/firestore/lite'); db: SdkFirestore }> | undefined;
   // Opened on first use, after start-up has initialised the default app.
@@ -50,6 +47,6 @@ export function createFirestore(settings: () => FirestoreSettings): Firestore {
       return snapshot.docs.map((doc) => ({ id: doc.id, data: doc.data() }));
     },
   };
-}
+}) satisfies CreateFirestore;
 
 export * from './types';

@@ -1,3 +1,5 @@
+import type { Settings } from '../../config';
+
 export type DocumentData = Record<string, unknown>;
 
 export interface StoredDocument {
@@ -12,3 +14,9 @@ export interface Firestore {
   /** One read of a whole collection, from the server, or the local cache when it is unreachable. */
   getCollection(collection: string): Promise<StoredDocument[]>;
 }
+
+/** The settings the client reads when it is first used. */
+export type FirestoreSettings = Pick<Settings, 'firebase' | 'firestoreEmulatorHost'>;
+
+/** Every target's module exports one: `createFirestore`. */
+export type CreateFirestore = (settings: () => FirestoreSettings) => Firestore;

@@ -1,5 +1,5 @@
 /** Thrown when a body's bytes are not valid in the character set its Content-Type names. */
-export class CharsetError extends Error {
+class CharsetError extends Error {
   constructor(charset: string) {
     super(`Invalid ${charset} bytes in the response body`);
     this.name = 'FormatException';

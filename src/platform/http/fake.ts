@@ -11,7 +11,7 @@ export interface FakeReply {
 
 type Route = (url: string, options: HttpRequestOptions) => FakeReply | Promise<FakeReply>;
 
-export function fakeResponse(reply: FakeReply): HttpResponse {
+function fakeResponse(reply: FakeReply): HttpResponse {
   const headers: Record<string, string> = {};
   for (const [key, value] of Object.entries(reply.headers ?? {})) {
     headers[key.toLowerCase()] = value;

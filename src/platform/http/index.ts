@@ -1,5 +1,5 @@
 import { decodeBody } from './decode';
-import type { Http, HttpResponse } from './types';
+import type { CreateHttp, HttpResponse } from './types';
 
 export class HttpTimeoutError extends Error {
   constructor(url: string, ms: number) {
@@ -18,7 +18,7 @@ export class HttpBodyTooLargeError extends Error {
 // A request that never completes would leave a page waiting for good; give up after this.
 const DEFAULT_TIMEOUT_MS = 30_000;
 
-export function createHttp(fetchImpl: typeof fetch = fetch): Http {
+export const createHttp = ((fetchImpl = fetch) => {
   return {
     async get(url, options = {}) {
       const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
@@ -63,6 +63,6 @@ export function createHttp(fetchImpl: typeof fetch = fetch): Http {
       }
     },
   };
-}
+}) satisfies CreateHttp;
 
 export * from './types';

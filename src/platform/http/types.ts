@@ -19,3 +19,6 @@ export interface HttpRequestOptions {
 export interface Http {
   get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
 }
+
+/** Every target's module exports one: `createHttp` (a test hands in its own fetch). */
+export type CreateHttp = (fetchImpl?: typeof fetch) => Http;

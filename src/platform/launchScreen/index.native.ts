@@ -1,8 +1,8 @@
 import * as ExpoSplashScreen from 'expo-splash-screen';
 
-import type { LaunchScreen } from './types';
+import type { CreateLaunchScreen } from './types';
 
-export function createLaunchScreen(): LaunchScreen {
+export const createLaunchScreen = (() => {
   return {
     preventAutoHide() {
       void ExpoSplashScreen.preventAutoHideAsync();
@@ -11,6 +11,6 @@ export function createLaunchScreen(): LaunchScreen {
       ExpoSplashScreen.hide();
     },
   };
-}
+}) satisfies CreateLaunchScreen;
 
 export * from './types';

@@ -1,7 +1,7 @@
 import { LAUNCH_SCREEN_ID } from './launchScreenId';
-import type { LaunchScreen } from './types';
+import type { CreateLaunchScreen } from './types';
 
-export function createLaunchScreen(): LaunchScreen {
+export const createLaunchScreen = (() => {
   return {
     // It is up from the first paint until hidden; nothing to hold.
     preventAutoHide() {},
@@ -9,6 +9,6 @@ export function createLaunchScreen(): LaunchScreen {
       document.getElementById(LAUNCH_SCREEN_ID)?.remove();
     },
   };
-}
+}) satisfies CreateLaunchScreen;
 
 export * from './types';

@@ -3,3 +3,6 @@ export interface LaunchScreen {
   preventAutoHide(): void;
   hide(): void;
 }
+
+/** Every target's module exports one: `createLaunchScreen`. */
+export type CreateLaunchScreen = () => LaunchScreen;

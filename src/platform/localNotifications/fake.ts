@@ -1,3 +1,4 @@
+import { fail, type Failures } from '../fail';
 import { Journal } from '../journal';
 import type { LocalNotification, LocalNotifications, NotificationChannel } from './types';
 
@@ -9,7 +10,7 @@ export class FakeLocalNotifications implements LocalNotifications {
   readonly channels: NotificationChannel[] = [];
   initializedWith: { androidDefaultIcon: string } | null = null;
   /** When set, the next call of that name rejects with it. */
-  failures: Partial<Record<Operation, Error>> = {};
+  failures: Failures<Operation> = {};
   readonly android: LocalNotifications['android'];
 
   /** `hasChannels: false` stands for a platform without Android notification channels. */
@@ -29,11 +30,7 @@ export class FakeLocalNotifications implements LocalNotifications {
 
   private call(name: Operation): void {
     this.journal.record(`localNotifications.${name}`);
-    const failure = this.failures[name];
-    if (failure) {
-      delete this.failures[name];
-      throw failure;
-    }
+    fail(this.failures, name);
   }
 
   async initialize(settings: { androidDefaultIcon: string }) {

@@ -2,7 +2,7 @@ import { File, Paths } from 'expo-file-system';
 import notifee, { AndroidStyle, type AndroidImportance } from 'react-native-notify-kit';
 
 import { asLiteralHtml, resourceName } from './plainText';
-import type { LocalNotification, LocalNotifications } from './types';
+import type { CreateLocalNotifications, LocalNotification } from './types';
 
 // The library takes its big picture from a file: the downloaded bytes go to the cache for the
 // time it takes to post the notification.
@@ -16,7 +16,7 @@ function literal(text: string | null): string | undefined {
   return text === null ? undefined : asLiteralHtml(text);
 }
 
-export function createLocalNotifications(): LocalNotifications {
+export const createLocalNotifications = (() => {
   return {
     // The library needs no set-up: every notification names its small icon, and taps are not
     // handled (they only bring the app up).
@@ -66,6 +66,6 @@ export function createLocalNotifications(): LocalNotifications {
       }
     },
   };
-}
+}) satisfies CreateLocalNotifications;
 
 export * from './types';

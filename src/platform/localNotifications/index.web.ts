@@ -1,10 +1,10 @@
 import { serviceWorker } from '../messaging/index.web';
-import type { LocalNotification, LocalNotifications } from './types';
+import type { CreateLocalNotifications, LocalNotification } from './types';
 
 // Chromium shows `image` as the big picture; the DOM typings do not list it yet.
 type WebNotificationOptions = NotificationOptions & { image?: string };
 
-export function createLocalNotifications(): LocalNotifications {
+export const createLocalNotifications = (() => {
   return {
     // Notifications are shown through the app's service worker, registered here at start-up.
     async initialize() {
@@ -31,6 +31,6 @@ export function createLocalNotifications(): LocalNotifications {
       }
     },
   };
-}
+}) satisfies CreateLocalNotifications;
 
 export * from './types';

@@ -54,3 +54,6 @@ export interface LocalNotifications {
   /** Resolves once the notification is posted. */
   show(notification: LocalNotification): Promise<void>;
 }
+
+/** Every target's module exports one: `createLocalNotifications`. */
+export type CreateLocalNotifications = () => LocalNotifications;

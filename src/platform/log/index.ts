@@ -1,12 +1,12 @@
-import type { Log } from './types';
+import type { CreateLog } from './types';
 
-export function createLog(): Log {
+export const createLog = (() => {
   return {
     debug(line) {
       // The debug console is the app's only log.
       console.log(line);
     },
   };
-}
+}) satisfies CreateLog;
 
 export * from './types';

@@ -1,3 +1,4 @@
+import { fail, type Failures } from '../fail';
 import { Journal } from '../journal';
 import { firstRegistrationWins } from './firstRegistration';
 import type {
@@ -15,7 +16,7 @@ export class FakeMessaging implements Messaging {
   token: string | null = 'fake-device-token-0123456789abcdef';
   initialMessage: RemoteMessage | null = null;
   /** When set, the next call of that name rejects with it. */
-  failures: Partial<Record<keyof Messaging, Error>> = {};
+  failures: Failures<keyof Messaging> = {};
   readonly permissionRequests: PermissionOptions[] = [];
   readonly registeredHandlers: BackgroundMessageHandler[] = [];
   /** The handler that the platform would call: the first one registered. */
@@ -31,11 +32,7 @@ export class FakeMessaging implements Messaging {
 
   private async call<T>(name: keyof Messaging, answer: () => T): Promise<T> {
     this.journal.record(`messaging.${name}`);
-    const failure = this.failures[name];
-    if (failure) {
-      delete this.failures[name];
-      throw failure;
-    }
+    fail(this.failures, name);
     return answer();
   }
 

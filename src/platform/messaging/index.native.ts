@@ -14,7 +14,7 @@ import {
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { firstRegistrationWins } from './firstRegistration';
-import type { AuthorizationStatus, Messaging, RemoteMessage } from './types';
+import type { AuthorizationStatus, CreateMessaging, RemoteMessage } from './types';
 
 function toStatus(status: number): AuthorizationStatus {
   switch (status) {
@@ -42,7 +42,7 @@ function toData(data: NativeMessage['data']): Record<string, string> {
   return out;
 }
 
-export function fromNative(message: NativeMessage): RemoteMessage {
+function fromNative(message: NativeMessage): RemoteMessage {
   const n = message.notification;
   const a = n?.android;
   return {
@@ -93,7 +93,7 @@ export function fromNative(message: NativeMessage): RemoteMessage {
 // Apple permission dialog and reports "authorized" on Android whatever the user chose.
 const needsRuntimePermission = Platform.OS === 'android' && Number(Platform.Version) >= 33;
 
-export function createMessaging(): Messaging {
+export const createMessaging = (() => {
   const messaging = getMessaging();
   return {
     async getNotificationSettings() {
@@ -128,6 +128,6 @@ export function createMessaging(): Messaging {
       setBackgroundMessageHandler(messaging, (m) => handler(fromNative(m))),
     ),
   };
-}
+}) satisfies CreateMessaging;
 
 export * from './types';

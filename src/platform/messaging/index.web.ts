@@ -3,7 +3,7 @@ import type { Messaging as WebMessaging } from 'firebase/messaging';
 import { config } from '../../config';
 import { fromWebPayload, type WebPayload } from './fromWebPayload';
 import { SERVICE_WORKER_URL } from './serviceWorkerUrl';
-import type { AuthorizationStatus, Messaging, MessageListener } from './types';
+import type { AuthorizationStatus, CreateMessaging, MessageListener } from './types';
 
 function permissionStatus(): AuthorizationStatus {
   if (typeof Notification === 'undefined') return 'denied';
@@ -34,7 +34,7 @@ interface ClickedMessage extends WebPayload {
 
 type WebMessagingSdk = typeof import('firebase/messaging');
 
-export function createMessaging(): Messaging {
+export const createMessaging = (() => {
   let client: Promise<{ sdk: WebMessagingSdk; messaging: WebMessaging }> | undefined;
   // Loaded and created on first use (start-up attaches its listeners right after initialising
   // the default app), so that the first page does not wait for the messaging code.
@@ -102,6 +102,6 @@ export function createMessaging(): Messaging {
     // Background pushes are handled by the service worker, not by the page.
     setBackgroundMessageHandler() {},
   };
-}
+}) satisfies CreateMessaging;
 
 export * from './types';

@@ -85,6 +85,9 @@ export interface Messaging {
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
 }
 
+/** Every target's module exports one: `createMessaging`. */
+export type CreateMessaging = () => Messaging;
+
 /** The messaging client's generic description of a message: it shows none of its fields. */
 export function describeMessage(_message: RemoteMessage): string {
   return '[object RemoteMessage]';

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { Preferences, PreferencesStore } from './types';
+import type { CreatePreferences, PreferencesStore } from './types';
 
 // The app keeps its few entries under one prefix, so loading them all stays one read.
 const PREFIX = 'morivela.';
 
-export function createPreferences(): Preferences {
+export const createPreferences = (() => {
   let store: Promise<PreferencesStore> | undefined;
   const load = async (): Promise<PreferencesStore> => {
     const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
@@ -29,6 +29,6 @@ export function createPreferences(): Preferences {
       return store;
     },
   };
-}
+}) satisfies CreatePreferences;
 
 export * from './types';

@@ -8,3 +8,6 @@ export interface Preferences {
   /** Loads the store; every handle sees the same entries. */
   getInstance(): Promise<PreferencesStore>;
 }
+
+/** Every target's module exports one: `createPreferences`. */
+export type CreatePreferences = () => Preferences;
