@@ -28,6 +28,11 @@ const layerZones = [
     from: ['./src/features', './src/shell', './src/main.tsx', './index.ts'],
     message: 'The platform layer never reaches up into features, the shell or start-up.',
   },
+  {
+    target: ['./src/lib', './src/ui', './src/content', './src/theme.ts', './src/config.ts'],
+    from: ['./src/features', './src/shell', './src/main.tsx', './index.ts'],
+    message: 'Shared app modules never reach up into features, the shell or start-up.',
+  },
 ];
 
 // App code never imports test, demo, browser-test or bench code; tests and tooling may.

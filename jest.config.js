@@ -12,6 +12,12 @@ const nodeTransform = {
   ],
 };
 
+// The path aliases of tsconfig.json ("@/" for src/, "@assets/" for assets/).
+const aliases = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@assets/(.*)$': '<rootDir>/assets/$1',
+};
+
 /** Unit and component tests with the platform fakes; the Firestore tests run against the emulator. */
 module.exports = {
   projects: [
@@ -22,7 +28,10 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/demo/**/*.test.ts'],
       testPathIgnorePatterns: ['\\.(emulator|node)\\.test\\.ts$'],
       // The web view has no native side under jest (and ships no mock): a fake stands in.
-      moduleNameMapper: { '^react-native-webview$': '<rootDir>/src/testing/fakeWebView.tsx' },
+      moduleNameMapper: {
+        ...aliases,
+        '^react-native-webview$': '<rootDir>/src/testing/fakeWebView.tsx',
+      },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-calendars|react-native-reanimated-carousel|react-native-youtube-iframe|react-native-notify-kit|lossless-json)',
       ],
@@ -34,12 +43,14 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.node.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/'],
       transform: nodeTransform,
+      moduleNameMapper: aliases,
     },
     {
       displayName: 'emulator',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.emulator.test.ts'],
       transform: nodeTransform,
+      moduleNameMapper: aliases,
       globalSetup: '<rootDir>/demo/testing/emulatorSetup.ts',
       globalTeardown: '<rootDir>/demo/testing/emulatorTeardown.ts',
     },

@@ -7,7 +7,7 @@ import {
   secondTeacherName,
   thirdTeacherName,
   titleHonorific,
-} from '../src/content';
+} from '@/content/teachers';
 import { checkAccessibility } from './accessibility';
 import { ARTIFACTS_DIR, AppSession } from './harness';
 import { e2eStack } from './stack';

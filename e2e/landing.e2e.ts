@@ -6,7 +6,7 @@ import {
   thirdBiography,
   thirdTeacherName,
   titleHonorific,
-} from '../src/content';
+} from '@/content/teachers';
 import { AppSession } from './harness';
 
 let app: AppSession;

@@ -8,7 +8,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
-import { accentColor, inactive, progressGlow } from '../../../theme';
+import { accentColor, inactive, progressGlow } from '@/theme';
 import { SeekGesture, positionAt, thumbFraction, timeLabels } from '../progress';
 
 interface Props {

@@ -12,8 +12,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { config } from '../../../config';
-import { usePageState } from '../../../pageState';
+import { config } from '@/config';
+import { usePageState } from '@/pageState';
 import {
   accentColor,
   listDivider,
@@ -22,8 +22,8 @@ import {
   pageBackground,
   pageTitleStyle,
   shadow,
-} from '../../../theme';
-import { TopBar } from '../../../ui/TopBar';
+} from '@/theme';
+import { TopBar } from '@/ui/TopBar';
 import { catalogueUrl, fetchAudioUrls, setTicked, type AudioListFields } from '../catalogue';
 import { TickBox } from '../components/TickBox';
 import { _ignoreFirstWord } from '../displayTitle';

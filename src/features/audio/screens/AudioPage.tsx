@@ -12,17 +12,11 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { usePageState } from '../../../pageState';
-import { platform } from '../../../platform';
-import type { AudioPlayer, PlayerState } from '../../../platform/audioPlayer/types';
-import {
-  accentColor,
-  controlColor,
-  inactive,
-  pageBackground,
-  pageTitleStyle,
-} from '../../../theme';
-import { TopBar } from '../../../ui/TopBar';
+import { usePageState } from '@/pageState';
+import { platform } from '@/platform';
+import type { AudioPlayer, PlayerState } from '@/platform/audioPlayer/types';
+import { accentColor, controlColor, inactive, pageBackground, pageTitleStyle } from '@/theme';
+import { TopBar } from '@/ui/TopBar';
 import { AudioProgressBar } from '../components/AudioProgressBar';
 import { AUDIO_PAGE, queueOf, releaseQueue, type AudioRoutes } from '../routes';
 import {
@@ -34,7 +28,7 @@ import {
 } from '../sequencer';
 import { useTitleFont } from '../titleFont';
 
-const picture = require('../../../../assets/images/music_logo.jpg');
+const picture = require('@assets/images/music_logo.jpg');
 
 const MAIN_ICON_SIZE = 64;
 const ICON_SIZE = 24;

@@ -3,10 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigatorKey, SHELL } from '../../../navigation';
-import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
-import { BottomNavigation } from '../../../shell/BottomNavigation';
-import { flushInAct, waitInAct } from '../../../testing/settle';
+import { navigatorKey, SHELL } from '@/navigation';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake';
+import { BottomNavigation } from '@/shell/BottomNavigation';
+import { flushInAct, waitInAct } from '@/testing/settle';
 import { AUDIO_PAGE } from '../routes';
 import { AudioPage } from './AudioPage';
 

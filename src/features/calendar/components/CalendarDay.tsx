@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
-import { accentColor, calendarText, disabled, mutedText } from '../../../theme';
+import { accentColor, calendarText, disabled, mutedText } from '@/theme';
 import { isSelectable } from '../dayEvents';
 
 /** What the calendar view hands a custom day cell, of which the cell uses this much. */

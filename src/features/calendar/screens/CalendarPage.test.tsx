@@ -1,11 +1,11 @@
 import { format } from 'date-fns/format';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { deferred } from '../../../platform/deferred';
-import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
-import type { FakeReply } from '../../../platform/http/fake';
-import { settle } from '../../../testing/settle';
-import { accentColor } from '../../../theme';
+import { deferred } from '@/platform/deferred';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake';
+import type { FakeReply } from '@/platform/http/fake';
+import { settle } from '@/testing/settle';
+import { accentColor } from '@/theme';
 import { CalendarPage } from './CalendarPage';
 
 let fake: FakePlatform;

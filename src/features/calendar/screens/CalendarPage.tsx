@@ -5,16 +5,10 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 
-import { usePageState } from '../../../pageState';
-import { debugLog } from '../../../platform';
-import {
-  calendarText,
-  pageBackground,
-  pageTitleStyle,
-  panelBackground,
-  plainIcon,
-} from '../../../theme';
-import { TopBar } from '../../../ui/TopBar';
+import { usePageState } from '@/pageState';
+import { debugLog } from '@/platform';
+import { calendarText, pageBackground, pageTitleStyle, panelBackground, plainIcon } from '@/theme';
+import { TopBar } from '@/ui/TopBar';
 import { calendarFields, fetchEvents } from '../calendarState';
 import { CalendarDay } from '../components/CalendarDay';
 import { MonthHeader } from '../components/MonthHeader';

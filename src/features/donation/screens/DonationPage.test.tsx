@@ -8,8 +8,8 @@ import {
   fundGroups,
   ifscCode,
   telephone,
-} from '../../../content';
-import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
+} from '@/content/donation';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake';
 import { DonationPage, NOTICE_MS } from './DonationPage';
 
 let fake: FakePlatform;

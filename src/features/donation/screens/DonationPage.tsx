@@ -21,17 +21,10 @@ import {
   ifscCode,
   postalAddress,
   telephone,
-} from '../../../content';
-import { platform } from '../../../platform';
-import {
-  accentColor,
-  divider,
-  noticeBackground,
-  onNotice,
-  pageBackground,
-  surface,
-} from '../../../theme';
-import { NaturalImage } from '../../../ui/NaturalImage';
+} from '@/content/donation';
+import { platform } from '@/platform';
+import { accentColor, divider, noticeBackground, onNotice, pageBackground, surface } from '@/theme';
+import { NaturalImage } from '@/ui/NaturalImage';
 
 /** How long the copy confirmation stays up. */
 export const NOTICE_MS = 2000;
@@ -100,7 +93,7 @@ export function DonationPage() {
           <Text style={styles.cardHeading}>Payment Details</Text>
           <View style={styles.qrFrame}>
             <NaturalImage
-              source={require('../../../../assets/images/qrcode.png')}
+              source={require('@assets/images/qrcode.png')}
               accessibilityLabel="Payment QR code"
             />
           </View>

@@ -1,17 +1,17 @@
 import { useState, type ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { usePageState, type PageState } from '../../../pageState';
-import { debugLog } from '../../../platform';
-import { accentColor, otherBannerDot, surface } from '../../../theme';
+import { usePageState, type PageState } from '@/pageState';
+import { debugLog } from '@/platform';
+import { accentColor, otherBannerDot, surface } from '@/theme';
 import { homeCarouselOptions, type CarouselOptions } from '../carouselOptions';
-import { WriteOnce } from '../../../lib/writeOnce';
+import { WriteOnce } from '@/lib/writeOnce';
 import { CarouselView } from './CarouselView';
 
 const bannerSources = [
-  require('../../../../assets/images/banner1.png'),
-  require('../../../../assets/images/banner2.png'),
-  require('../../../../assets/images/banner3.png'),
+  require('@assets/images/banner1.png'),
+  require('@assets/images/banner2.png'),
+  require('@assets/images/banner3.png'),
 ];
 
 interface Fields {

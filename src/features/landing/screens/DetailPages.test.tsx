@@ -12,9 +12,9 @@ import {
   thirdBiography,
   thirdTeacherName,
   titleHonorific,
-} from '../../../content';
+} from '@/content/teachers';
 import { DetailFirstPage, DetailSecondPage, DetailThirdPage } from './DetailPages';
-import { accentColor } from '../../../theme';
+import { accentColor } from '@/theme';
 
 const Stack = createNativeStackNavigator();
 

@@ -7,14 +7,14 @@ import {
   thirdBiography,
   thirdTeacherName,
   titleHonorific,
-} from '../../../content';
+} from '@/content/teachers';
 import { BiographyPage } from './BiographyPage';
 
 export function DetailFirstPage() {
   return (
     <BiographyPage
       title={`${cardHonorific} ${firstTeacherName}`}
-      image={require('../../../../assets/images/guru1.png')}
+      image={require('@assets/images/guru1.png')}
       biography={firstBiography}
     />
   );
@@ -24,7 +24,7 @@ export function DetailSecondPage() {
   return (
     <BiographyPage
       title={`${titleHonorific} ${secondTeacherName}`}
-      image={require('../../../../assets/images/guru2.png')}
+      image={require('@assets/images/guru2.png')}
       biography={secondBiography}
     />
   );
@@ -35,7 +35,7 @@ export function DetailThirdPage() {
     <BiographyPage
       title={`${titleHonorific} ${thirdTeacherName}`}
       titleSize={18}
-      image={require('../../../../assets/images/guru3.png')}
+      image={require('@assets/images/guru3.png')}
       biography={thirdBiography}
     />
   );

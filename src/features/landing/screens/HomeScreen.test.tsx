@@ -8,12 +8,12 @@ import {
   secondTeacherName,
   thirdTeacherName,
   titleHonorific,
-} from '../../../content';
-import { MyApp } from '../../../main';
-import { navigatorKey } from '../../../navigation';
-import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
+} from '@/content/teachers';
+import { MyApp } from '@/main';
+import { navigatorKey } from '@/navigation';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake';
 import { DETAIL_FIRST_PAGE, DETAIL_SECOND_PAGE, DETAIL_THIRD_PAGE } from '../routes';
-import { accentColor, otherBannerDot, surface } from '../../../theme';
+import { accentColor, otherBannerDot, surface } from '@/theme';
 
 let fake: FakePlatform;
 

@@ -6,10 +6,10 @@ import {
   firstTeacherName,
   secondTeacherName,
   thirdTeacherName,
-} from '../../../content';
-import { accentColor, pageBackground, shadow, surface } from '../../../theme';
-import { NaturalImage } from '../../../ui/NaturalImage';
-import { TopBar } from '../../../ui/TopBar';
+} from '@/content/teachers';
+import { accentColor, pageBackground, shadow, surface } from '@/theme';
+import { NaturalImage } from '@/ui/NaturalImage';
+import { TopBar } from '@/ui/TopBar';
 import { HomeCarousel } from '../components/HomeCarousel';
 import {
   DETAIL_FIRST_PAGE,
@@ -26,17 +26,17 @@ interface Card {
 
 const cards: readonly Card[] = [
   {
-    image: require('../../../../assets/images/guru1.png'),
+    image: require('@assets/images/guru1.png'),
     name: firstTeacherName,
     opens: DETAIL_FIRST_PAGE,
   },
   {
-    image: require('../../../../assets/images/guru2.png'),
+    image: require('@assets/images/guru2.png'),
     name: secondTeacherName,
     opens: DETAIL_SECOND_PAGE,
   },
   {
-    image: require('../../../../assets/images/guru3.png'),
+    image: require('@assets/images/guru3.png'),
     name: thirdTeacherName,
     opens: DETAIL_THIRD_PAGE,
   },
@@ -51,7 +51,7 @@ export function HomeScreen() {
         leading={
           <Image
             accessibilityLabel="Morivela"
-            source={require('../../../../assets/images/splashScreen.png')}
+            source={require('@assets/images/splashScreen.png')}
             style={styles.logo}
             resizeMode="contain"
           />

@@ -1,4 +1,4 @@
-import { platform } from '../../../platform';
+import { platform } from '@/platform';
 import { _handleBackgroundNotification } from '../services/Notifications';
 
 /** Registers the handler of messages that arrive while the app is not in the foreground. */

@@ -1,5 +1,5 @@
-import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
-import { pushMessage } from '../../../testing/messages';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake';
+import { pushMessage } from '@/testing/messages';
 import { handleBackgroundMessage, handleForegroundMessage } from './messageHandlers';
 
 let fake: FakePlatform;

@@ -1,5 +1,5 @@
-import { debugLog } from '../../../platform';
-import type { RemoteMessage } from '../../../platform/messaging/types';
+import { debugLog } from '@/platform';
+import type { RemoteMessage } from '@/platform/messaging/types';
 
 /** Logs a message received while the app is in the foreground. */
 export function handleForegroundMessage(message: RemoteMessage): void {

@@ -1,9 +1,9 @@
-import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
-import { fromWebPayload, type WebPayload } from '../../../platform/messaging/fromWebPayload';
-import { reply } from '../../../testing/hostile';
-import { expectLines, loadThrough } from '../../../testing/hostileHttp';
-import { PICTURE_PATH, pushCases } from '../../../testing/loaderSweeps';
-import { settle } from '../../../testing/settle';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake';
+import { fromWebPayload, type WebPayload } from '@/platform/messaging/fromWebPayload';
+import { reply } from '@/testing/hostile';
+import { expectLines, loadThrough } from '@/testing/hostileHttp';
+import { PICTURE_PATH, pushCases } from '@/testing/loaderSweeps';
+import { settle } from '@/testing/settle';
 import { startPush } from './startPush';
 
 const ORIGIN = 'http://127.0.0.1:9';

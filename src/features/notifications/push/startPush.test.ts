@@ -1,5 +1,5 @@
-import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
-import { pushMessage } from '../../../testing/messages';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake';
+import { pushMessage } from '@/testing/messages';
 import { startPush, type FeedArgument } from './startPush';
 
 let fake: FakePlatform;

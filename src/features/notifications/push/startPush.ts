@@ -1,5 +1,5 @@
-import { debugLog, platform } from '../../../platform';
-import { describeMessage, type RemoteMessage } from '../../../platform/messaging/types';
+import { debugLog, platform } from '@/platform';
+import { describeMessage, type RemoteMessage } from '@/platform/messaging/types';
 import { Notifications } from '../services/Notifications';
 import { handleForegroundMessage } from './messageHandlers';
 import { isFirst, recordTokenRefreshes } from './tokenRegistry';

@@ -1,13 +1,13 @@
 import { resetFirestore } from '../../../../demo/firestore';
-import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
-import type { Firestore } from '../../../platform/firestore/types';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake';
+import type { Firestore } from '@/platform/firestore/types';
 import {
   asOwner,
   closeEmulatorClient,
   describeWithEmulator,
   emulatorClient,
   emulatorProject,
-} from '../../../testing/emulator';
+} from '@/testing/emulator';
 import { isFirst, recordTokenRefreshes } from './tokenRegistry';
 
 // A real token's shape and length, so the rules see what a device sends.

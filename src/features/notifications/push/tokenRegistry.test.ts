@@ -1,7 +1,7 @@
 import { handleBackgroundMessage } from './messageHandlers';
-import { debugLog } from '../../../platform';
-import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
-import { settle } from '../../../testing/settle';
+import { debugLog } from '@/platform';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake';
+import { settle } from '@/testing/settle';
 import { isFirst, maskToken, recordTokenRefreshes } from './tokenRegistry';
 
 const TOKEN = 'dGVzdC10b2tlbi0:APA91bH_0123456789abcdefghijklmnopqrstuvwxyz';

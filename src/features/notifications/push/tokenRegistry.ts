@@ -1,7 +1,7 @@
 import { handleBackgroundMessage } from './messageHandlers';
-import { debugLog, platform, redactFromLogs } from '../../../platform';
-import type { Unsubscribe } from '../../../platform/messaging/types';
-import type { PreferencesStore } from '../../../platform/preferences/types';
+import { debugLog, platform, redactFromLogs } from '@/platform';
+import type { Unsubscribe } from '@/platform/messaging/types';
+import type { PreferencesStore } from '@/platform/preferences/types';
 
 const NEW_TOKEN = '============NEW TOKEN=======:  ';
 const STORED_TOKEN = '============NEW TOKEN from SharedPrefs=======:  ';

@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigatorKey, PUSH_PAGE, SHELL } from '../../../navigation';
-import { deferred } from '../../../platform/deferred';
-import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
-import type { StoredDocument } from '../../../platform/firestore/types';
-import { TabShell, type Tab } from '../../../shell/BottomNavigation';
+import { navigatorKey, PUSH_PAGE, SHELL } from '@/navigation';
+import { deferred } from '@/platform/deferred';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake';
+import type { StoredDocument } from '@/platform/firestore/types';
+import { TabShell, type Tab } from '@/shell/BottomNavigation';
 import { NotificationPage } from './NotificationPage';
 
 let fake: FakePlatform;

@@ -2,11 +2,11 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PUSH_PAGE } from '../../../navigation';
-import { usePageState } from '../../../pageState';
-import { divider, pageBackground, pageTitleStyle, surface } from '../../../theme';
-import { NaturalImage } from '../../../ui/NaturalImage';
-import { TopBar } from '../../../ui/TopBar';
+import { PUSH_PAGE } from '@/navigation';
+import { usePageState } from '@/pageState';
+import { divider, pageBackground, pageTitleStyle, surface } from '@/theme';
+import { NaturalImage } from '@/ui/NaturalImage';
+import { TopBar } from '@/ui/TopBar';
 import {
   cardOf,
   emptyFeed,
@@ -14,7 +14,7 @@ import {
   type NotificationCard,
 } from '../fetchNotifications';
 
-const noNotification = require('../../../../assets/images/noNotification.png');
+const noNotification = require('@assets/images/noNotification.png');
 
 /** The feed of stored notifications: the sixth tab, and the page of the "/push-page" route. */
 export function NotificationPage() {

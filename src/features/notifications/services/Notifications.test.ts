@@ -1,10 +1,10 @@
-import { FieldInitializationError } from '../../../lib/writeOnce';
-import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
-import { HttpBodyTooLargeError, HttpTimeoutError } from '../../../platform/http';
-import { FakeLocalNotifications } from '../../../platform/localNotifications/fake';
-import { emptyMessage, emptyNotification } from '../../../platform/messaging/types';
-import { pushMessage } from '../../../testing/messages';
-import { settle } from '../../../testing/settle';
+import { FieldInitializationError } from '@/lib/writeOnce';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake';
+import { HttpBodyTooLargeError, HttpTimeoutError } from '@/platform/http';
+import { FakeLocalNotifications } from '@/platform/localNotifications/fake';
+import { emptyMessage, emptyNotification } from '@/platform/messaging/types';
+import { pushMessage } from '@/testing/messages';
+import { settle } from '@/testing/settle';
 import {
   _handleBackgroundNotification,
   channel,

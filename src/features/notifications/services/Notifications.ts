@@ -1,11 +1,8 @@
-import { WriteOnce } from '../../../lib/writeOnce';
-import { debugLog, platform, redactFromLogs } from '../../../platform';
-import type {
-  LocalNotifications,
-  NotificationChannel,
-} from '../../../platform/localNotifications/types';
-import type { Messaging, RemoteMessage } from '../../../platform/messaging/types';
-import type { PreferencesStore } from '../../../platform/preferences/types';
+import { WriteOnce } from '@/lib/writeOnce';
+import { debugLog, platform, redactFromLogs } from '@/platform';
+import type { LocalNotifications, NotificationChannel } from '@/platform/localNotifications/types';
+import type { Messaging, RemoteMessage } from '@/platform/messaging/types';
+import type { PreferencesStore } from '@/platform/preferences/types';
 import { messageMap } from './messageMap';
 
 /** The app's own notification channel, created on the device if it does not exist yet. */

@@ -1,4 +1,4 @@
-import type { RemoteMessage } from '../../../platform/messaging/types';
+import type { RemoteMessage } from '@/platform/messaging/types';
 
 /**
  * The messaging client's map form of a message, with its members in the client's order (the

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { accentColor, splashCentre, splashCentreOpacity } from '../../../theme';
+import { accentColor, splashCentre, splashCentreOpacity } from '@/theme';
 import { CREAM_STOP, type SplashBackgroundProps } from './splashGradient';
 
 /** The splash's radial gradient, drawn as a vector picture of the box's size. */

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { accentColor, splashCentre, splashCentreOpacity } from '../../../theme';
+import { accentColor, splashCentre, splashCentreOpacity } from '@/theme';
 import { CREAM_STOP, type SplashBackgroundProps } from './splashGradient';
 
 // The browser draws the same gradient itself: a circle reaching the nearest side (0.5 of the short

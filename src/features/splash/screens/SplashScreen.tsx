@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { accentColor } from '../../../theme';
+import { accentColor } from '@/theme';
 import { SplashBackground } from './SplashBackground';
 
 export const SPLASH_DURATION_MS = 3000;
@@ -35,7 +35,7 @@ export function SplashScreen() {
       <Animated.Image
         testID="splash-image"
         accessibilityLabel="Morivela"
-        source={require('../../../../assets/images/splashScreen.png')}
+        source={require('@assets/images/splashScreen.png')}
         resizeMode="contain"
         style={[styles.image, { transform: [{ scale }] }]}
       />

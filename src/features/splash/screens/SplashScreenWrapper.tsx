@@ -1,7 +1,7 @@
 import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
-import { PUSH_PAGE, SHELL } from '../../../navigation';
+import { PUSH_PAGE, SHELL } from '@/navigation';
 import { SPLASH_DURATION_MS, SplashScreen } from './SplashScreen';
 
 interface Props {

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
-import { webViews } from '../../../testing/fakeWebView';
-import { ok, playlist, serveYoutube, UPLOADED } from '../../../testing/youtube';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake';
+import { webViews } from '@/testing/fakeWebView';
+import { ok, playlist, serveYoutube, UPLOADED } from '@/testing/youtube';
 import { DemoPage } from './DemoPage';
-import { surface } from '../../../theme';
+import { surface } from '@/theme';
 
 let fake: FakePlatform;
 beforeEach(() => {

@@ -1,15 +1,9 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, AppState, ScrollView, StyleSheet, View } from 'react-native';
 
-import { usePageState } from '../../../pageState';
-import {
-  accentColor,
-  pageBackground,
-  pageTitleStyle,
-  surface,
-  videoBackdrop,
-} from '../../../theme';
-import { TopBar } from '../../../ui/TopBar';
+import { usePageState } from '@/pageState';
+import { accentColor, pageBackground, pageTitleStyle, surface, videoBackdrop } from '@/theme';
+import { TopBar } from '@/ui/TopBar';
 import { Services } from '../Services';
 import { initialFields, startUp } from '../loads';
 import { isVideoId, OnlyOnePlaying } from '../players';

@@ -1,2 +1,0 @@
-export * from './donation';
-export * from './teachers';
