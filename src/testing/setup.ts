@@ -1,4 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
+// The catalogue's list measures itself, which jest's renderer cannot: a phone-sized window.
+import '@shopify/flash-list/jestSetup';
 
 import { settingsFromEnv } from '../../app.config';
 import { demoEnv } from '../../demo/settings';

@@ -42,25 +42,38 @@ export function songsFrom(details: unknown[]): SongModel[] {
   });
 }
 
+/** When a log line may be written: at once, or later (after the page has shown the rows). */
+export type LogWhen = (write: () => void) => void;
+
+const atOnce: LogWhen = (write) => write();
+
 /**
  * Loads the catalogue into the page once. Never throws: every failure, including an update of a
- * page that has gone, is one log line, and the page keeps its spinner.
+ * page that has gone, is one log line, and the page keeps its spinner. The "Audio Details: "
+ * line, the text of the whole catalogue, is written when `logWhen` says (the page lets the rows
+ * show first); when the update fails it is written at once, before the failure's line.
  */
-export async function fetchAudioUrls(state: PageState<AudioListFields>): Promise<void> {
+export async function fetchAudioUrls(
+  state: PageState<AudioListFields>,
+  logWhen: LogWhen = atOnce,
+): Promise<void> {
+  let details: unknown[] | null = null;
   try {
     const response = await platform().http.get(state.fields.apiUrl);
     if (response.status !== 200) {
       debugLog('Failed to fetch audio URLs: ', response.status);
       return;
     }
-    const details = audioDetailsOf(JSON.parse(response.text()));
+    const catalogue = audioDetailsOf(JSON.parse(response.text()));
     state.setState((fields) => {
       // songs first: a malformed element throws before anything changed.
-      fields.songs = songsFrom(details);
+      fields.songs = songsFrom(catalogue);
       fields.isLoading = false;
-      debugLog('Audio Details: ', details);
+      details = catalogue;
     });
+    logWhen(() => debugLog('Audio Details: ', catalogue));
   } catch (error) {
+    if (details !== null) debugLog('Audio Details: ', details);
     debugLog('Error fetching audio URLs: ', error);
   }
 }
