@@ -1,4 +1,5 @@
 import { decodeBody } from './decode';
+import { reasonPhrase } from './reasonPhrase';
 import type { CreateHttp, HttpResponse } from './types';
 
 export class HttpTimeoutError extends Error {
@@ -49,7 +50,7 @@ export const createHttp = ((fetchImpl = fetch) => {
         });
         const result: HttpResponse = {
           status: response.status,
-          reasonPhrase: response.statusText,
+          reasonPhrase: reasonPhrase(response.status, response.statusText),
           headers,
           bytes,
           text: () => decodeBody(bytes, headers['content-type']),

@@ -8,7 +8,7 @@ type Operation = 'initialize' | 'createChannel' | 'show';
 export class FakeLocalNotifications implements LocalNotifications {
   readonly shown: LocalNotification[] = [];
   readonly channels: NotificationChannel[] = [];
-  initializedWith: { androidDefaultIcon: string } | null = null;
+  initialized = false;
   /** When set, the next call of that name rejects with it. */
   failures: Failures<Operation> = {};
   readonly android: LocalNotifications['android'];
@@ -33,9 +33,9 @@ export class FakeLocalNotifications implements LocalNotifications {
     fail(this.failures, name);
   }
 
-  async initialize(settings: { androidDefaultIcon: string }) {
+  async initialize() {
     this.call('initialize');
-    this.initializedWith = settings;
+    this.initialized = true;
     return true;
   }
 

@@ -17,9 +17,8 @@ export const channel: Readonly<NotificationChannel> = Object.freeze({
   enableLights: false,
 });
 
-const SMALL_ICON = '@mipmap/ic_launcher';
-/** Android's audio usage code for notification sounds. */
-const AUDIO_USAGE_NOTIFICATION = 5;
+/** The monochrome status-bar icon that the app's build adds (the launcher icon draws as a blot). */
+const SMALL_ICON = '@drawable/notification_icon';
 /** Notification ids are drawn from 1 to 2^30 - 1. */
 const ID_LIMIT = 2 ** 30;
 // A picture that is slow or huge must not hold back or break the notification itself.
@@ -123,7 +122,7 @@ export class Notifications {
 
   async initLocalNotifications(): Promise<void> {
     // Taps are not handled: a tap on a shown notification only brings the app up.
-    await this.localNotifications.initialize({ androidDefaultIcon: SMALL_ICON });
+    await this.localNotifications.initialize();
     if (this.localNotifications.android) {
       await this.localNotifications.android.createChannel(this.channel);
     }
@@ -146,10 +145,8 @@ export class Notifications {
         channel: this.channel,
         smallIcon: SMALL_ICON,
         importance: 3,
-        priority: 0,
         autoCancel: true,
         showWhen: true,
-        audioUsage: AUDIO_USAGE_NOTIFICATION,
         bigPicture,
       },
       payload: JSON.stringify(messageMap(message)),
