@@ -44,6 +44,7 @@ const firebaseApp = {
     NATIVE_FIREBASE_APPS: [DEFAULT_FIREBASE_APP],
     FIREBASE_RAW_JSON: '{}',
   }),
+  initializeApp: jest.fn(),
   eventsNotifyReady: jest.fn(),
   eventsAddListener: jest.fn(),
   eventsRemoveListener: jest.fn(),
@@ -61,6 +62,49 @@ const messaging = {
   requestPermission: jest.fn(async () => 1),
   getIsHeadless: jest.fn(async () => false),
 };
+
+// Firestore's values between the library's JavaScript and the native SDK: [type code, value].
+type Tagged = [number, unknown?];
+
+/** A plain value in the form the native SDK hands to JavaScript. */
+export function toNativeValue(value: unknown): Tagged {
+  if (value === null || value === undefined) return [3];
+  if (typeof value === 'boolean') return [value ? 5 : 6];
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? [17, value] : [7, value];
+  if (typeof value === 'string') return value === '' ? [9] : [8, value];
+  if (Array.isArray(value)) return [10, value.map(toNativeValue)];
+  return [16, toNativeMap(value as Record<string, unknown>)];
+}
+
+export function toNativeMap(data: Record<string, unknown>): Record<string, Tagged> {
+  return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, toNativeValue(value)]));
+}
+
+/** A value the library sent to the native SDK, as plain data. */
+export function fromNativeValue([type, value]: Tagged): unknown {
+  switch (type) {
+    case 3:
+      return null;
+    case 5:
+      return true;
+    case 6:
+      return false;
+    case 9:
+      return '';
+    case 10:
+      return (value as Tagged[]).map(fromNativeValue);
+    case 16:
+      return fromNativeMap(value as Record<string, Tagged>);
+    default:
+      return value;
+  }
+}
+
+export function fromNativeMap(data: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(data).map(([key, value]) => [key, fromNativeValue(value as Tagged)]),
+  );
+}
 
 /** Firestore's native side keeps documents as the library encodes them (type-tagged values). */
 export class NativeFirestoreStore {
@@ -210,6 +254,7 @@ export const reactNativeModules: Record<string, Record<string, Call | unknown>> 
   NativeRNFBTurboFirestore: firestore,
   NativeRNFBTurboFirestoreCollection: firestoreCollection,
   NativeRNFBTurboFirestoreDocument: firestoreDocument,
+  NativeRNFBTurboFirestoreTransaction: eventHost(),
   NotifeeApiModule: notifee,
   PermissionsAndroid: permissions,
   DeviceEventManager: deviceEventManager,

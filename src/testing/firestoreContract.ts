@@ -1,0 +1,37 @@
+import type { SeedDocument } from '../../demo/seed';
+import type { Firestore, StoredDocument } from '../platform/firestore/types';
+
+/** A Firestore client under test, and its database as seen from outside the client. */
+export interface FirestoreBackend {
+  client: Firestore;
+  seed(collection: string, documents: SeedDocument[]): Promise<void>;
+  stored(collection: string): Promise<StoredDocument[]>;
+}
+
+/**
+ * What every target's Firestore client promises, run over the web client on the emulator and
+ * over the Android one on the native SDK's stand-in.
+ */
+export function firestoreClientCases(backend: () => FirestoreBackend): void {
+  test('a token document is added and confirmed; it holds exactly the given field', async () => {
+    const { client, stored } = backend();
+    const id = await client.addDocument('token', { token: 'device-token-1' });
+    expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(await stored('token')).toEqual([{ id, data: { token: 'device-token-1' } }]);
+  });
+
+  test('the whole notifications collection is read once, with each document’s data', async () => {
+    const { client, seed } = backend();
+    const documents: SeedDocument[] = [
+      { id: 'a', data: { body: 'First', imageUrl: 'http://127.0.0.1/media/a.png' } },
+      { id: 'b', data: { body: 'Second', sent: 3 } },
+      { id: 'c', data: {} },
+    ];
+    await seed('notifications', documents);
+    expect(await client.getCollection('notifications')).toEqual(documents);
+  });
+
+  test('an empty collection reads as no documents', async () => {
+    expect(await backend().client.getCollection('notifications')).toEqual([]);
+  });
+}
