@@ -1,5 +1,7 @@
 import { DeviceEventEmitter, Platform } from 'react-native';
 
+import { embeddedFonts } from '../../../app.config';
+
 /**
  * The native side of the app's libraries on an Android phone, as the Android tests see it: the
  * modules that the libraries' own JavaScript reaches through NativeModules / TurboModuleRegistry
@@ -261,11 +263,16 @@ export const reactNativeModules: Record<string, Record<string, Call | unknown>> 
   HeadlessJsTaskSupport: headlessTasks,
 };
 
-/** Families of the fonts packed into the app (assets/fonts), which Android reports as loaded. */
-export const fontState = { embedded: [] as string[] };
+/**
+ * The font families packed into the app (assets/fonts), which Android names after their files
+ * and reports as loaded from the start.
+ */
+export const embeddedFamilies = embeddedFonts.map((file) =>
+  file.slice(file.lastIndexOf('/') + 1).replace(/\.(ttf|otf)$/, ''),
+);
 
 const fontLoader = {
-  getLoadedFonts: jest.fn(() => fontState.embedded),
+  getLoadedFonts: jest.fn(() => embeddedFamilies),
   loadAsync: jest.fn(async (_family: string, _uri: string) => undefined),
 };
 
@@ -308,7 +315,6 @@ export function resetNative(): void {
   notifeeState.posted.length = 0;
   permissionState.granted.clear();
   permissionState.answer = 'granted';
-  fontState.embedded = [];
   for (const module of [...Object.values(reactNativeModules), ...Object.values(expoModules)]) {
     for (const member of Object.values(module)) {
       if (jest.isMockFunction(member)) member.mockClear();

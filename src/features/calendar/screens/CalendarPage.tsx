@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { useCallback, useEffect, useMemo, useState } from 'react';
@@ -8,6 +7,7 @@ import { Calendar } from 'react-native-calendars';
 import { usePageState } from '@/pageState';
 import { debugLog } from '@/platform';
 import { calendarText, pageBackground, pageTitleStyle, panelBackground, plainIcon } from '@/theme';
+import { MaterialIcons } from '@/ui/icons';
 import { TopBar } from '@/ui/TopBar';
 import { calendarFields, fetchEvents } from '../calendarState';
 import { CalendarDay } from '../components/CalendarDay';
