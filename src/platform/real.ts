@@ -4,6 +4,7 @@ import { createClipboard } from './clipboard';
 import { createConnectivity } from './connectivity';
 import { createFirebase } from './firebase';
 import { createFirestore } from './firestore';
+import { withTimeouts } from './firestore/timeouts';
 import { createHttp } from './http';
 import type { Platform } from './registry';
 import { createLaunchScreen } from './launchScreen';
@@ -18,7 +19,8 @@ export function createRealPlatform(): Platform {
     firebase: createFirebase(),
     messaging: createMessaging(),
     localNotifications: createLocalNotifications(),
-    firestore: createFirestore(config),
+    // Both targets' clients wait for good on a stalled connection.
+    firestore: withTimeouts(createFirestore(config)),
     preferences: createPreferences(),
     http: createHttp(),
     audioPlayers: createAudioPlayers(),
