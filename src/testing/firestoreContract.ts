@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { SeedDocument } from '../../demo/seed';
 import type { Firestore, StoredDocument } from '../platform/firestore/types';
 
@@ -13,11 +15,21 @@ export interface FirestoreBackend {
  * over the Android one on the native SDK's stand-in.
  */
 export function firestoreClientCases(backend: () => FirestoreBackend): void {
-  test('a token document is added and confirmed; it holds exactly the given field', async () => {
+  // A registration token's shape, under the id the rules ask for: the SHA-256 of the token.
+  const token = `cClientCase01:APA91b${'x'.repeat(134)}`;
+  const id = createHash('sha256').update(token).digest('hex');
+
+  test('a token document is written under its id and confirmed; it holds exactly the given field', async () => {
     const { client, stored } = backend();
-    const id = await client.addDocument('token', { token: 'device-token-1' });
-    expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
-    expect(await stored('token')).toEqual([{ id, data: { token: 'device-token-1' } }]);
+    await client.setDocument('token', id, { token });
+    expect(await stored('token')).toEqual([{ id, data: { token } }]);
+  });
+
+  test('writing the same document again succeeds and leaves one document', async () => {
+    const { client, stored } = backend();
+    await client.setDocument('token', id, { token });
+    await client.setDocument('token', id, { token });
+    expect(await stored('token')).toEqual([{ id, data: { token } }]);
   });
 
   test('the whole notifications collection is read once, with each document’s data', async () => {

@@ -1,6 +1,7 @@
 import { firestoreStore, fromNativeMap, native, toNativeMap } from '@/testing/android/native';
 import { firestoreClientCases } from '@/testing/firestoreContract';
 import { createFirestore } from './index';
+import { FIRESTORE_TIMEOUT_MS, withTimeouts } from './timeouts';
 import type { FirestoreSettings } from './types';
 
 // Settings of a web app of some other project: the Android client must not use them.
@@ -31,7 +32,7 @@ describe('the Firestore client on Android', () => {
 
   test('it is the native SDK of the default app from google-services.json, not the web settings', async () => {
     const firestore = createFirestore(webSettings);
-    await firestore.addDocument('token', { token: 't' });
+    await firestore.setDocument('token', 'some-id', { token: 't' });
     await firestore.getCollection('notifications');
     expect(native.firebaseApp.initializeApp).not.toHaveBeenCalled();
     for (const call of [
@@ -55,10 +56,22 @@ describe('the Firestore client on Android', () => {
       message: 'Missing or insufficient permissions.',
     });
     await expect(
-      createFirestore(webSettings).addDocument('users', { name: 'x' }),
+      createFirestore(webSettings).setDocument('users', 'u1', { name: 'x' }),
     ).rejects.toMatchObject({
       code: 'firestore/permission-denied',
     });
     expect(firestoreStore.read('users')).toEqual([]);
+  });
+
+  test('offline the native SDK holds a write for good: the time-out ends the wait for it', async () => {
+    jest.useFakeTimers();
+    native.firestore.documentSet.mockImplementationOnce(() => new Promise(() => undefined));
+    const write = withTimeouts(createFirestore(webSettings)).setDocument('token', 'id', {
+      token: 't',
+    });
+    const outcome = expect(write).rejects.toMatchObject({ name: 'TimeoutException' });
+    await jest.advanceTimersByTimeAsync(FIRESTORE_TIMEOUT_MS);
+    await outcome;
+    jest.useRealTimers();
   });
 });

@@ -1,10 +1,11 @@
 import { getApp } from '@react-native-firebase/app';
 import {
-  addDoc,
   collection,
   connectFirestoreEmulator,
+  doc,
   getDocs,
   getFirestore,
+  setDoc,
   type Firestore as SdkFirestore,
 } from '@react-native-firebase/firestore';
 
@@ -14,7 +15,8 @@ import type { CreateFirestore } from './types';
  * The native Firestore SDK of the default app, which the native Firebase SDK creates from
  * google-services.json: the same project and key as push messaging, and no web settings. A read
  * goes to the server and falls back to the SDK's local cache when the server cannot be reached;
- * an addition resolves once the server has confirmed it.
+ * a write resolves once the server has confirmed it (the SDK keeps it and sends it when the
+ * phone is back online; the time-out of timeouts.ts stops the waiting, not the write).
  */
 export const createFirestore = ((settings) => {
   let opened: SdkFirestore | undefined;
@@ -31,9 +33,8 @@ export const createFirestore = ((settings) => {
     return opened;
   };
   return {
-    async addDocument(name, data) {
-      const ref = await addDoc(collection(database(), name), data);
-      return ref.id;
+    async setDocument(name, id, data) {
+      await setDoc(doc(database(), name, id), data);
     },
     async getCollection(name) {
       const snapshot = await getDocs(collection(database(), name));
