@@ -63,6 +63,8 @@ export const blockedAndroidPermissions: readonly string[] = [
   'android.permission.SCHEDULE_EXACT_ALARM',
   'android.permission.USE_EXACT_ALARM',
   'android.permission.ACCESS_NOTIFICATION_POLICY',
+  // The connectivity check needs only whether there is a network, not the Wi-Fi's details.
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
 /** The store's version code: a positive whole number that grows with every upload. */
