@@ -17,6 +17,7 @@ import {
   closeSelectedDay,
   eventsByDay,
   FIRST_DAY,
+  gridMarks,
   LAST_DAY,
   markedDays,
   selectDay,
@@ -36,6 +37,10 @@ export function CalendarPage() {
   const { focusedDay, events, selectedEvents, showSelectedEvents } = state.fields;
   const byDay = useMemo(() => eventsByDay(events), [events]);
   const marked = useMemo(() => markedDays(byDay), [byDay]);
+  const marks = useMemo(
+    () => gridMarks(marked, { selectedEvents, showSelectedEvents }),
+    [marked, selectedEvents, showSelectedEvents],
+  );
   const openingDay = localDateString(focusedDay);
   const [shownMonth, setShownMonth] = useState(openingDay.slice(0, 7));
   // The page moves the month (arrows and swipes) and the view follows; steps stay in range.
@@ -54,7 +59,7 @@ export function CalendarPage() {
             firstDay={0}
             // The view stays on the month the user is looking at when a greyed day is tapped.
             disableMonthChange
-            markedDates={marked}
+            markedDates={marks}
             dayComponent={CalendarDay}
             onDayPress={(day) => selectDay(state, byDay, day)}
             // The view's own header hides its title and arrows from screen readers; the view's
