@@ -1,5 +1,6 @@
 import { FakeAudioPlayerFactory } from './audioPlayer/fake';
 import { FakeClipboard } from './clipboard/fake';
+import { FakeDeviceCalendar } from './deviceCalendar/fake';
 import { FakeFirebase } from './firebase/fake';
 import { FakeFirestore } from './firestore/fake';
 import { FakeHttp } from './http/fake';
@@ -23,6 +24,7 @@ export interface FakePlatform extends Platform {
   log: FakeLog;
   launchScreen: FakeLaunchScreen;
   clipboard: FakeClipboard;
+  deviceCalendar: FakeDeviceCalendar;
 }
 
 /** A full set of in-memory services sharing one journal, installed as the app's platform. */
@@ -40,6 +42,7 @@ export function installFakePlatform(): FakePlatform {
     log: new FakeLog(),
     launchScreen: new FakeLaunchScreen(),
     clipboard: new FakeClipboard(),
+    deviceCalendar: new FakeDeviceCalendar(),
   };
   installPlatform(fake);
   return fake;

@@ -74,7 +74,7 @@ export function dayRows(byDay: ReadonlyMap<string, EventEntry[]>, day: CalendarD
   const date = localMidnight(day.year, day.month, day.day);
   const events = byDay.get(day.dateString) ?? [];
   if (events.length === 0) return [{ date, titles: [''] }];
-  return events.map(({ record }) => ({ date, titles: [valueText(record.title)] }));
+  return events.map((entry) => ({ date, titles: [valueText(entry.record.title)], entry }));
 }
 
 /** A tap on an enabled day lists that day's rows. */
