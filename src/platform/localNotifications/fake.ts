@@ -15,7 +15,7 @@ type Operation = 'initialize' | 'createChannel' | 'show' | 'schedule';
 export class FakeLocalNotifications implements LocalNotifications {
   readonly shown: LocalNotification[] = [];
   readonly channels: NotificationChannel[] = [];
-  /** Scheduled and not posted yet, by id; `post` posts the due ones as the platform would. */
+  /** Scheduled and not posted yet, by id. */
   readonly scheduled = new Map<number, ScheduledNotification>();
   schedulingReach: SchedulingReach = 'device';
   initializedWith: { androidDefaultIcon: string } | null = null;
@@ -69,14 +69,5 @@ export class FakeLocalNotifications implements LocalNotifications {
 
   async cancelScheduled(id: number) {
     this.scheduled.delete(id);
-  }
-
-  /** Posts what is due by `now`, as the platform does when its time comes. */
-  post(now: number): void {
-    for (const [id, { notification, at }] of this.scheduled) {
-      if (at > now) continue;
-      this.scheduled.delete(id);
-      this.shown.push(notification);
-    }
   }
 }
