@@ -1,3 +1,4 @@
+import { createDeviceCalendar } from './index.native';
 import type { CalendarEntry } from './types';
 
 // The calendar library runs as it is; only its native module is a stand-in, with the calendars
@@ -9,35 +10,32 @@ const mockPhone = {
   requests: 0,
 };
 
-class NativeCalendar {
-  id = '';
-  async createEvent(details: Record<string, unknown>) {
-    mockSaved.push({ calendarId: this.id, details });
-    return { id: `event-${mockSaved.length}` };
+// An app build, not Expo Go (whose stand-in the test preset provides), with the library's native
+// module where the build puts it: the library then talks to that module. (Set up with 'expo',
+// which the library loads before it looks for its module.)
+jest.mock('expo', () => {
+  class NativeCalendar {
+    id = '';
+    async createEvent(details: Record<string, unknown>) {
+      mockSaved.push({ calendarId: this.id, details });
+      return { id: `event-${mockSaved.length}` };
+    }
   }
-}
-// Where an app build finds the library's native module.
-(
-  globalThis as unknown as { expo: { modules: Record<string, unknown> } }
-).expo.modules.CalendarNext = {
-  ExpoCalendar: NativeCalendar,
-  ExpoCalendarEvent: class {},
-  ExpoCalendarAttendee: class {},
-  ExpoCalendarReminder: class {},
-  getCalendars: async () => mockPhone.calendars.map((each) => ({ ...each })),
-  requestCalendarPermissions: async () => {
-    mockPhone.requests += 1;
-    return mockPhone.permission;
-  },
-  getCalendarPermissions: async () => mockPhone.permission,
-};
-
-// An app build, not Expo Go (whose stand-in the test preset provides): the library then talks
-// to its native module.
-jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
-
-// Loaded once the native module is in place.
-const { createDeviceCalendar } = require('./index.native') as typeof import('./index.native');
+  const { expo } = globalThis as unknown as { expo: { modules: Record<string, unknown> } };
+  expo.modules.CalendarNext = {
+    ExpoCalendar: NativeCalendar,
+    ExpoCalendarEvent: class {},
+    ExpoCalendarAttendee: class {},
+    ExpoCalendarReminder: class {},
+    getCalendars: async () => mockPhone.calendars.map((each) => ({ ...each })),
+    requestCalendarPermissions: async () => {
+      mockPhone.requests += 1;
+      return mockPhone.permission;
+    },
+    getCalendarPermissions: async () => mockPhone.permission,
+  };
+  return { ...jest.requireActual('expo'), isRunningInExpoGo: () => false };
+});
 
 const calendar = (id: string, more: Record<string, unknown> = {}) => ({
   id,

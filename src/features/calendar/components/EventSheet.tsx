@@ -13,7 +13,6 @@ import {
   DEFAULT_REMINDER,
   eventKey,
   openChoices,
-  reminderTime,
   setReminder,
   shortDateTime,
   startOf,
@@ -93,10 +92,9 @@ export function EventSheet({
     setReminder(entry, choice)
       .then(
         (outcome) => {
+          // A reminder that is set shows as the event's current one.
           if (outcome === 'set') {
-            setReminded({
-              text: `Reminder set for ${shortDateTime(reminderTime(start, choice))}.`,
-            });
+            setReminded(null);
             onRemindersChanged();
           } else setReminded({ text: REMINDED[outcome], warning: true });
         },

@@ -68,7 +68,7 @@ describe('an event sheet', () => {
     await press('Remind me');
     const [scheduled] = [...fake.localNotifications.scheduled.values()];
     expect(scheduled!.at).toBe(local(2026, 11, 14, 18, 30));
-    expect(dialog().getByText('Reminder set for Dec 14, 6:30 PM.')).toBeOnTheScreen();
+    expect(dialog().getByText('Reminder set: 30 min before (Dec 14, 6:30 PM)')).toBeOnTheScreen();
     await press('Done');
     expect(list().getByLabelText('Reminder set')).toBeOnTheScreen();
 
