@@ -1,6 +1,7 @@
 import { FakeAudioPlayerFactory } from './audioPlayer/fake';
 import { FakeClipboard } from './clipboard/fake';
 import { FakeDeviceCalendar } from './deviceCalendar/fake';
+import { FakeConnectivity } from './connectivity/fake';
 import { FakeFirebase } from './firebase/fake';
 import { FakeFirestore } from './firestore/fake';
 import { FakeHttp } from './http/fake';
@@ -25,6 +26,7 @@ export interface FakePlatform extends Platform {
   launchScreen: FakeLaunchScreen;
   clipboard: FakeClipboard;
   deviceCalendar: FakeDeviceCalendar;
+  connectivity: FakeConnectivity;
 }
 
 /** A full set of in-memory services sharing one journal, installed as the app's platform. */
@@ -43,6 +45,7 @@ export function installFakePlatform(): FakePlatform {
     launchScreen: new FakeLaunchScreen(),
     clipboard: new FakeClipboard(),
     deviceCalendar: new FakeDeviceCalendar(),
+    connectivity: new FakeConnectivity(),
   };
   installPlatform(fake);
   return fake;

@@ -2,6 +2,7 @@ import { config } from '../config';
 import { createAudioPlayers } from './audioPlayer';
 import { createClipboard } from './clipboard';
 import { createDeviceCalendar } from './deviceCalendar';
+import { createConnectivity } from './connectivity';
 import { createFirebase } from './firebase';
 import { createFirestore } from './firestore';
 import { createHttp } from './http';
@@ -26,5 +27,6 @@ export function createRealPlatform(): Platform {
     launchScreen: createLaunchScreen(),
     clipboard: createClipboard(),
     deviceCalendar: createDeviceCalendar(),
+    connectivity: createConnectivity(),
   };
 }

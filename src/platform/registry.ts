@@ -1,6 +1,7 @@
 import type { AudioPlayerFactory } from './audioPlayer/types';
 import type { Clipboard } from './clipboard/types';
 import type { DeviceCalendar } from './deviceCalendar/types';
+import type { Connectivity } from './connectivity/types';
 import type { FirebaseCore } from './firebase/types';
 import type { Firestore } from './firestore/types';
 import type { Http } from './http/types';
@@ -23,6 +24,7 @@ export interface Platform {
   launchScreen: LaunchScreen;
   clipboard: Clipboard;
   deviceCalendar: DeviceCalendar;
+  connectivity: Connectivity;
 }
 
 let installed: Platform | undefined;
