@@ -6,21 +6,24 @@ import { accentColor, calendarText, scrim, surface, warningText } from '@/theme'
 /** A panel that slides up over the page; a tap beside it or the back gesture closes it. */
 export function Sheet(props: { label: string; onClose: () => void; children: ReactNode }) {
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={props.onClose}>
+    // On the web the modal is the page's dialog, named by the label.
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={props.onClose}
+      aria-label={props.label}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={props.onClose}
+          // Only for a finger: screen readers and keyboards have "Done" (and Escape).
           importantForAccessibility="no"
           accessible={false}
+          tabIndex={-1}
         />
-        <View
-          style={styles.sheet}
-          accessibilityViewIsModal
-          aria-label={props.label}
-          role="dialog"
-          testID="sheet"
-        >
+        <View style={styles.sheet} accessibilityViewIsModal testID="sheet">
           <ScrollView contentContainerStyle={styles.content}>
             {props.children}
             <SheetButton label="Done" onPress={props.onClose} plain />
