@@ -5,6 +5,7 @@ import { createDeviceCalendar } from './deviceCalendar';
 import { createConnectivity } from './connectivity';
 import { createFirebase } from './firebase';
 import { createFirestore } from './firestore';
+import { withTimeouts } from './firestore/timeouts';
 import { createHttp } from './http';
 import type { Platform } from './registry';
 import { createLaunchScreen } from './launchScreen';
@@ -19,7 +20,8 @@ export function createRealPlatform(): Platform {
     firebase: createFirebase(),
     messaging: createMessaging(),
     localNotifications: createLocalNotifications(),
-    firestore: createFirestore(config),
+    // Both targets' clients wait for good on a stalled connection.
+    firestore: withTimeouts(createFirestore(config)),
     preferences: createPreferences(),
     http: createHttp(),
     audioPlayers: createAudioPlayers(),
