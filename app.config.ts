@@ -51,6 +51,9 @@ export const androidPermissions: Readonly<Record<string, string>> = {
   'android.permission.MODIFY_AUDIO_SETTINGS': 'the audio player sets the speaker route',
   'android.permission.RECEIVE_BOOT_COMPLETED':
     'reminders survive a restart: the notification library sets its alarms again at boot',
+  // The calendar is asked for only when the user adds an event to it.
+  'android.permission.READ_CALENDAR': 'an event is added to the phone’s calendar',
+  'android.permission.WRITE_CALENDAR': 'an event is added to the phone’s calendar',
 };
 
 /** Declared by libraries for features the app does not use. */
@@ -124,6 +127,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { android: { notificationIcon: './assets/images/notification-icon.png' } },
     ],
     'react-native-notify-kit',
+    'expo-calendar',
     ['./plugins/withAndroidRelease', { notificationIcon: './assets/images/notification-icon.png' }],
   ],
   extra: { settings },

@@ -140,3 +140,63 @@ describe('the big picture', () => {
     expect(new File(picture).exists).toBe(false);
   });
 });
+
+describe('scheduled notifications', () => {
+  const at = Date.now() + 24 * 60 * 60 * 1000;
+  const reminder: LocalNotification = {
+    ...notification(),
+    id: 424242,
+    title: 'Aarti',
+    body: 'Starts Dec 14, 7:00 PM',
+    payload: '{"format":"morivela.reminder.1"}',
+  };
+
+  test('are posted by the system on an inexact alarm, on the app channel, with the same details', async () => {
+    const service = createLocalNotifications();
+    expect(service.schedulingReach).toBe('device');
+    await service.schedule({ notification: reminder, at });
+    const scheduled = notifeeState.triggers.get('424242');
+    expect(scheduled?.notification).toMatchObject({
+      id: '424242',
+      title: 'Aarti',
+      body: 'Starts Dec 14, 7:00 PM',
+      data: { payload: reminder.payload },
+      android: expect.objectContaining({
+        channelId: 'high_importance_channel',
+        smallIcon: 'notification_icon',
+        importance: 3,
+        defaults: [1, 2],
+      }),
+    });
+    // Not an exact alarm: those need a permission the app does not ask for.
+    expect(scheduled?.trigger).toMatchObject({
+      type: 0,
+      timestamp: at,
+      alarmManager: { type: 1 },
+    });
+  });
+
+  test('the pending ones are listed by id, time and payload; other triggers are left out', async () => {
+    const service = createLocalNotifications();
+    await service.schedule({ notification: reminder, at });
+    notifeeState.triggers.set('7', {
+      notification: { id: '7', data: { payload: 'q' } },
+      trigger: { type: 1, interval: 15 },
+    });
+    notifeeState.triggers.set('8', {
+      notification: { id: '8' },
+      trigger: { type: 0, timestamp: at },
+    });
+    await expect(service.getScheduled()).resolves.toEqual([
+      { id: 424242, at, payload: reminder.payload },
+    ]);
+  });
+
+  test('cancelling drops the alarm by its id', async () => {
+    const service = createLocalNotifications();
+    await service.schedule({ notification: reminder, at });
+    await service.cancelScheduled(424242);
+    await service.cancelScheduled(1);
+    expect(notifeeState.triggers.size).toBe(0);
+  });
+});

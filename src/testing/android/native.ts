@@ -207,11 +207,17 @@ function preChannelAlerts(android: Record<string, unknown>): Alerts {
   };
 }
 
-/** notify-kit's native module: channels by id, posted notifications in order. */
+type NativeNotification = Record<string, unknown> & { id?: string };
+
+/** notify-kit's native module: channels by id, posted notifications in order, alarms by id. */
 export const notifeeState = {
   channels: new Map<string, Record<string, unknown>>(),
-  posted: [] as { notification: Record<string, unknown>; alertsBeforeChannels: Alerts }[],
+  posted: [] as { notification: NativeNotification; alertsBeforeChannels: Alerts }[],
+  triggers: new Map<string, { notification: NativeNotification; trigger: Record<string, unknown> }>(),
 };
+
+/** The native side's type code of trigger notifications (cancelAllNotificationsWithIds). */
+const TRIGGER_NOTIFICATIONS = 2;
 
 const notifee = {
   ...eventHost(),
@@ -220,11 +226,20 @@ const notifee = {
   createChannel: jest.fn(async (channel: Record<string, unknown>) => {
     notifeeState.channels.set(String(channel.id), channel);
   }),
-  displayNotification: jest.fn(async (notification: Record<string, unknown>) => {
+  displayNotification: jest.fn(async (notification: NativeNotification) => {
     const android = (notification.android ?? {}) as Record<string, unknown>;
     notifeeState.posted.push({ notification, alertsBeforeChannels: preChannelAlerts(android) });
   }),
   getInitialNotification: jest.fn(async () => null),
+  createTriggerNotification: jest.fn(
+    async (notification: NativeNotification, trigger: Record<string, unknown>) => {
+      notifeeState.triggers.set(String(notification.id), { notification, trigger });
+    },
+  ),
+  getTriggerNotifications: jest.fn(async () => [...notifeeState.triggers.values()]),
+  cancelAllNotificationsWithIds: jest.fn(async (ids: string[], type: number) => {
+    if (type === TRIGGER_NOTIFICATIONS) ids.forEach((id) => notifeeState.triggers.delete(id));
+  }),
 };
 
 /** Android's run-time permissions: granted ones, and the user's answer to the next request. */
@@ -313,6 +328,7 @@ export function resetNative(): void {
   firestoreStore.failures.length = 0;
   notifeeState.channels.clear();
   notifeeState.posted.length = 0;
+  notifeeState.triggers.clear();
   permissionState.granted.clear();
   permissionState.answer = 'granted';
   for (const module of [...Object.values(reactNativeModules), ...Object.values(expoModules)]) {
