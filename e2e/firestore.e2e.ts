@@ -125,14 +125,15 @@ withEmulator(
     await emulator!.stop();
     emulator = null;
     release();
-    await app.page.getByLabel('No notifications').waitFor();
+    await app.page.getByText("Couldn't load the notifications").waitFor();
     // The other tabs work meanwhile.
     await app.clickTab('Audio');
     await app.page.getByRole('button', { name: 'Morning Prayer' }).waitFor();
     await app.clickTab('Calendar');
     await app.page.getByTestId('calendar.events').waitFor();
     await app.clickTab('Notifications');
-    await app.page.getByLabel('No notifications').waitFor();
+    await app.page.getByText("Couldn't load the notifications").waitFor();
+    await expect(app.page.getByLabel('No notifications').count()).resolves.toBe(0);
     await app.screenshot('firestore-down-feed');
     // The token's addition fails or waits (as the database client does without its server):
     // not stored as recorded. A failure ends the registry's run, which leaves it to the runtime.

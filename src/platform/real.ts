@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { createAudioPlayers } from './audioPlayer';
 import { createClipboard } from './clipboard';
+import { createConnectivity } from './connectivity';
 import { createFirebase } from './firebase';
 import { createFirestore } from './firestore';
 import { createHttp } from './http';
@@ -24,5 +25,6 @@ export function createRealPlatform(): Platform {
     log: createLog(),
     launchScreen: createLaunchScreen(),
     clipboard: createClipboard(),
+    connectivity: createConnectivity(),
   };
 }

@@ -34,6 +34,12 @@ export class LiveVideo {
     this.set({ kind: 'player', attempt: ++this.attempts, ready: false, playing: true });
   }
 
+  /** Every item shows its poster again (the list is being made anew). */
+  stop(): void {
+    this.live = null;
+    if (this.view !== POSTER) this.set(POSTER);
+  }
+
   /** The player of this attempt says it is ready. */
   ready(attempt: number): void {
     const view = this.view;

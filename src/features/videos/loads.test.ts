@@ -58,6 +58,8 @@ describe('start-up', () => {
       _pageToken: '',
       _nextPageToken: null,
       isLoadingMore: false,
+      moreFailure: null,
+      load: { loading: true, loaded: false, failure: null },
     });
   });
 

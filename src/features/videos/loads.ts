@@ -1,5 +1,15 @@
 import { config } from '../../config';
-import { debugLog } from '../../platform';
+import { AppException } from '../../errors';
+import {
+  failureOf,
+  firstLoad,
+  loadFailed,
+  loadSucceeded,
+  startAgain,
+  type LoadFailure,
+  type LoadStatus,
+} from '../../loadState';
+import { debugLog, platform } from '../../platform';
 import type { PageState } from '../../pageState';
 import { isJsonObject, type JsonObject } from '../../lib/jsonObject';
 import { readPath, readString } from './json';
@@ -22,10 +32,37 @@ export interface DemoPageFields {
   _nextPageToken: string | null;
   /** While a next page is on its way. */
   isLoadingMore: boolean;
+  /** Why the last next page failed; null once one has come. */
+  moreFailure: LoadFailure | null;
+  /** Loading, loaded or failed: a failed load says so in place of the spinner. */
+  load: LoadStatus;
 }
 
 export function initialFields(): DemoPageFields {
-  return { channelInfo: null, isLoading: true, _nextPageToken: null, isLoadingMore: false };
+  return {
+    channelInfo: null,
+    isLoading: true,
+    _nextPageToken: null,
+    isLoadingMore: false,
+    moreFailure: null,
+    load: firstLoad(),
+  };
+}
+
+class NoChannelRecord extends TypeError {
+  constructor() {
+    super('No channel record');
+  }
+}
+
+/**
+ * The client has logged the status of an answer that was not 200 and gives no more than that it
+ * failed: short of being offline, that is the server's failure.
+ */
+function videoFailure(error: unknown): LoadFailure {
+  const failure = failureOf(error, platform().connectivity.isOnline());
+  const fromClient = error instanceof NoChannelRecord || error instanceof AppException;
+  return fromClient && failure.kind === 'unreadable' ? { kind: 'server' } : failure;
 }
 
 type State = PageState<DemoPageFields>;
@@ -54,11 +91,12 @@ async function _loadVideos(state: State, services: Services): Promise<void> {
 async function _getChannelInfo(state: State, services: Services): Promise<void> {
   try {
     const record = await services.getChannelInfo();
-    if (record === null) throw new TypeError('No channel record');
+    if (record === null) throw new NoChannelRecord();
     const items = readPath(record, ['items']);
     if (!Array.isArray(items)) throw new TypeError('The channel record has no "items" array');
     if (items.length === 0) {
       debugLog('No channel information available in the response.');
+      loadFailed(state, { kind: 'server' });
       return;
     }
     state.setState((fields) => {
@@ -66,13 +104,28 @@ async function _getChannelInfo(state: State, services: Services): Promise<void> 
       if (!isJsonObject(first)) throw new TypeError('The first channel item is not an object');
       fields.channelInfo = first;
       fields._playListId = readString(first, ['contentDetails', 'relatedPlaylists', 'uploads']);
-      startUnhandled(_loadingVideo(state, services));
+      startUnhandled(state, _loadingVideo(state, services));
     });
     debugLog('', state.fields._playListId);
     debugLog('', readPath(state.fields.channelInfo, ['snippet', 'thumbnails', 'medium', 'url']));
   } catch (error) {
     debugLog('Error fetching or processing channel info: ', error);
+    loadFailed(state, videoFailure(error));
   }
+}
+
+/**
+ * "Try again", pull-to-refresh and the return of the network: the uploads once the channel's
+ * playlist is known, else both loads as at the start.
+ */
+export function reloadVideos(state: State, services: Services): void {
+  if (!startAgain(state)) return;
+  if (state.fields._playListId !== undefined) {
+    startUnhandled(state, _loadingVideo(state, services));
+    return;
+  }
+  void _getChannelInfo(state, services);
+  void _loadVideos(state, services);
 }
 
 /** The uploads playlist; it ends the spinner. Nothing here handles its failures. */
@@ -86,6 +139,7 @@ export async function _loadingVideo(state: State, services: Services): Promise<v
     fields._videoList = videos;
     fields._nextPageToken = nextPageToken;
     fields.isLoading = false;
+    loadSucceeded(fields.load);
   });
 }
 
@@ -105,21 +159,26 @@ export async function loadMoreVideos(state: State, services: Services): Promise<
       fields._videoList = [...(fields._videoList ?? []), ...videos];
       fields._nextPageToken = nextPageToken;
       fields.isLoadingMore = false;
+      fields.moreFailure = null;
     });
   } catch (error) {
     debugLog('Error loading more videos: ', error);
-    if (state.onScreen) {
-      state.setState((fields) => {
-        fields.isLoadingMore = false;
-      });
-    }
+    if (!state.onScreen) return;
+    state.setState((fields) => {
+      fields.isLoadingMore = false;
+      fields.moreFailure = videoFailure(error);
+    });
   }
 }
 
 /**
  * Background work that handles none of its failures: a failure ends it with one report line and
- * the app goes on. (A release build's runtime would drop an unhandled rejection without a word.)
+ * the app goes on (a release build's runtime would drop an unhandled rejection without a word);
+ * the page then says that the videos could not be loaded.
  */
-function startUnhandled(task: Promise<void>): void {
-  task.catch((error: unknown) => debugLog('Unhandled Exception: ', error));
+function startUnhandled(state: State, task: Promise<void>): void {
+  task.catch((error: unknown) => {
+    debugLog('Unhandled Exception: ', error);
+    loadFailed(state, videoFailure(error));
+  });
 }

@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
 
+import { platform } from '@/platform';
 import { Handshake } from '../handshake';
 import {
   EMBED_ORIGIN,
@@ -20,7 +21,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
   // What the player last said it does, so that it is asked only for a change.
   const reported = useRef<boolean | null>(null);
   // A page without a connection gets no frame at all: it would show the browser's error page.
-  const [offline] = useState(() => navigator.onLine === false);
+  const [offline] = useState(() => !platform().connectivity.isOnline());
 
   useEffect(() => {
     latest.current = props;
@@ -37,7 +38,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
     const made = new Handshake(
       () =>
         frame.current?.contentWindow?.postMessage(playerMessage(id, { event: 'listening' }), '*'),
-      () => latest.current.onUnavailable(navigator.onLine === false),
+      () => latest.current.onUnavailable(!platform().connectivity.isOnline()),
     );
     handshake.current = made;
     const listener = (event: MessageEvent) => {

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { AppState, FlatList } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installFakePlatform, type FakePlatform } from '@/platform/fake';
 import { webViews } from '@/testing/fakeWebView';
-import { ok, playlist, serveYoutube, UPLOADED } from '@/testing/youtube';
+import { ok, playlist, serveYoutube, UPLOADED, UPLOADS } from '@/testing/youtube';
 import { config } from '@/config';
 import { surface } from '@/theme';
 import { DemoPage } from './DemoPage';
@@ -74,20 +74,33 @@ test.each([
       'Error fetching or processing channel info: TypeError: No channel record',
     ],
   ],
-])('%s: the log lines, and the spinner stays', async (_name, channel, lines) => {
-  const gates = serve({ channel });
-  showPage();
-  await open(gates, 'first', 'channel');
-  expect(fake.log.lines).toEqual(lines);
-  expect(spinner()).toBeTruthy();
-});
+])(
+  '%s: the log lines, and the page says the videos could not be loaded',
+  async (_name, channel, lines) => {
+    const gates = serve({ channel });
+    showPage();
+    await open(gates, 'first', 'channel');
+    expect(fake.log.lines).toEqual(lines);
+    expect(spinner()).toBeNull();
+    expect(screen.getByText("Couldn't load the videos")).toBeTruthy();
+  },
+);
 
-test('a failed uploads load keeps the spinner though the first playlist loaded', async () => {
+test('a failed uploads load says so though the first playlist loaded; "Try again" loads the uploads alone', async () => {
   const gates = serve({ uploads: { status: 403, reasonPhrase: 'Forbidden' } });
   showPage();
   await open(gates, 'first', 'channel', 'uploads');
-  expect(spinner()).toBeTruthy();
+  expect(spinner()).toBeNull();
+  expect(screen.getByText("Couldn't load the videos")).toBeTruthy();
   expect(items()).toHaveLength(0);
+  const before = fake.http.requests.length;
+  fake.http.on('/youtube/v3/playlistItems', ok(playlist(['u1', 'u2'])));
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await act(async () => {});
+  expect(
+    fake.http.requests.slice(before).map((r) => new URL(r.url).searchParams.get('playlistId')),
+  ).toEqual([UPLOADS]);
+  expect(items()).toHaveLength(2);
 });
 
 test('a first playlist that arrives after the uploads does not replace them', async () => {
@@ -188,6 +201,16 @@ describe('posters and the one live player', () => {
     expect(commands()).toEqual(['play', 'pause', 'pause']);
   });
 
+  test('pulling to refresh puts the live player away with the list it belonged to', async () => {
+    await showVideos(2);
+    tap('Play Video 2');
+    expect(webViews).toHaveLength(1);
+    const list = screen.getByTestId('video-area').findByType(FlatList);
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(webViews).toHaveLength(0);
+    expect(posters()).toEqual(['Play Video 1', 'Play Video 2']);
+  });
+
   test.each([
     [true, 'Video unavailable offline'],
     [false, 'Video unavailable'],
@@ -223,6 +246,23 @@ describe('more videos', () => {
     await open(gates, 'more');
     expect(posters()).toHaveLength(4);
     expect(screen.queryByRole('button', { name: 'More videos' })).toBeNull();
+  });
+
+  test('a next page that fails says so in its place; "Try again" asks again', async () => {
+    const gates = serve({
+      uploads: ok(playlist(['u1'], 'NEXT')),
+      more: [{ status: 500, reasonPhrase: 'Backend Error' }, ok(playlist(['m1']))],
+    });
+    showPage();
+    await open(gates, 'channel', 'uploads', 'more');
+    fireEvent.press(screen.getByRole('button', { name: 'More videos' }));
+    await act(async () => {});
+    expect(screen.getByText("Couldn't load the next videos")).toBeTruthy();
+    expect(posters()).toEqual(['Play Video 1']);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => {});
+    expect(posters()).toEqual(['Play Video 1', 'Play Video 2']);
+    expect(screen.queryByText("Couldn't load the next videos")).toBeNull();
   });
 
   test('no next page, no "More videos"', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   AppState,
@@ -9,12 +9,14 @@ import {
   View,
 } from 'react-native';
 
+import { pageView, type LoadFailure } from '@/loadState';
 import { usePageState } from '@/pageState';
 import { accentColor, outlinedButtonText, pageBackground, pageTitleStyle, surface } from '@/theme';
+import { FailureState, FailureStrip, refreshControl, useRetryWhenOnline } from '@/ui/LoadFailure';
 import { TopBar } from '@/ui/TopBar';
 import { VideoItem } from '../components/VideoItem';
 import { LiveVideo } from '../liveVideo';
-import { initialFields, loadMoreVideos, startUp } from '../loads';
+import { initialFields, loadMoreVideos, reloadVideos, startUp } from '../loads';
 import { Services } from '../Services';
 
 /** The videos tab: a spinner until the channel's uploads are in, then one poster per video. */
@@ -38,16 +40,30 @@ export function DemoPage() {
     return () => subscription.remove();
   }, [live]);
 
-  const { isLoading, _videoList, _nextPageToken, isLoadingMore } = state.fields;
+  const reload = useCallback(() => {
+    // The list is made again: the video that played is put away with it.
+    live.stop();
+    reloadVideos(state, services);
+  }, [live, state, services]);
+  const loadMore = useCallback(() => void loadMoreVideos(state, services), [state, services]);
+  const { isLoading, _videoList, _nextPageToken, isLoadingMore, moreFailure, load } = state.fields;
+  useRetryWhenOnline(load, reload);
+  // The spinner shows until the uploads are in, whatever the first playlist brought.
+  const view = pageView(load, false);
   return (
     <View style={styles.page}>
       <TopBar title="Videos" titleStyle={pageTitleStyle} />
-      {isLoading || !_videoList ? (
+      {view === 'failed' && load.failure ? (
+        <FailureState failure={load.failure} subject="videos" onRetry={reload} />
+      ) : isLoading || !_videoList ? (
         <View style={styles.loading}>
           <ActivityIndicator size="large" color={accentColor} accessibilityLabel="Loading videos" />
         </View>
       ) : (
         <View style={styles.area} testID="video-area">
+          {load.failure ? (
+            <FailureStrip failure={load.failure} subject="videos" onRetry={reload} />
+          ) : null}
           <FlatList
             data={_videoList}
             keyExtractor={(_entry, index) => String(index)}
@@ -57,13 +73,10 @@ export function DemoPage() {
             style={styles.list}
             // Focusable, so that a keyboard can scroll the list on the web.
             focusable
-            extraData={isLoadingMore}
+            refreshControl={refreshControl(load, reload)}
             ListFooterComponent={
               _nextPageToken === null ? null : (
-                <MoreVideos
-                  loading={isLoadingMore}
-                  onPress={() => void loadMoreVideos(state, services)}
-                />
+                <MoreVideos loading={isLoadingMore} failure={moreFailure} onPress={loadMore} />
               )
             }
           />
@@ -73,7 +86,17 @@ export function DemoPage() {
   );
 }
 
-function MoreVideos({ loading, onPress }: { loading: boolean; onPress(): void }) {
+interface MoreProps {
+  loading: boolean;
+  failure: LoadFailure | null;
+  onPress(): void;
+}
+
+/** Below the list while the playlist has more: the control that loads its next page. */
+function MoreVideos({ loading, failure, onPress }: MoreProps) {
+  if (failure !== null && !loading) {
+    return <FailureStrip failure={failure} subject="next videos" onRetry={onPress} />;
+  }
   return (
     <View style={styles.more}>
       <Pressable
