@@ -14,6 +14,8 @@ export interface Settings {
   firstPlaylistId: string;
   /** The YouTube Data API host; the public one unless the demo points it elsewhere. */
   youtubeApiBaseUrl: string;
+  /** The host of the videos' posters (thumbnails by video id); the demo serves its own. */
+  youtubeThumbnailBaseUrl: string;
   /**
    * The Firebase web app, for the web build. Android takes its Firebase project from
    * google-services.json alone, so there these may be empty.
@@ -95,6 +97,8 @@ export function parseSettings(raw: unknown, web = Platform.OS === 'web'): Settin
     firstPlaylistId: read.text('firstPlaylistId'),
     youtubeApiBaseUrl:
       read.optionalText('youtubeApiBaseUrl', baseUrlProblem) ?? 'https://www.googleapis.com',
+    youtubeThumbnailBaseUrl:
+      read.optionalText('youtubeThumbnailBaseUrl', baseUrlProblem) ?? 'https://i.ytimg.com',
     firebase: {
       apiKey: firebase('apiKey'),
       projectId: firebase('projectId'),
