@@ -1,16 +1,17 @@
+import { addressForLog } from '../debugLog';
 import { decodeBody } from './decode';
 import type { CreateHttp, HttpResponse } from './types';
 
 export class HttpTimeoutError extends Error {
   constructor(url: string, ms: number) {
-    super(`TimeoutException after ${ms} ms: ${url}`);
+    super(`TimeoutException after ${ms} ms: ${addressForLog(url)}`);
     this.name = 'TimeoutException';
   }
 }
 
 export class HttpBodyTooLargeError extends Error {
   constructor(url: string, max: number) {
-    super(`Response body larger than ${max} bytes: ${url}`);
+    super(`Response body larger than ${max} bytes: ${addressForLog(url)}`);
     this.name = 'HttpException';
   }
 }

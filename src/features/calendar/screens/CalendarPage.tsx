@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { Calendar } from 'react-native-calendars';
 
 import { pageView } from '@/loadState';
+import { neutraliseBidi } from '@/lib/bidi';
 import { usePageState } from '@/pageState';
 import { debugLog } from '@/platform';
 import {
@@ -154,8 +155,10 @@ function EventRow({ entry }: { entry: EventEntry }) {
   return (
     <View style={styles.eventRow}>
       <Text style={styles.dateCell}>{`${displayDate(entry.start)} `}</Text>
-      <Text style={styles.titleCell}>{`${valueText(entry.record.title)} `}</Text>
-      <Text style={styles.descriptionCell}>{valueText(entry.record.description)}</Text>
+      <Text style={styles.titleCell}>{`${neutraliseBidi(valueText(entry.record.title))} `}</Text>
+      <Text style={styles.descriptionCell}>
+        {neutraliseBidi(valueText(entry.record.description))}
+      </Text>
     </View>
   );
 }
@@ -165,7 +168,7 @@ function DayRow({ event }: { event: Event }) {
     <View style={styles.dayRow}>
       <Text>{`${displayDate(event.date)} `}</Text>
       <View style={styles.gap} />
-      <Text>{`${event.titles[0]} `}</Text>
+      <Text>{`${neutraliseBidi(event.titles[0] ?? '')} `}</Text>
     </View>
   );
 }

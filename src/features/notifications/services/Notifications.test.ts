@@ -218,6 +218,33 @@ describe('the display listener', () => {
     expect(fake.log.lines[0]).toMatch(/^Notification picture left out: /);
   });
 
+  test.each([
+    [
+      'a status',
+      { status: 404 },
+      'Notification picture left out: HTTP 404 https://cdn.example/p.png',
+    ],
+    [
+      'a time-out',
+      new HttpTimeoutError('https://cdn.example/p.png?sig=s3cret', 10_000),
+      'Notification picture left out: TimeoutException: TimeoutException after 10000 ms: https://cdn.example/p.png',
+    ],
+  ])('%s is logged with the picture address without its query', async (_case, reply, line) => {
+    const url = 'https://cdn.example/p.png?sig=s3cret#t';
+    fake.http.on(url, reply instanceof Error ? () => Promise.reject(reply) : reply);
+    await deliver(pushMessage({ title: 'x', imageUrl: url }));
+    expect(fake.log.lines).toEqual([line]);
+  });
+
+  test('an address that is not a web address is logged without its query, cut short', async () => {
+    await deliver(
+      pushMessage({ title: 'x', imageUrl: `data:image/png;base64,${'Q'.repeat(999)}?a=b` }),
+    );
+    expect(fake.log.lines).toEqual([
+      `Notification picture left out: not a web address: data:image/png;base64,${'Q'.repeat(178)}…`,
+    ]);
+  });
+
   test.each(['file:///data/data/org.morivela.app/files/secret', 'content://contacts/1', 'data:,x'])(
     'a picture address that is not a web address (%s) is not fetched',
     async (url) => {

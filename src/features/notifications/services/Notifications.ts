@@ -1,5 +1,5 @@
 import { WriteOnce } from '@/lib/writeOnce';
-import { debugLog, platform, redactFromLogs } from '@/platform';
+import { addressForLog, debugLog, platform, redactFromLogs } from '@/platform';
 import type { LocalNotifications, NotificationChannel } from '@/platform/localNotifications/types';
 import type { Messaging, RemoteMessage } from '@/platform/messaging/types';
 import type { PreferencesStore } from '@/platform/preferences/types';
@@ -38,7 +38,7 @@ export function notificationId(random: () => number = Math.random): number {
 async function downloadPicture(url: string): Promise<Uint8Array | null> {
   // Only web addresses: a message must not make the app read a local file or resource.
   if (!/^https?:\/\//i.test(url)) {
-    debugLog('Notification picture left out: not a web address: ', url);
+    debugLog('Notification picture left out: not a web address: ', addressForLog(url));
     return null;
   }
   try {
@@ -47,7 +47,7 @@ async function downloadPicture(url: string): Promise<Uint8Array | null> {
       maxBytes: PICTURE_MAX_BYTES,
     });
     if (response.status < 200 || response.status > 299) {
-      debugLog('Notification picture left out: HTTP ', `${response.status} ${url}`);
+      debugLog('Notification picture left out: HTTP ', `${response.status} ${addressForLog(url)}`);
       return null;
     }
     return response.bytes;
