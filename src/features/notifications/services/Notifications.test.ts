@@ -160,6 +160,25 @@ describe('the display listener', () => {
     return fake.localNotifications.shown;
   }
 
+  test('a notification the platform refuses to show (permission denied) is logged, not left unhandled', async () => {
+    fake.localNotifications.failures.show = new TypeError(
+      'No notification permission has been granted for this origin.',
+    );
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      expect(await deliver(pushMessage({ title: 'Seva', body: 'Today' }))).toEqual([]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+    expect(fake.log.lines).toEqual([
+      'Notification not shown: TypeError: No notification permission has been granted for this origin.',
+    ]);
+    expect(await deliver(pushMessage({ title: 'Next', body: 'Shown' }))).toHaveLength(1);
+  });
+
   test('a data-only message shows nothing', async () => {
     expect(await deliver(pushMessage({ data: { kind: 'silent' } }))).toEqual([]);
   });
