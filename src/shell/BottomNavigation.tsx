@@ -4,6 +4,8 @@ import { useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { accentColor, inactive, pageBackground, shadow } from '../theme';
+import { Icon } from '../ui/Icon';
+import type { IconName } from '../ui/icons';
 import {
   AudioList,
   CalendarPage,
@@ -12,15 +14,14 @@ import {
   HomeScreen,
   NotificationPage,
 } from './pages';
-import { TabIcon, type TabIconName } from './TabIcon';
 
 export interface Tab {
   name: string;
   /** The tab's accessible name; the bar shows no labels. */
   label: string;
   page: ComponentType;
-  inactiveIcon: TabIconName;
-  activeIcon: TabIconName;
+  inactiveIcon: IconName;
+  activeIcon: IconName;
 }
 
 /** The six tab pages, in the order of the bar. */
@@ -118,7 +119,7 @@ export function TabShell({ tabs }: { tabs: readonly Tab[] }) {
             tabBarAccessibilityLabel: tab.label,
             tabBarButtonTestID: `tab-${tab.name}`,
             tabBarIcon: ({ focused, color }) => (
-              <TabIcon
+              <Icon
                 name={focused ? tab.activeIcon : tab.inactiveIcon}
                 size={TAB_ICON_SIZE}
                 color={color}

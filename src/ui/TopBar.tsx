@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accentColor, pageBackground } from '../theme';
+import { Icon } from './Icon';
 
 interface Props {
   title?: string;
@@ -29,7 +29,7 @@ export function TopBar({ title, titleStyle, background = pageBackground, onBack,
             style={styles.back}
             hitSlop={8}
           >
-            <MaterialIcons name="arrow-back" size={24} color={accentColor} />
+            <Icon name="arrow-back" size={24} color={accentColor} />
           </Pressable>
         ) : null}
         {leading}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { useCallback, useEffect, useMemo, useState } from 'react';
@@ -9,6 +8,7 @@ import { usePageState } from '@/pageState';
 import { debugLog } from '@/platform';
 import { calendarText, pageBackground, pageTitleStyle, panelBackground, plainIcon } from '@/theme';
 import { TopBar } from '@/ui/TopBar';
+import { Icon } from '@/ui/Icon';
 import { calendarFields, fetchEvents } from '../calendarState';
 import { CalendarDay } from '../components/CalendarDay';
 import { MonthHeader } from '../components/MonthHeader';
@@ -78,7 +78,7 @@ export function CalendarPage() {
                 onPress={() => closeSelectedDay(state)}
                 style={styles.iconButton}
               >
-                <MaterialIcons name="close" size={24} color={plainIcon} />
+                <Icon name="close" size={24} color={plainIcon} />
               </Pressable>
             ) : (
               <View style={styles.iconButton} />
