@@ -23,7 +23,7 @@ import type { BenchContext, BenchRow } from './run';
 import type { BenchStack } from './stack';
 
 const MIN_PAIRS = 8;
-const MAX_PAIRS = 20;
+const MAX_PAIRS = 16;
 const REVISITS = 3;
 const GOAL_SPLASH = 1.15;
 const GOAL_HOME = 1.5;
@@ -252,11 +252,11 @@ async function profileRows(
       metric: 'start: requests before home, app / baseline',
       value: `${median(apps.map((s) => s.fetched.requests))} / ${median(bases.map((s) => s.fetched.requests))}`,
     },
-    ratioRow(
-      'start: first contentful paint (the app: its launch screen), app / baseline',
-      ...both((s) => s.fcp),
-      ms,
-    ),
+    {
+      // The baseline's splash is a plain colour, which the browser does not count as content.
+      metric: 'start: first contentful paint of the app (its launch screen)',
+      value: ms(median(apps.map((s) => s.fcp))),
+    },
     {
       metric: `start: second visit, bytes over the network, app / baseline (${REVISITS} each)`,
       value: `${kB(median(revisits.app))} / ${kB(median(revisits.base))}; app home at ${ms(median(revisits.appHome))}`,
