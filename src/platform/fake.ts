@@ -2,6 +2,7 @@ import { FakeAudioPlayerFactory } from './audioPlayer/fake';
 import { FakeClipboard } from './clipboard/fake';
 import { FakeFirebase } from './firebase/fake';
 import { FakeFirestore } from './firestore/fake';
+import { FakeFonts } from './fonts/fake';
 import { FakeHttp } from './http/fake';
 import { installPlatform, type Platform } from './registry';
 import { Journal } from './journal';
@@ -23,6 +24,7 @@ export interface FakePlatform extends Platform {
   log: FakeLog;
   launchScreen: FakeLaunchScreen;
   clipboard: FakeClipboard;
+  fonts: FakeFonts;
 }
 
 /** A full set of in-memory services sharing one journal, installed as the app's platform. */
@@ -40,6 +42,7 @@ export function installFakePlatform(): FakePlatform {
     log: new FakeLog(),
     launchScreen: new FakeLaunchScreen(),
     clipboard: new FakeClipboard(),
+    fonts: new FakeFonts(),
   };
   installPlatform(fake);
   return fake;

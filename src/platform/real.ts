@@ -3,6 +3,7 @@ import { createAudioPlayers } from './audioPlayer';
 import { createClipboard } from './clipboard';
 import { createFirebase } from './firebase';
 import { createFirestore } from './firestore';
+import { createFonts } from './fonts';
 import { createHttp } from './http';
 import type { Platform } from './registry';
 import { createLaunchScreen } from './launchScreen';
@@ -24,5 +25,6 @@ export function createRealPlatform(): Platform {
     log: createLog(),
     launchScreen: createLaunchScreen(),
     clipboard: createClipboard(),
+    fonts: createFonts(),
   };
 }

@@ -2,6 +2,7 @@ import type { AudioPlayerFactory } from './audioPlayer/types';
 import type { Clipboard } from './clipboard/types';
 import type { FirebaseCore } from './firebase/types';
 import type { Firestore } from './firestore/types';
+import type { Fonts } from './fonts/types';
 import type { Http } from './http/types';
 import type { LaunchScreen } from './launchScreen/types';
 import type { LocalNotifications } from './localNotifications/types';
@@ -21,6 +22,7 @@ export interface Platform {
   log: Log;
   launchScreen: LaunchScreen;
   clipboard: Clipboard;
+  fonts: Fonts;
 }
 
 let installed: Platform | undefined;

@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigationState, useRoute } from '@react-navigation/native';
-import { useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { accentColor, inactive, pageBackground, shadow } from '../theme';
@@ -13,6 +13,7 @@ import {
   DonationPage,
   HomeScreen,
   NotificationPage,
+  preloadOtherPages,
 } from './pages';
 
 export interface Tab {
@@ -134,6 +135,7 @@ export function TabShell({ tabs }: { tabs: readonly Tab[] }) {
 
 /** The app's main page after the splash: six icon-only tabs, Home first. */
 export function BottomNavigation() {
+  useEffect(preloadOtherPages, []);
   return <TabShell tabs={pages} />;
 }
 

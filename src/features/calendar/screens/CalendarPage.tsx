@@ -2,7 +2,8 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Calendar } from 'react-native-calendars';
+// By its path: the package's index brings the agenda, the timeline, lodash and moment along.
+import Calendar from 'react-native-calendars/src/calendar';
 
 import { usePageState } from '@/pageState';
 import { debugLog } from '@/platform';
