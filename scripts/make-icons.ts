@@ -30,7 +30,7 @@ const ICONS: Record<string, string[]> = {
     'calendar-month',
     'bell',
   ],
-  // The top bar's back arrow, the tick box, the player's controls, the calendar's.
+  // The top bar's back arrow, the tick box, the player's controls, the calendar's, a failed load's.
   MaterialIcons: [
     'arrow-back',
     'check',
@@ -43,6 +43,9 @@ const ICONS: Record<string, string[]> = {
     'close',
     'chevron-left',
     'chevron-right',
+    'notifications-active',
+    'cloud-off',
+    'error-outline',
   ],
   // The player's repeat button, when off.
   Ionicons: ['sync-outline'],

@@ -1,5 +1,7 @@
 import { FakeAudioPlayerFactory } from './audioPlayer/fake';
 import { FakeClipboard } from './clipboard/fake';
+import { FakeDeviceCalendar } from './deviceCalendar/fake';
+import { FakeConnectivity } from './connectivity/fake';
 import { FakeFirebase } from './firebase/fake';
 import { FakeFirestore } from './firestore/fake';
 import { FakeFonts } from './fonts/fake';
@@ -25,6 +27,8 @@ export interface FakePlatform extends Platform {
   launchScreen: FakeLaunchScreen;
   clipboard: FakeClipboard;
   fonts: FakeFonts;
+  deviceCalendar: FakeDeviceCalendar;
+  connectivity: FakeConnectivity;
 }
 
 /** A full set of in-memory services sharing one journal, installed as the app's platform. */
@@ -43,6 +47,8 @@ export function installFakePlatform(): FakePlatform {
     launchScreen: new FakeLaunchScreen(),
     clipboard: new FakeClipboard(),
     fonts: new FakeFonts(),
+    deviceCalendar: new FakeDeviceCalendar(),
+    connectivity: new FakeConnectivity(),
   };
   installPlatform(fake);
   return fake;

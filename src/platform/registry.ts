@@ -1,5 +1,7 @@
 import type { AudioPlayerFactory } from './audioPlayer/types';
 import type { Clipboard } from './clipboard/types';
+import type { DeviceCalendar } from './deviceCalendar/types';
+import type { Connectivity } from './connectivity/types';
 import type { FirebaseCore } from './firebase/types';
 import type { Firestore } from './firestore/types';
 import type { Fonts } from './fonts/types';
@@ -23,6 +25,8 @@ export interface Platform {
   launchScreen: LaunchScreen;
   clipboard: Clipboard;
   fonts: Fonts;
+  deviceCalendar: DeviceCalendar;
+  connectivity: Connectivity;
 }
 
 let installed: Platform | undefined;
