@@ -15,7 +15,7 @@
 import { startDemoServer } from '../demo/server';
 import { BASELINE_SCREEN, BASELINE_SPLASH, buildBaseline } from './lib/baseline';
 import { fetchedBefore, totalBytes, type Fetched } from './lib/bytes';
-import { watchRequests } from './lib/network';
+import { watchRequests, watchWorkerFetches } from './lib/network';
 import { addProbe, blockingTime, longTasks, startTimes, type Marker } from './lib/paint';
 import { PROFILES, type Profile } from './lib/profiles';
 import { median, medianInterval, settles, spread } from './lib/stats';
@@ -44,6 +44,8 @@ interface Start {
   fcp: number;
   blocking: number;
   fetched: Fetched;
+  /** What the app's service worker fetched meanwhile (its own cache of the app). */
+  workerBytes: number;
 }
 
 const APP_MARKERS: Record<string, Marker> = {
@@ -61,12 +63,15 @@ async function timeStart(stack: BenchStack, profile: Profile, subject: Subject):
   const { context, page, session } = await stack.newPage({ profile });
   try {
     const requests = await watchRequests(session);
+    const worker = watchWorkerFetches(context);
     await addProbe(page, subject.markers);
     await page.goto(subject.url);
     const { painted, firstContentfulPaint } = await startTimes(page, 60_000);
     const home = painted.home!;
     // The requests a start began by then are followed to their end.
     await requests.settled(home);
+    const homeAt = (await page.evaluate(() => performance.timeOrigin)) + home;
+    await worker.settled(homeAt);
     return {
       splash: painted.splash!,
       home,
@@ -75,6 +80,9 @@ async function timeStart(stack: BenchStack, profile: Profile, subject: Subject):
       fcp: firstContentfulPaint,
       blocking: blockingTime(await longTasks(page), home),
       fetched: await fetchedBefore(page, home),
+      workerBytes: worker.fetches
+        .filter((fetch) => fetch.startedAt <= homeAt)
+        .reduce((sum, fetch) => sum + fetch.bytes, 0),
     };
   } finally {
     await context.close();
@@ -240,10 +248,16 @@ async function profileRows(
       GOAL_JS,
     ),
     ratioRow(
-      'start: all bytes fetched before home shows, app / baseline',
+      'start: all bytes the page fetched before home shows, app / baseline',
       ...both((s) => totalBytes(s.fetched)),
       kB,
     ),
+    {
+      // Chromium throttles each page and worker on its own: the slow profile leaves the worker's
+      // fetches at loopback speed, so on a real phone they cost the start more than here.
+      metric: "start: the service worker's fetches begun before home, app / baseline",
+      value: `${kB(median(apps.map((s) => s.workerBytes)))} / ${kB(median(bases.map((s) => s.workerBytes)))}`,
+    },
     {
       metric: 'start: bytes before home by kind, app | baseline',
       value: `${byKind(apps.map((s) => s.fetched))} | ${byKind(bases.map((s) => s.fetched))}`,
