@@ -257,6 +257,24 @@ const permissions = {
 
 const deviceEventManager = { invokeDefaultBackPressHandler: jest.fn() };
 
+/** The window as the phone reports it at start: a 411 × 914 screen under a 24-unit status bar. */
+export const WINDOW = { width: 411, height: 914, statusBar: 24 };
+
+const safeArea = {
+  getConstants: () => ({
+    initialWindowMetrics: {
+      insets: { top: WINDOW.statusBar, right: 0, bottom: 0, left: 0 },
+      frame: { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height },
+    },
+  }),
+};
+
+/** The web view's module; the web view itself is a native view (its props are what it gets). */
+const webView = {
+  isFileUploadSupported: jest.fn(async () => false),
+  shouldStartLoadWithLockIdentifier: jest.fn(),
+};
+
 const headlessTasks = {
   notifyTaskFinished: jest.fn(),
   notifyTaskRetry: jest.fn(async () => false),
@@ -273,6 +291,8 @@ export const reactNativeModules: Record<string, Record<string, Call | unknown>> 
   NotifeeApiModule: notifee,
   PermissionsAndroid: permissions,
   DeviceEventManager: deviceEventManager,
+  RNCWebViewModule: webView,
+  RNCSafeAreaContext: safeArea,
   HeadlessJsTaskSupport: headlessTasks,
 };
 
@@ -306,6 +326,7 @@ export const native = {
   notifee,
   permissions,
   deviceEventManager,
+  webView,
   headlessTasks,
   fontLoader,
   clipboard,

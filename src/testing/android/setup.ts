@@ -28,4 +28,9 @@ expoCore.requireOptionalNativeModule = (name) =>
 
 setConfig(parseSettings(settingsFromEnv(demoEnv())));
 
+// The carousel's animation library runs worklets on a second JavaScript runtime, which only
+// native code can start; its own test stand-ins take its place (no native adapter uses it).
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
 beforeEach(() => resetNative());
