@@ -26,7 +26,8 @@ module.exports = {
       preset: 'jest-expo',
       setupFilesAfterEnv: ['<rootDir>/src/testing/setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/demo/**/*.test.ts'],
-      testPathIgnorePatterns: ['\\.(emulator|node)\\.test\\.ts$'],
+      // The Android tests run the libraries' own Android JavaScript, without the fakes mapped here.
+      testPathIgnorePatterns: ['\\.(emulator|node)\\.test\\.ts$', '\\.android\\.test\\.tsx?$'],
       // The web view has no native side under jest (and ships no mock): a fake stands in.
       moduleNameMapper: {
         ...aliases,
