@@ -1,12 +1,13 @@
 /**
  * The native player over react-native-webview's own Android JavaScript: only the web view's
- * native side stands in (its view and commands, and its module), so the props, messages and
- * navigation requests go through the library as on a phone.
+ * native side stands in (the native view with its commands here, its module in the Android
+ * harness), so the props, messages and navigation requests go through the library as on a phone.
  */
 import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
+import { native } from '@/testing/android/native';
 import { VideoPlayer } from './VideoPlayer';
 import type { VideoPlayerProps } from './videoPlayerTypes';
 
@@ -15,20 +16,10 @@ jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => ({
   default: 'RNCWebView',
   Commands: { postMessage: jest.fn(), loadUrl: jest.fn(), injectJavaScript: jest.fn() },
 }));
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: {
-    isFileUploadSupported: jest.fn(async () => false),
-    shouldStartLoadWithLockIdentifier: jest.fn(),
-  },
-}));
 
 const { Commands } = jest.requireMock<{ Commands: { postMessage: jest.Mock } }>(
   'react-native-webview/lib/RNCWebViewNativeComponent',
 );
-const nativeModule = jest.requireMock<{
-  default: { shouldStartLoadWithLockIdentifier: jest.Mock };
-}>('react-native-webview/lib/NativeRNCWebViewModule').default;
 
 const ORIGIN = 'https://org.morivela.app';
 
@@ -66,7 +57,7 @@ function fromNative(
 
 const commandsSent = () => Commands.postMessage.mock.calls.map(([, data]) => JSON.parse(data));
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => Commands.postMessage.mockClear());
 
 test('the web view gets our page for the video, under the app origin, free to start it', () => {
   const { host } = showPlayer();
@@ -116,6 +107,6 @@ test.each([
     lockIdentifier: 7,
     isTopFrame: true,
   });
-  expect(nativeModule.shouldStartLoadWithLockIdentifier).toHaveBeenCalledWith(stays, 7);
+  expect(native.webView.shouldStartLoadWithLockIdentifier).toHaveBeenCalledWith(stays, 7);
   expect(jest.mocked(Linking.openURL).mock.calls.some(([u]) => u === url)).toBe(opened);
 });
