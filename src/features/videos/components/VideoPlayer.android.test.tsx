@@ -1,3 +1,8 @@
+/**
+ * The native player over react-native-webview's own Android JavaScript: only the web view's
+ * native side stands in (its module in src/testing/android, the view's commands reaching the UI
+ * manager), so the props, messages and navigation requests go through the library as on a phone.
+ */
 import { act, render, screen } from '@testing-library/react-native';
 import { UIManager } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
@@ -6,90 +11,98 @@ import { native } from '@/testing/android/native';
 import { VideoPlayer } from './VideoPlayer';
 import type { VideoPlayerProps } from './videoPlayerTypes';
 
-// Commands to the native web view go through the UI manager (the view's tag, the command).
-// The native web view calls back into JavaScript through this module, naming the view.
-type Messaging = Record<'onMessage' | 'onShouldStartLoadWithRequest', (event: object) => void>;
-const fromWebView = () => BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as Messaging;
+const ORIGIN = 'https://org.morivela.app';
 
-let props: VideoPlayerProps;
-
-beforeEach(() => {
-  props = {
-    videoId: 'dQw4w9WgXcQ',
-    name: 'Evening aarti',
-    playing: false,
+function showPlayer(overrides: Partial<VideoPlayerProps> = {}) {
+  const props: VideoPlayerProps = {
+    videoId: 'mrvUpload01',
+    name: 'Morivela video 1',
+    playing: true,
     onReady: jest.fn(),
     onPlayingChange: jest.fn(),
     onUnavailable: jest.fn(),
+    ...overrides,
   };
-  jest.mocked(UIManager.dispatchViewManagerCommand).mockClear();
-});
-
-function renderPlayer() {
   const view = render(<VideoPlayer {...props} />);
-  const webView = screen.getByTestId('video-player');
-  const name = webView.props.messagingModuleName as string;
-  const say = (message: object) =>
-    act(() =>
-      fromWebView().onMessage({
-        messagingModuleName: name,
-        nativeEvent: { data: JSON.stringify(message) },
-      }),
-    );
-  return { view, webView, name, say };
+  const host = () => screen.getByTestId('video-player').props;
+  return { props, view, host };
 }
 
-const posted = () =>
+/**
+ * What the native view sends for the page's messages and its navigation requests: the event
+ * under "nativeEvent", with the name of the view it came from.
+ */
+function fromNative(
+  kind: 'onMessage' | 'onShouldStartLoadWithRequest',
+  messagingModuleName: string,
+  nativeEvent: object,
+) {
+  const module = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as Record<
+    string,
+    (event: object) => void
+  >;
+  act(() => module[kind]!({ nativeEvent, messagingModuleName }));
+}
+
+// The library's commands to the native view reach the UI manager: (view, command, arguments).
+const commandsSent = () =>
   jest
     .mocked(UIManager.dispatchViewManagerCommand)
     .mock.calls.filter(([, command]) => command === 'postMessage')
-    .map(([, , args]) => (args as string[])[0]);
+    .map(([, , args]) => JSON.parse((args as string[])[0]!));
+
+beforeEach(() => jest.mocked(UIManager.dispatchViewManagerCommand).mockClear());
 
 describe('the video player in Android’s web view', () => {
-  test('our page under the app’s own origin, allowed to play without a second tap', () => {
-    const { webView } = renderPlayer();
-    expect(webView.props.source).toMatchObject({ baseUrl: 'https://org.morivela.app' });
-    expect(webView.props.source.html).toContain('dQw4w9WgXcQ');
-    expect(webView.props.mediaPlaybackRequiresUserAction).toBe(false);
-    expect(webView.props.messagingEnabled).toBe(true);
+  test('the web view gets our page for the video, under the app origin, free to start it', () => {
+    const { host } = showPlayer();
+    const { source, ...settings } = host();
+    expect(source.baseUrl).toBe(ORIGIN);
+    expect(source.html).toContain('"videoId":"mrvUpload01"');
+    expect(source.html).toContain('"cc_lang_pref":"en"');
+    expect(settings).toMatchObject({
+      accessibilityLabel: 'Morivela video 1',
+      messagingEnabled: true,
+      mediaPlaybackRequiresUserAction: false,
+      allowsFullscreenVideo: true,
+      setSupportMultipleWindows: false,
+    });
   });
 
-  test('commands wait for the page: play goes in once it is ready', () => {
-    const { view, say } = renderPlayer();
-    view.rerender(<VideoPlayer {...props} playing />);
-    expect(posted()).toEqual([]);
-    say({ type: 'ready' });
+  test('it plays once the page is ready, pauses when told, and passes on what the page says', () => {
+    const { props, view, host } = showPlayer();
+    const page = (message: object) =>
+      fromNative('onMessage', host().messagingModuleName, { data: JSON.stringify(message) });
+    expect(commandsSent()).toEqual([]);
+
+    page({ type: 'ready' });
     expect(props.onReady).toHaveBeenCalledTimes(1);
-    expect(posted()).toEqual(['{"command":"play"}']);
-  });
+    expect(commandsSent()).toEqual([{ command: 'play' }]);
 
-  test('the page’s player states reach the app', () => {
-    const { say } = renderPlayer();
-    say({ type: 'ready' });
-    say({ type: 'state', state: 1 });
-    say({ type: 'state', state: 2 });
-    say({ type: 'unavailable', offline: true });
-    expect(jest.mocked(props.onPlayingChange).mock.calls).toEqual([[true], [false]]);
+    page({ type: 'state', state: 1 });
+    expect(props.onPlayingChange).toHaveBeenLastCalledWith(true);
+    view.rerender(<VideoPlayer {...props} playing={false} />);
+    expect(commandsSent()).toEqual([{ command: 'play' }, { command: 'pause' }]);
+
+    page({ type: 'state', state: 3 });
+    page({ type: 'unavailable', offline: true });
+    expect(props.onPlayingChange).toHaveBeenCalledTimes(1);
     expect(props.onUnavailable).toHaveBeenCalledWith(true);
   });
 
-  test('a link of the player opens outside; the page’s own loads go on', async () => {
-    const { name } = renderPlayer();
-    const request = (url: string, lockIdentifier: number) =>
-      act(() =>
-        fromWebView().onShouldStartLoadWithRequest({
-          messagingModuleName: name,
-          nativeEvent: { url, lockIdentifier, navigationType: 'click', loading: true },
-        }),
-      );
-    request('https://org.morivela.app/', 1);
-    request('https://www.youtube.com/watch?v=dQw4w9WgXcQ', 2);
-    expect(native.webView.shouldStartLoadWithLockIdentifier.mock.calls).toEqual([
-      [true, 1],
-      [false, 2],
-    ]);
-    expect(native.intents.openURL.mock.calls).toEqual([
-      ['https://www.youtube.com/watch?v=dQw4w9WgXcQ'],
-    ]);
+  test.each([
+    [`${ORIGIN}/`, true, false],
+    ['https://www.youtube.com/watch?v=mrvUpload01', false, true],
+    ['intent://anything', false, false],
+  ])('a navigation to %s: stays %s, opened outside %s', (url, stays, opened) => {
+    const { host } = showPlayer();
+    fromNative('onShouldStartLoadWithRequest', host().messagingModuleName, {
+      url,
+      lockIdentifier: 7,
+      isTopFrame: true,
+    });
+    expect(native.webView.shouldStartLoadWithLockIdentifier).toHaveBeenCalledWith(stays, 7);
+    // The link goes to Android as an intent for another app (the browser, YouTube).
+    expect(native.intents.openURL.mock.calls.some(([u]) => u === url)).toBe(opened);
   });
 });
