@@ -124,6 +124,14 @@ export const pictures: Picture[] = [
     transparent: true,
     svg: `${emblem(256, 220, 170)}<text x="256" y="470" font-family="serif" font-size="64" font-weight="700" text-anchor="middle" fill="#7A3E00">MORIVELA</text>`,
   },
+  // The installed web app's icon: full-bleed, the emblem inside the central 80 % that a round
+  // or squircle mask keeps.
+  ...[192, 512].map((size) => ({
+    file: `webIcon${size}.png`,
+    width: size,
+    height: size,
+    svg: `<rect width="${size}" height="${size}" fill="#FEFBEC"/>${emblem(size / 2, size / 2, size * 0.36)}`,
+  })),
   ...banners,
   portrait('guru1.png', '#F57C00', '#FFE0B2', 'Teacher 1 · placeholder'),
   portrait('guru2.png', '#EF6C00', '#FFFFFF', 'Teacher 2 · placeholder'),
@@ -134,6 +142,35 @@ export const pictures: Picture[] = [
     height: 240,
     svg: `<rect width="240" height="240" fill="#FEFBEC"/>${emblem(120, 120, 100)}
       <g fill="${ink}"><ellipse cx="104" cy="162" rx="16" ry="12"/><ellipse cx="152" cy="150" rx="16" ry="12"/><path d="M116 162 V 86 L 168 74 V 150 H 164 V 84 L 120 94 V 162 Z"/></g>`,
+  },
+  {
+    // The launcher icon of Android versions before 8 and of the store listing: square, opaque.
+    file: 'app-icon.png',
+    width: 1024,
+    height: 1024,
+    svg: `<rect width="1024" height="1024" fill="${cream}"/>${emblem(512, 512, 400)}`,
+  },
+  {
+    // The adaptive icon's foreground: the launcher masks it to a circle, squircle or square of
+    // the middle 66 %, over the background colour of app.config.ts.
+    file: 'adaptive-icon.png',
+    width: 1024,
+    height: 1024,
+    transparent: true,
+    svg: emblem(512, 512, 300),
+  },
+  {
+    // The status bar's small icon: Android draws only its shape, in white, so it is a white
+    // silhouette on transparency (96 px: the 24 dp icon at the highest density).
+    file: 'notification-icon.png',
+    width: 96,
+    height: 96,
+    transparent: true,
+    svg: `<g fill="#FFFFFF">${[-50, -25, 0, 25, 50]
+      .map(
+        (angle) => `<ellipse cx="48" cy="46" rx="9" ry="24" transform="rotate(${angle} 48 70)"/>`,
+      )
+      .join('')}<rect x="14" y="76" width="68" height="8" rx="4"/></g>`,
   },
   {
     file: 'noNotification.png',

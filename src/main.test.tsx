@@ -12,7 +12,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   fake = installFakePlatform();
   // A token recorded on an earlier launch keeps the registry quiet in these tests.
-  fake.preferences.entries.set('token', 'recorded-earlier');
+  fake.preferences.entries.set('token', fake.messaging.token!);
 });
 
 afterEach(() => {
@@ -126,7 +126,7 @@ describe('the app frame', () => {
   });
 
   test('a launch by a notification tap opens the feed on top of the shell', async () => {
-    render(<MyApp openFeed={{ message: '{"id":"9"}' }} />);
+    render(<MyApp takeOpenFeed={() => ({ message: '{"id":"9"}' })} />);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(3000);
     });

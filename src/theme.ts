@@ -40,11 +40,31 @@ export const panelBackground = '#EEEEEE';
 export const otherBannerDot = '#C7C7C7';
 /** Behind an embedded video, until and around its picture. */
 export const videoBackdrop = '#000000';
+/** Text and glyphs drawn over a video's picture: its title, the play glyph, a notice. */
+export const onVideo = '#FFFFFF';
+/** The strip behind a video's title on its poster, so the title reads on any picture. */
+export const videoTitleScrim = '#000000A6';
+/** Text of an outlined button on white, whose outline is the accent: "More videos". */
+export const outlinedButtonText = '#5A2D00';
+/** The play control on a video's poster, as the embedded player draws it. */
+export const videoPlayButton = '#FF0000';
 /** Shadows under raised elements: cards, the "PlayAll" button, the tab bar. */
 export const shadow = '#000000';
+/** Dims the page behind a sheet that slides up over it. */
+export const scrim = '#00000066';
+/** The line a sheet gives when something did not work (a refused permission). */
+export const warningText = '#8A3A00';
+
 /** The short confirmation that floats over the donation page, and its text. */
 export const noticeBackground = '#323232';
 export const onNotice = '#FFFFFF';
+
+/** A failed load's words, on the page background or its notice strip. */
+export const failureText = '#3D3D3D';
+/** The strip that tells of a failed refresh above what is still shown. */
+export const failureStrip = '#FFF1E0';
+/** The label of the "Try again" button, on the accent colour. */
+export const onRetry = '#212121';
 
 /** The glow around the progress bar's thumb: the accent at alpha 0x50. */
 export const progressGlow = `${accentColor}50`;

@@ -1,7 +1,10 @@
 import { FakeAudioPlayerFactory } from './audioPlayer/fake';
 import { FakeClipboard } from './clipboard/fake';
+import { FakeDeviceCalendar } from './deviceCalendar/fake';
+import { FakeConnectivity } from './connectivity/fake';
 import { FakeFirebase } from './firebase/fake';
 import { FakeFirestore } from './firestore/fake';
+import { FakeFonts } from './fonts/fake';
 import { FakeHttp } from './http/fake';
 import { installPlatform, type Platform } from './registry';
 import { Journal } from './journal';
@@ -23,6 +26,9 @@ export interface FakePlatform extends Platform {
   log: FakeLog;
   launchScreen: FakeLaunchScreen;
   clipboard: FakeClipboard;
+  fonts: FakeFonts;
+  deviceCalendar: FakeDeviceCalendar;
+  connectivity: FakeConnectivity;
 }
 
 /** A full set of in-memory services sharing one journal, installed as the app's platform. */
@@ -40,6 +46,9 @@ export function installFakePlatform(): FakePlatform {
     log: new FakeLog(),
     launchScreen: new FakeLaunchScreen(),
     clipboard: new FakeClipboard(),
+    fonts: new FakeFonts(),
+    deviceCalendar: new FakeDeviceCalendar(),
+    connectivity: new FakeConnectivity(),
   };
   installPlatform(fake);
   return fake;

@@ -1,7 +1,10 @@
 import type { AudioPlayerFactory } from './audioPlayer/types';
 import type { Clipboard } from './clipboard/types';
+import type { DeviceCalendar } from './deviceCalendar/types';
+import type { Connectivity } from './connectivity/types';
 import type { FirebaseCore } from './firebase/types';
 import type { Firestore } from './firestore/types';
+import type { Fonts } from './fonts/types';
 import type { Http } from './http/types';
 import type { LaunchScreen } from './launchScreen/types';
 import type { LocalNotifications } from './localNotifications/types';
@@ -21,6 +24,9 @@ export interface Platform {
   log: Log;
   launchScreen: LaunchScreen;
   clipboard: Clipboard;
+  fonts: Fonts;
+  deviceCalendar: DeviceCalendar;
+  connectivity: Connectivity;
 }
 
 let installed: Platform | undefined;

@@ -1,5 +1,13 @@
 import { AppException } from '../../errors';
 import { isJsonObject } from '../../lib/jsonObject';
+import {
+  failureOf,
+  loadFailed,
+  loadSucceeded,
+  startAgain,
+  statusFailure,
+  type LoadStatus,
+} from '../../loadState';
 import type { PageState } from '../../pageState';
 import { debugLog, platform } from '../../platform';
 import { SongModel } from './model/SongModel';
@@ -12,6 +20,8 @@ export interface AudioListFields {
   songs: SongModel[];
   /** The ticked entries in ticking order, each once; shared (not copied) with "PlayAll". */
   selectedSongs: SongModel[];
+  /** Loading, loaded or failed, for what the page shows in place of the list. */
+  load: LoadStatus;
 }
 
 export function catalogueUrl(apiBaseUrl: string): string {
@@ -48,34 +58,65 @@ export type LogWhen = (write: () => void) => void;
 const atOnce: LogWhen = (write) => write();
 
 /**
- * Loads the catalogue into the page once. Never throws: every failure, including an update of a
- * page that has gone, is one log line, and the page keeps its spinner. The "Audio Details: "
- * line, the text of the whole catalogue, is written when `logWhen` says (the page lets the rows
- * show first); when the update fails it is written at once, before the failure's line.
+ * Loads the catalogue into the page. Never throws: every failure, including an update of a page
+ * that has gone, is one log line, and the page tells what failed in place of its spinner. The
+ * "Audio Details: " line, the text of the whole catalogue, is written when `logWhen` says (the
+ * page lets the rows show first); when the update fails it is written at once, before the
+ * failure's line.
  */
 export async function fetchAudioUrls(
   state: PageState<AudioListFields>,
   logWhen: LogWhen = atOnce,
 ): Promise<void> {
-  let details: unknown[] | null = null;
+  let taken: unknown[] | null = null;
   try {
     const response = await platform().http.get(state.fields.apiUrl);
     if (response.status !== 200) {
       debugLog('Failed to fetch audio URLs: ', response.status);
+      loadFailed(state, statusFailure(response.status));
       return;
     }
-    const catalogue = audioDetailsOf(JSON.parse(response.text()));
+    const details = audioDetailsOf(JSON.parse(response.text()));
     state.setState((fields) => {
       // songs first: a malformed element throws before anything changed.
-      fields.songs = songsFrom(catalogue);
+      const songs = songsFrom(details);
+      keepTicks(fields.selectedSongs, songs);
+      fields.songs = songs;
       fields.isLoading = false;
-      details = catalogue;
+      loadSucceeded(fields.load);
+      taken = details;
     });
-    logWhen(() => debugLog('Audio Details: ', catalogue));
+    logWhen(() => debugLog('Audio Details: ', details));
   } catch (error) {
-    if (details !== null) debugLog('Audio Details: ', details);
+    if (taken !== null) debugLog('Audio Details: ', taken);
     debugLog('Error fetching audio URLs: ', error);
+    loadFailed(state, failureOf(error, platform().connectivity.isOnline()));
   }
+}
+
+/** "Try again", pull-to-refresh and the return of the network: the catalogue once more. */
+export function reloadCatalogue(
+  state: PageState<AudioListFields>,
+  logWhen: LogWhen = atOnce,
+): void {
+  if (startAgain(state)) void fetchAudioUrls(state, logWhen);
+}
+
+/**
+ * After a reload, the ticks stay on the same recordings: each ticked entry is swapped, in place,
+ * for an unticked new entry with the same name and address; one that is gone is unticked.
+ */
+export function keepTicks(selected: SongModel[], songs: readonly SongModel[]): void {
+  const taken = new Set<SongModel>();
+  const kept = selected.flatMap((old) => {
+    const found = songs.find(
+      (song) => !taken.has(song) && song.fileName === old.fileName && song.url === old.url,
+    );
+    if (!found) return [];
+    taken.add(found);
+    return [found];
+  });
+  selected.splice(0, selected.length, ...kept);
 }
 
 /** Ticks or unticks an entry, by identity, keeping the ticking order. */

@@ -1,8 +1,19 @@
 import { config } from '../../config';
-import { debugLog } from '../../platform';
+import { AppException } from '../../errors';
+import {
+  failureOf,
+  firstLoad,
+  loadFailed,
+  loadSucceeded,
+  startAgain,
+  type LoadFailure,
+  type LoadStatus,
+} from '../../loadState';
+import { debugLog, platform } from '../../platform';
 import type { PageState } from '../../pageState';
 import { isJsonObject, type JsonObject } from '../../lib/jsonObject';
 import { readPath, readString } from './json';
+import type { VideoEntry } from './model/VideoEntry';
 import type { Services } from './Services';
 
 /** The videos page's fields; the optional ones are set once the loads get that far. */
@@ -11,16 +22,47 @@ export interface DemoPageFields {
   channelInfo: JsonObject | null;
   /** The channel's uploads playlist. */
   _playListId?: string;
-  /** The video ids the list shows, in order. */
-  _videoList?: string[];
+  /** The videos the list shows, in order. */
+  _videoList?: VideoEntry[];
   /** Sent with the uploads load. */
   _pageToken?: string;
   /** The spinner shows while this is true. */
   isLoading: boolean;
+  /** The uploads playlist's next page, which "More videos" loads; null when there is none. */
+  _nextPageToken: string | null;
+  /** While a next page is on its way. */
+  isLoadingMore: boolean;
+  /** Why the last next page failed; null once one has come. */
+  moreFailure: LoadFailure | null;
+  /** Loading, loaded or failed: a failed load says so in place of the spinner. */
+  load: LoadStatus;
 }
 
 export function initialFields(): DemoPageFields {
-  return { channelInfo: null, isLoading: true };
+  return {
+    channelInfo: null,
+    isLoading: true,
+    _nextPageToken: null,
+    isLoadingMore: false,
+    moreFailure: null,
+    load: firstLoad(),
+  };
+}
+
+class NoChannelRecord extends TypeError {
+  constructor() {
+    super('No channel record');
+  }
+}
+
+/**
+ * The client has logged the status of an answer that was not 200 and gives no more than that it
+ * failed: short of being offline, that is the server's failure.
+ */
+function videoFailure(error: unknown): LoadFailure {
+  const failure = failureOf(error, platform().connectivity.isOnline());
+  const fromClient = error instanceof NoChannelRecord || error instanceof AppException;
+  return fromClient && failure.kind === 'unreadable' ? { kind: 'server' } : failure;
 }
 
 type State = PageState<DemoPageFields>;
@@ -35,7 +77,7 @@ export function startUp(state: State, services: Services): void {
 /** The configured playlist; it fills the list only while the uploads list is not on screen. */
 async function _loadVideos(state: State, services: Services): Promise<void> {
   try {
-    const videos = await services.getVideosList(config().firstPlaylistId, '');
+    const { videos } = await services.getVideosList(config().firstPlaylistId, '');
     state.setState((fields) => {
       // Swapping every player under the user's finger once the uploads list shows helps nobody.
       if (fields.isLoading) fields._videoList = videos;
@@ -49,11 +91,12 @@ async function _loadVideos(state: State, services: Services): Promise<void> {
 async function _getChannelInfo(state: State, services: Services): Promise<void> {
   try {
     const record = await services.getChannelInfo();
-    if (record === null) throw new TypeError('No channel record');
+    if (record === null) throw new NoChannelRecord();
     const items = readPath(record, ['items']);
     if (!Array.isArray(items)) throw new TypeError('The channel record has no "items" array');
     if (items.length === 0) {
       debugLog('No channel information available in the response.');
+      loadFailed(state, { kind: 'server' });
       return;
     }
     state.setState((fields) => {
@@ -61,13 +104,28 @@ async function _getChannelInfo(state: State, services: Services): Promise<void> 
       if (!isJsonObject(first)) throw new TypeError('The first channel item is not an object');
       fields.channelInfo = first;
       fields._playListId = readString(first, ['contentDetails', 'relatedPlaylists', 'uploads']);
-      startUnhandled(_loadingVideo(state, services));
+      startUnhandled(state, _loadingVideo(state, services));
     });
     debugLog('', state.fields._playListId);
     debugLog('', readPath(state.fields.channelInfo, ['snippet', 'thumbnails', 'medium', 'url']));
   } catch (error) {
     debugLog('Error fetching or processing channel info: ', error);
+    loadFailed(state, videoFailure(error));
   }
+}
+
+/**
+ * "Try again", pull-to-refresh and the return of the network: the uploads once the channel's
+ * playlist is known, else both loads as at the start.
+ */
+export function reloadVideos(state: State, services: Services): void {
+  if (!startAgain(state)) return;
+  if (state.fields._playListId !== undefined) {
+    startUnhandled(state, _loadingVideo(state, services));
+    return;
+  }
+  void _getChannelInfo(state, services);
+  void _loadVideos(state, services);
 }
 
 /** The uploads playlist; it ends the spinner. Nothing here handles its failures. */
@@ -76,17 +134,51 @@ export async function _loadingVideo(state: State, services: Services): Promise<v
   if (_playListId === undefined || _pageToken === undefined) {
     throw new Error('_loadingVideo started before its playlist and page token were set');
   }
-  const videos = await services.getVideosList(_playListId, _pageToken);
+  const { videos, nextPageToken } = await services.getVideosList(_playListId, _pageToken);
   state.setState((fields) => {
     fields._videoList = videos;
+    fields._nextPageToken = nextPageToken;
     fields.isLoading = false;
+    loadSucceeded(fields.load);
   });
 }
 
 /**
- * Background work that handles none of its failures: a failure ends it with one report line and
- * the app goes on. (A release build's runtime would drop an unhandled rejection without a word.)
+ * The uploads playlist's next page, appended to the list. A failure leaves the list and the
+ * token as they were, so that the user can ask again, after one log line.
  */
-function startUnhandled(task: Promise<void>): void {
-  task.catch((error: unknown) => debugLog('Unhandled Exception: ', error));
+export async function loadMoreVideos(state: State, services: Services): Promise<void> {
+  const { _playListId, _nextPageToken, isLoadingMore } = state.fields;
+  if (_playListId === undefined || _nextPageToken === null || isLoadingMore) return;
+  state.setState((fields) => {
+    fields.isLoadingMore = true;
+  });
+  try {
+    const { videos, nextPageToken } = await services.getVideosList(_playListId, _nextPageToken);
+    state.setState((fields) => {
+      fields._videoList = [...(fields._videoList ?? []), ...videos];
+      fields._nextPageToken = nextPageToken;
+      fields.isLoadingMore = false;
+      fields.moreFailure = null;
+    });
+  } catch (error) {
+    debugLog('Error loading more videos: ', error);
+    if (!state.onScreen) return;
+    state.setState((fields) => {
+      fields.isLoadingMore = false;
+      fields.moreFailure = videoFailure(error);
+    });
+  }
+}
+
+/**
+ * Background work that handles none of its failures: a failure ends it with one report line and
+ * the app goes on (a release build's runtime would drop an unhandled rejection without a word);
+ * the page then says that the videos could not be loaded.
+ */
+function startUnhandled(state: State, task: Promise<void>): void {
+  task.catch((error: unknown) => {
+    debugLog('Unhandled Exception: ', error);
+    loadFailed(state, videoFailure(error));
+  });
 }

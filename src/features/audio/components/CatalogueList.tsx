@@ -1,9 +1,16 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type RefreshControlProps,
+  type TextStyle,
+} from 'react-native';
 
 import { listDivider, listTitleText } from '@/theme';
-import { _ignoreFirstWord } from '../displayTitle';
+import { shownTitle } from '../displayTitle';
 import type { SongModel } from '../model/SongModel';
 import { TickBox } from './TickBox';
 
@@ -11,7 +18,7 @@ import { TickBox } from './TickBox';
 // on screen, however long the catalogue: FlashList reuses the rows that scroll out for those
 // that scroll in. On a slowed-down phone CPU it missed fewer frames than a tuned FlatList.
 const TITLE_LINE_HEIGHT = 31;
-export const ROW_HEIGHT = 2 * TITLE_LINE_HEIGHT + 14;
+const ROW_HEIGHT = 2 * TITLE_LINE_HEIGHT + 14;
 
 interface RowProps {
   song: SongModel;
@@ -23,7 +30,7 @@ interface RowProps {
 }
 
 const SongRow = memo(function SongRow({ song, fontFor, first, ticked, onOpen, onTick }: RowProps) {
-  const title = _ignoreFirstWord(song.fileName);
+  const title = shownTitle(song.fileName);
   return (
     <View style={first ? styles.row : [styles.row, styles.divided]}>
       <Pressable
@@ -49,6 +56,8 @@ interface Props {
   fontFor: (title: string) => TextStyle | undefined;
   onOpen: (song: SongModel) => void;
   onTick: (song: SongModel, ticked: boolean) => void;
+  /** Pull-to-refresh. */
+  refreshControl: ReactElement<RefreshControlProps>;
   /** Room kept free under the last row (for the floating button). */
   bottomInset: number;
 }
@@ -63,6 +72,7 @@ export const CatalogueList = memo(function CatalogueList({
   fontFor,
   onOpen,
   onTick,
+  refreshControl,
   bottomInset,
 }: Props) {
   const renderItem: ListRenderItem<SongModel> = useCallback(
@@ -80,6 +90,7 @@ export const CatalogueList = memo(function CatalogueList({
   );
   return (
     <FlashList
+      refreshControl={refreshControl}
       data={songs}
       renderItem={renderItem}
       // Rows never move (the catalogue is replaced as a whole), and identical items are
@@ -100,6 +111,7 @@ function sameProps(before: Props, after: Props): boolean {
     before.onOpen === after.onOpen &&
     before.onTick === after.onTick &&
     before.bottomInset === after.bottomInset &&
+    before.refreshControl.props.refreshing === after.refreshControl.props.refreshing &&
     before.ticked.length === after.ticked.length &&
     before.ticked.every((song, i) => song === after.ticked[i])
   );

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { accentColor, controlColor, fieldBorder, inactive, listTitleText, surface } from '@/theme';
+import { Icon } from '@/ui/Icon';
 
 interface Props {
   value: string;
@@ -16,7 +16,9 @@ export function SearchField({ value, onChange, fontFor }: Props) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.field, focused ? styles.focused : null]}>
-      <MaterialIcons name="search" size={22} color={controlColor} style={styles.icon} />
+      <View style={styles.icon}>
+        <Icon name="search" size={22} color={controlColor} />
+      </View>
       <TextInput
         value={value}
         onChangeText={onChange}
@@ -38,7 +40,7 @@ export function SearchField({ value, onChange, fontFor }: Props) {
           onPress={() => onChange('')}
           style={styles.clear}
         >
-          <MaterialIcons name="close" size={22} color={controlColor} />
+          <Icon name="close" size={22} color={controlColor} />
         </Pressable>
       ) : null}
     </View>

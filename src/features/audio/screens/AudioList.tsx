@@ -11,6 +11,7 @@ import {
 
 import { config } from '@/config';
 import { afterPaint } from '@/lib/afterPaint';
+import { firstLoad, pageView } from '@/loadState';
 import { usePageState } from '@/pageState';
 import {
   accentColor,
@@ -20,11 +21,18 @@ import {
   pageTitleStyle,
   shadow,
 } from '@/theme';
+import { FailureState, FailureStrip, refreshControl, useRetryWhenOnline } from '@/ui/LoadFailure';
 import { TopBar } from '@/ui/TopBar';
-import { catalogueUrl, fetchAudioUrls, setTicked, type AudioListFields } from '../catalogue';
+import {
+  catalogueUrl,
+  fetchAudioUrls,
+  reloadCatalogue,
+  setTicked,
+  type AudioListFields,
+} from '../catalogue';
 import { CatalogueList } from '../components/CatalogueList';
 import { SearchField } from '../components/SearchField';
-import { _ignoreFirstWord } from '../displayTitle';
+import { shownTitle } from '../displayTitle';
 import type { SongModel } from '../model/SongModel';
 import { openAudioPage } from '../routes';
 import { TitleIndex } from '../search';
@@ -40,6 +48,7 @@ export function AudioList() {
     apiUrl: catalogueUrl(config().apiBaseUrl),
     songs: [],
     selectedSongs: [],
+    load: firstLoad(),
   }));
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
@@ -57,11 +66,11 @@ export function AudioList() {
       state.setState((fields) => setTicked(fields.selectedSongs, song, ticked)),
     [state],
   );
-  const { isLoading, songs, selectedSongs } = state.fields;
-  const titles = useMemo(
-    () => new TitleIndex(songs, (song) => _ignoreFirstWord(song.fileName)),
-    [songs],
-  );
+  const reload = useCallback(() => reloadCatalogue(state, afterPaint), [state]);
+  const { songs, selectedSongs, load } = state.fields;
+  useRetryWhenOnline(load, reload);
+  const view = pageView(load, songs.length === 0);
+  const titles = useMemo(() => new TitleIndex(songs, (song) => shownTitle(song.fileName)), [songs]);
   // The field takes each key at once; the list follows in a render that a next key can interrupt.
   const listQuery = useDeferredValue(query);
   const shown = useMemo(() => titles.filter(listQuery), [titles, listQuery]);
@@ -74,12 +83,17 @@ export function AudioList() {
   return (
     <View style={styles.page}>
       <TopBar title="Harinam" titleStyle={pageTitleStyle} />
-      {isLoading ? (
+      {view === 'loading' ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={accentColor} accessibilityLabel="Loading" />
         </View>
+      ) : view === 'failed' && load.failure ? (
+        <FailureState failure={load.failure} subject="recordings" onRetry={reload} />
       ) : (
         <>
+          {load.failure ? (
+            <FailureStrip failure={load.failure} subject="recordings" onRetry={reload} />
+          ) : null}
           {songs.length > 0 ? (
             <SearchField value={query} onChange={setQuery} fontFor={fontFor} />
           ) : null}
@@ -92,6 +106,7 @@ export function AudioList() {
               fontFor={fontFor}
               onOpen={onOpen}
               onTick={onTick}
+              refreshControl={refreshControl(load, reload)}
               bottomInset={selectedSongs.length > 0 ? PLAY_ALL_HEIGHT + 32 : 0}
             />
           )}

@@ -44,8 +44,12 @@ function App() {
 
 let fake: FakePlatform;
 
-// The list renders rows beyond its first screen in later batches, on a timer: let them land.
-const settleList = () => waitInAct(100);
+// The list renders and measures its rows in later frames: let them land. Leaving act runs the
+// last frame's effects, which ask for one frame more; that one runs inside act too.
+async function settleList() {
+  await waitInAct(100);
+  await flushInAct();
+}
 
 function catalogue(items: { fileName: string; url: string }[]) {
   fake.http.on(API, {
@@ -102,12 +106,37 @@ describe('the audio tab', () => {
     expect(screen.queryByText('PlayAll')).toBeNull();
   });
 
-  test('keeps the spinner when the catalogue fails', async () => {
+  test('says what failed instead of spinning, and "Try again" loads the catalogue', async () => {
     fake.http.on(API, { status: 404 });
     render(<App />);
     await flushInAct();
     expect(fake.log.lines).toEqual(['Failed to fetch audio URLs: 404']);
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText("Couldn't load the recordings")).toBeOnTheScreen();
+    expect(screen.getByText(/error 404/)).toBeOnTheScreen();
+    catalogue(items);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settleList();
+    expect(screen.getByText('Evening Prayer')).toBeOnTheScreen();
+    expect(screen.queryByText("Couldn't load the recordings")).toBeNull();
+  });
+
+  test('loads by itself when the device comes back online after a failure offline', async () => {
+    fake.connectivity.setOnline(false);
+    render(<App />);
+    await flushInAct();
+    expect(screen.getByText(/You're offline/)).toBeOnTheScreen();
+    catalogue(items);
+    await act(async () => fake.connectivity.setOnline(true));
+    await settleList();
+    expect(screen.getByText('Evening Prayer')).toBeOnTheScreen();
+    expect(fake.http.requests).toHaveLength(2);
+  });
+
+  test('a recording name cannot reorder itself with a bidi override', async () => {
+    catalogue([{ fileName: '01 \u202E1234-5678', url: media('a') }]);
+    await openList('1234-5678');
+    expect(screen.getByText('1234-5678')).toBeOnTheScreen();
   });
 
   test('ticking B then A and pressing PlayAll plays B, then A', async () => {

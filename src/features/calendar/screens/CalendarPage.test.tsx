@@ -1,5 +1,6 @@
 import { format } from 'date-fns/format';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { deferred } from '@/platform/deferred';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake';
@@ -54,20 +55,57 @@ const rows = () =>
     .map((text) => text.props.children);
 
 describe('CalendarPage', () => {
-  test.each<[string, FakeReply | Promise<FakeReply>]>([
-    ['before the feed arrives', deferred<FakeReply>().promise],
-    ['after the feed failed', { status: 500 }],
-    ['with an empty feed', { body: '{"events": []}' }],
-  ])('shows "No Current Events" %s, also after a day is tapped', async (_name, reply) => {
+  test.each<[string, FakeReply | Promise<FakeReply>, () => unknown]>([
+    [
+      'a spinner before the feed arrives',
+      deferred<FakeReply>().promise,
+      () => screen.getByLabelText('Loading events'),
+    ],
+    [
+      'what failed after the feed failed',
+      { status: 500 },
+      () => screen.getByText(/The server couldn't send them \(error 500\)/),
+    ],
+    [
+      '"No Current Events" with an empty feed',
+      { body: '{"events": []}' },
+      () => screen.getByText('No Current Events'),
+    ],
+  ])('the events panel shows %s, also after a day is tapped', async (_name, reply, shown) => {
     await showPage(may15, reply);
-    expect(screen.getByText('No Current Events')).toBeOnTheScreen();
+    expect(shown()).toBeOnTheScreen();
     expect(closeButton()).toBeNull();
 
     tap('2026-05-20');
-    expect(screen.getByText('No Current Events')).toBeOnTheScreen();
+    expect(shown()).toBeOnTheScreen();
     fireEvent.press(closeButton()!);
     expect(closeButton()).toBeNull();
+    expect(shown()).toBeOnTheScreen();
+  });
+
+  test('"No Current Events" never shows before the feed has been read', async () => {
+    await showPage(may15, { status: 503 });
+    expect(screen.queryByText('No Current Events')).toBeNull();
+    fake.http.on('/fetch-event', { body: '{"events": []}' });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => {});
     expect(screen.getByText('No Current Events')).toBeOnTheScreen();
+  });
+
+  test('an event text cannot reorder itself with bidi overrides, in the list or a day’s rows', async () => {
+    const spoofed = JSON.stringify({
+      events: [
+        {
+          startDate: local(2026, 4, 20, 9, 0),
+          name: '\u202E1234-5678',
+          description: 'a\u2067b\u2069',
+        },
+      ],
+    });
+    await showPage(may15, { body: spoofed });
+    expect(rows()).toEqual(['May 20, 2026 ', '1234-5678 ', 'ab']);
+    tap('2026-05-20');
+    expect(rows()).toEqual(['May 20, 2026 ', '1234-5678 ']);
   });
 
   test('lists every event in feed order, a missing name as "null"', async () => {
@@ -124,6 +162,40 @@ describe('CalendarPage', () => {
     fireEvent.press(closeButton()!);
     expect(closeButton()).toBeNull();
     expect(rows()).toHaveLength(12);
+  });
+
+  test('the tapped day is ringed until its list is closed; today keeps its own circle', async () => {
+    await showPage(null, festival);
+    const today = format(new Date(), 'yyyy-MM-dd');
+    const other = format(
+      new Date(new Date().setDate(new Date().getDate() === 1 ? 2 : 1)),
+      'yyyy-MM-dd',
+    );
+    const ring = (date: string) => screen.getByTestId(`calendar.day_${date}.ring`);
+    const ringed = () =>
+      screen
+        .getAllByTestId(/\.ring$/)
+        .filter((cell) => StyleSheet.flatten(cell.props.style).borderColor === accentColor)
+        .map((cell) => cell.props.testID.replace(/^calendar\.day_|\.ring$/g, ''));
+    expect(ringed()).toEqual([]);
+
+    tap(other);
+    expect(ringed()).toEqual([other]);
+    expect(day(other)).toBeSelected();
+    expect(screen.getByTestId(`calendar.day_${other}.circle`)).not.toHaveStyle({
+      backgroundColor: accentColor,
+    });
+
+    tap(today);
+    expect(ringed()).toEqual([today]);
+    expect(ring(today)).toHaveStyle({ borderWidth: 2, borderRadius: 22 });
+    expect(screen.getByTestId(`calendar.day_${today}.circle`)).toHaveStyle({
+      backgroundColor: accentColor,
+    });
+
+    fireEvent.press(closeButton()!);
+    expect(ringed()).toEqual([]);
+    expect(day(today)).not.toBeSelected();
   });
 
   test('a greyed day of the next month is tapped like any other, and the month stays', async () => {

@@ -1,26 +1,42 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Calendar } from 'react-native-calendars';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+// By its path: the package's index brings the agenda, the timeline, lodash and moment along.
+import Calendar from 'react-native-calendars/src/calendar';
 
+import { pageView } from '@/loadState';
+import { neutraliseBidi } from '@/lib/bidi';
 import { usePageState } from '@/pageState';
 import { debugLog } from '@/platform';
-import { calendarText, pageBackground, pageTitleStyle, panelBackground, plainIcon } from '@/theme';
+import {
+  accentColor,
+  calendarText,
+  pageBackground,
+  pageTitleStyle,
+  panelBackground,
+  plainIcon,
+} from '@/theme';
+import { FailureState, FailureStrip, refreshControl, useRetryWhenOnline } from '@/ui/LoadFailure';
 import { TopBar } from '@/ui/TopBar';
-import { calendarFields, fetchEvents } from '../calendarState';
+import { Icon } from '@/ui/Icon';
+import { calendarFields, fetchEvents, reloadEvents } from '../calendarState';
 import { CalendarDay } from '../components/CalendarDay';
+import { EventSheet } from '../components/EventSheet';
+import { RemindersSheet } from '../components/RemindersSheet';
+import { useReminders } from '../components/useReminders';
 import { MonthHeader } from '../components/MonthHeader';
 import { MonthSwipeArea } from '../components/MonthSwipeArea';
 import {
   closeSelectedDay,
   eventsByDay,
   FIRST_DAY,
+  gridMarks,
   LAST_DAY,
   markedDays,
   selectDay,
 } from '../dayEvents';
+import { calendarEntry, eventKey, type Reminder } from '../eventActions';
 import { valueText } from '../eventFeed';
 import { displayDate, localDateString } from '../model/dateTime';
 import type { Event, EventEntry } from '../model/event';
@@ -33,18 +49,47 @@ export function CalendarPage() {
   useEffect(() => {
     void fetchEvents(state);
   }, [state]);
-  const { focusedDay, events, selectedEvents, showSelectedEvents } = state.fields;
+  const { focusedDay, events, selectedEvents, showSelectedEvents, load } = state.fields;
+  const reload = useCallback(() => reloadEvents(state), [state]);
+  useRetryWhenOnline(load, reload);
+  const view = pageView(load, events.length === 0);
   const byDay = useMemo(() => eventsByDay(events), [events]);
   const marked = useMemo(() => markedDays(byDay), [byDay]);
+  const marks = useMemo(
+    () => gridMarks(marked, { selectedEvents, showSelectedEvents }),
+    [marked, selectedEvents, showSelectedEvents],
+  );
   const openingDay = localDateString(focusedDay);
   const [shownMonth, setShownMonth] = useState(openingDay.slice(0, 7));
   // The page moves the month (arrows and swipes) and the view follows; steps stay in range.
   const step = useCallback((by: number) => setShownMonth((month) => stepMonth(month, by)), []);
+  const { reminders, refresh } = useReminders();
+  const reminderOf = useMemo(() => new Map(reminders.map((r) => [r.key, r])), [reminders]);
+  // The event whose sheet is open, or the list of reminders.
+  const [sheet, setSheet] = useState<EventEntry | 'reminders' | null>(null);
+  const closeSheet = useCallback(() => setSheet(null), []);
 
   return (
     <View style={styles.page}>
-      <TopBar title="Calendar" titleStyle={pageTitleStyle} />
-      <ScrollView contentContainerStyle={styles.column}>
+      <TopBar
+        title="Calendar"
+        titleStyle={pageTitleStyle}
+        trailing={
+          reminders.length > 0 ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => setSheet('reminders')}
+              style={styles.remindersButton}
+            >
+              <Text style={styles.remindersLabel}>{`Reminders (${reminders.length})`}</Text>
+            </Pressable>
+          ) : undefined
+        }
+      />
+      <ScrollView
+        contentContainerStyle={styles.column}
+        refreshControl={refreshControl(load, reload)}
+      >
         <MonthSwipeArea onStep={step}>
           <Calendar
             testID="calendar"
@@ -54,7 +99,7 @@ export function CalendarPage() {
             firstDay={0}
             // The view stays on the month the user is looking at when a greyed day is tapped.
             disableMonthChange
-            markedDates={marked}
+            markedDates={marks}
             dayComponent={CalendarDay}
             onDayPress={(day) => selectDay(state, byDay, day)}
             // The view's own header hides its title and arrows from screen readers; the view's
@@ -78,13 +123,24 @@ export function CalendarPage() {
                 onPress={() => closeSelectedDay(state)}
                 style={styles.iconButton}
               >
-                <MaterialIcons name="close" size={24} color={plainIcon} />
+                <Icon name="close" size={24} color={plainIcon} />
               </Pressable>
             ) : (
               <View style={styles.iconButton} />
             )}
           </View>
-          {events.length === 0 ? (
+          {view !== 'failed' && load.failure ? (
+            <FailureStrip failure={load.failure} subject="events" onRetry={reload} />
+          ) : null}
+          {view === 'loading' ? (
+            <View style={styles.emptyBox}>
+              <ActivityIndicator color={accentColor} accessibilityLabel="Loading events" />
+            </View>
+          ) : view === 'failed' && load.failure ? (
+            <View style={styles.failureBox}>
+              <FailureState failure={load.failure} subject="events" onRetry={reload} />
+            </View>
+          ) : view === 'empty' ? (
             <View style={styles.emptyBox}>
               <Text>No Current Events</Text>
             </View>
@@ -92,14 +148,39 @@ export function CalendarPage() {
             // Focusable, so that a keyboard can scroll the events on the web.
             <ScrollView style={styles.list} nestedScrollEnabled focusable testID="calendar.events">
               {showSelectedEvents
-                ? selectedEvents.map((event, index) => <DayRow key={index} event={event} />)
-                : events.map((entry, index) => <EventRow key={index} entry={entry} />)}
+                ? selectedEvents.map((event, index) => (
+                    <DayRow key={index} event={event} onOpen={setSheet} />
+                  ))
+                : events.map((entry, index) => (
+                    <EventRow
+                      key={index}
+                      entry={entry}
+                      reminder={reminderOf.get(eventKey(entry))}
+                      onOpen={setSheet}
+                    />
+                  ))}
             </ScrollView>
           )}
         </View>
       </ScrollView>
+      {sheet === 'reminders' ? (
+        <RemindersSheet reminders={reminders} onRemindersChanged={refresh} onClose={closeSheet} />
+      ) : sheet ? (
+        <EventSheet
+          entry={sheet}
+          {...texts(sheet)}
+          reminder={reminderOf.get(eventKey(sheet))}
+          onRemindersChanged={refresh}
+          onClose={closeSheet}
+        />
+      ) : null}
     </View>
   );
+}
+
+function texts(entry: EventEntry): { title: string; description: string } {
+  const { title, description } = calendarEntry(entry);
+  return { title, description };
 }
 
 /** The month's title and the button that offers the two-week format. */
@@ -124,23 +205,61 @@ function MonthTitle({ month }: { month: string }) {
   );
 }
 
-function EventRow({ entry }: { entry: EventEntry }) {
+interface EventRowProps {
+  entry: EventEntry;
+  reminder: Reminder | undefined;
+  onOpen: (entry: EventEntry) => void;
+}
+
+/** An event of the feed; a tap opens its sheet (calendar, reminder). */
+function EventRow({ entry, reminder, onOpen }: EventRowProps) {
+  const title = neutraliseBidi(valueText(entry.record.title));
   return (
-    <View style={styles.eventRow}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityHint="Add to calendar or set a reminder"
+      onPress={() => onOpen(entry)}
+      style={styles.eventRow}
+    >
       <Text style={styles.dateCell}>{`${displayDate(entry.start)} `}</Text>
-      <Text style={styles.titleCell}>{`${valueText(entry.record.title)} `}</Text>
-      <Text style={styles.descriptionCell}>{valueText(entry.record.description)}</Text>
-    </View>
+      <Text style={styles.titleCell}>{`${title} `}</Text>
+      <Text style={styles.descriptionCell}>
+        {neutraliseBidi(valueText(entry.record.description))}
+      </Text>
+      {reminder ? (
+        <View
+          style={styles.rowMark}
+          accessible
+          accessibilityLabel="Reminder set"
+          testID="calendar.reminderMark"
+        >
+          <Icon name="notifications-active" size={18} color={accentColor} />
+        </View>
+      ) : null}
+    </Pressable>
   );
 }
 
-function DayRow({ event }: { event: Event }) {
-  return (
-    <View style={styles.dayRow}>
+/** A row of the tapped day; one that stands for an event opens that event's sheet. */
+function DayRow({ event, onOpen }: { event: Event; onOpen: (entry: EventEntry) => void }) {
+  const { entry } = event;
+  const cells = (
+    <>
       <Text>{`${displayDate(event.date)} `}</Text>
       <View style={styles.gap} />
-      <Text>{`${event.titles[0]} `}</Text>
-    </View>
+      <Text>{`${neutraliseBidi(event.titles[0] ?? '')} `}</Text>
+    </>
+  );
+  if (!entry) return <View style={styles.dayRow}>{cells}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityHint="Add to calendar or set a reminder"
+      onPress={() => onOpen(entry)}
+      style={styles.dayRow}
+    >
+      {cells}
+    </Pressable>
   );
 }
 
@@ -164,11 +283,28 @@ const styles = StyleSheet.create({
   panelTitle: { fontSize: 20, fontWeight: 'bold' },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   emptyBox: { height: 200, justifyContent: 'center', alignItems: 'center' },
+  failureBox: { minHeight: 200, alignSelf: 'stretch' },
   list: { height: 200, alignSelf: 'stretch' },
-  eventRow: { flexDirection: 'row', paddingVertical: 8, paddingLeft: 8, paddingRight: 8 },
+  // Rows are buttons: at least a finger's height.
+  eventRow: {
+    flexDirection: 'row',
+    minHeight: 48,
+    paddingVertical: 8,
+    paddingLeft: 8,
+    paddingRight: 8,
+  },
   dateCell: { width: 100 },
   titleCell: { width: 120, paddingHorizontal: 4 },
   descriptionCell: { flex: 1 },
-  dayRow: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 8 },
+  dayRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingVertical: 8,
+  },
   gap: { width: 8 },
+  rowMark: { width: 20, alignItems: 'flex-end' },
+  remindersButton: { minHeight: 48, paddingHorizontal: 12, justifyContent: 'center' },
+  remindersLabel: { color: calendarText, fontSize: 15, fontWeight: '500' },
 });
