@@ -26,9 +26,6 @@ module.exports = {
       preset: 'jest-expo',
       setupFilesAfterEnv: ['<rootDir>/src/testing/setup.ts'],
       globalSetup: '<rootDir>/demo/testing/mediaSetup.ts',
-      // A file's first test loads most of the app's modules as it renders; on a loaded machine
-      // that alone can take longer than jest's default 5 s.
-      testTimeout: 30_000,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/demo/**/*.test.ts'],
       testPathIgnorePatterns: ['\\.(emulator|node)\\.test\\.ts$'],
       // The web view has no native side under jest (and ships no mock): a fake stands in.

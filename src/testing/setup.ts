@@ -5,6 +5,10 @@ import { settingsFromEnv } from '../../app.config';
 import { demoEnv } from '../../demo/settings';
 import { parseSettings, setConfig } from '../config';
 
+// A file's first test loads most of the app's modules as it renders; on a loaded machine that
+// alone can take longer than jest's default 5 s.
+jest.setTimeout(30_000);
+
 // Every test sees the demo's settings, as the app does under `npm start`.
 setConfig(parseSettings(settingsFromEnv(demoEnv())));
 
