@@ -1,4 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
 import { format } from 'node:util';
 
 import { settingsFromEnv } from '../../app.config';
@@ -25,10 +24,6 @@ jest.mock(
   () =>
     (jest.requireActual('react-native-safe-area-context/jest/mock') as { default: object }).default,
 );
-
-// The home page's carousel runs on reanimated, whose worklets need the native runtime.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 // A passing run is a quiet one: a state update outside act() fails the test it happened in.
 const actWarnings: string[] = [];
