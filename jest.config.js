@@ -34,7 +34,7 @@ module.exports = {
         '^react-native-webview$': '<rootDir>/src/testing/fakeWebView.tsx',
       },
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-calendars|react-native-youtube-iframe|react-native-notify-kit|lossless-json)',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-calendars|react-native-youtube-iframe|react-native-notify-kit|lossless-json|@noble/hashes)',
       ],
     },
     {
@@ -51,6 +51,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.emulator.test.ts'],
       transform: nodeTransform,
+      // ES modules only: compiled like the app's own code.
+      transformIgnorePatterns: ['/node_modules/(?!@noble/hashes/)'],
       moduleNameMapper: aliases,
       globalSetup: '<rootDir>/demo/testing/emulatorSetup.ts',
       globalTeardown: '<rootDir>/demo/testing/emulatorTeardown.ts',

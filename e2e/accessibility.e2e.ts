@@ -30,11 +30,11 @@ async function openBiography(card: string, title: string): Promise<void> {
   await app.page.getByRole('heading', { name: title, exact: true }).waitFor();
 }
 
-/** The feed's cards when the emulator holds them, else its empty picture. */
+/** The feed's cards when the emulator holds them, else its failure to read them. */
 function feedShown(): Promise<void> {
   return e2eStack().firestoreHost
     ? app.page.getByTestId('notification-card').first().waitFor()
-    : app.page.getByRole('img', { name: 'No notifications' }).waitFor();
+    : app.page.getByTestId('load-failure').waitFor();
 }
 
 /** What Firebase's service worker tells the page when one of its notifications is tapped. */

@@ -146,3 +146,53 @@ test('an unreachable recording is logged and skipped', async () => {
   await app.screenshot('audio-player-after-skip');
   app.expectNoUnexpectedErrors();
 });
+
+test('the player: a busy indicator as large as the icons, no seek without a length, the bar keeps horizontal swipes', async () => {
+  // The recording's answer waits, so that the page shows it loading with no length.
+  let answer: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await app.page.route('**/media/audio/prelude.wav', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openAudioTab();
+  await app.page.getByRole('button', { name: 'Prelude' }).click();
+  const busy = app.page.getByLabel('Loading');
+  await busy.waitFor();
+  const box = (await busy.boundingBox())!;
+  expect([Math.round(box.width), Math.round(box.height)]).toEqual([64, 64]);
+
+  // A drag before the length is known leaves the thumb at the start and the labels at zero.
+  const bar = (await slider().boundingBox())!;
+  const y = bar.y + bar.height / 2;
+  const thumbX = () =>
+    app.page.getByTestId('progress-thumb').evaluate((thumb) => thumb.getBoundingClientRect().x);
+  const atStart = await thumbX();
+  await app.page.mouse.move(bar.x + bar.width * 0.3, y);
+  await app.page.mouse.down();
+  await app.page.mouse.move(bar.x + bar.width * 0.7, y, { steps: 4 });
+  await expect(thumbX()).resolves.toBe(atStart);
+  await app.page.mouse.up();
+  await expect(position()).resolves.toBe(0);
+
+  // The browser leaves horizontal moves on the bar to the app (no history swipe), vertical ones not.
+  await expect(slider().evaluate((bar) => getComputedStyle(bar).touchAction)).resolves.toBe(
+    'pan-y',
+  );
+  answer();
+  await waitUntil(async () => (await heard()).time > 0.3, 'the recording plays');
+  const cdp = await app.context.newCDPSession(app.page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  const before = app.page.url();
+  await touch('touchStart', bar.x + bar.width * 0.1);
+  for (const f of [0.3, 0.5, 0.7, 0.9]) await touch('touchMove', bar.x + bar.width * f);
+  await touch('touchEnd', bar.x + bar.width * 0.9);
+  await waitUntil(async () => (await heard()).time > 2.4, 'the swipe seeks near the end');
+  expect(app.page.url()).toBe(before);
+  await expect(titleLine()).resolves.toBe(' Prelude');
+  app.expectNoUnexpectedErrors();
+});

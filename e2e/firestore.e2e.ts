@@ -86,7 +86,7 @@ afterEach(async () => {
 });
 
 withEmulator(
-  'with the database stopped the app stays usable; the token is recorded on a later start',
+  'with the database stopped the app stays usable; the token is recorded once it is back, in the same run',
   async () => {
     // A database of this test's own, which it can stop: the app's requests for the shared one
     // are sent to it.
@@ -125,45 +125,45 @@ withEmulator(
     await emulator!.stop();
     emulator = null;
     release();
-    await app.page.getByLabel('No notifications').waitFor();
+    await app.page.getByText("Couldn't load the notifications").waitFor();
     // The other tabs work meanwhile.
     await app.clickTab('Audio');
     await app.page.getByRole('button', { name: 'Morning Prayer' }).waitFor();
     await app.clickTab('Calendar');
     await app.page.getByTestId('calendar.events').waitFor();
     await app.clickTab('Notifications');
-    await app.page.getByLabel('No notifications').waitFor();
+    await app.page.getByText("Couldn't load the notifications").waitFor();
+    await expect(app.page.getByLabel('No notifications').count()).resolves.toBe(0);
     await app.screenshot('firestore-down-feed');
-    // The token's addition fails or waits (as the database client does without its server):
-    // not stored as recorded. A failure ends the registry's run, which leaves it to the runtime.
-    const failures = app.unexpectedFailures().map((failure) => failure.message);
-    expect(failures).toEqual(failures.length ? [expect.stringMatching(/^FirebaseError: /)] : []);
+    // The token's write fails while the database is down: logged and tried again, not stored
+    // as recorded, and nothing left to the runtime.
+    await app.waitForLog('Recording the push token failed; next try in ');
+    expect(app.unexpectedFailures()).toEqual([]);
     expect(app.logs.filter((line) => line.startsWith(STORED_TOKEN))).toEqual([]);
     await expect(
       app.page.evaluate(() => localStorage.getItem('morivela.token')),
     ).resolves.toBeNull();
-    // The read answers from the (empty) cache, or fails with its one line.
     const feedLines = app.logs.filter((line) => line.includes('fetching notifications'));
     expect(
       feedLines.filter((line) => !/^Error fetching notifications: \w*Error: /.test(line)),
     ).toEqual([]);
 
-    // A later start, with the database back.
+    // The database back, in the same run: the registry's next try records the token.
     emulator = await start();
-    await app.page.reload();
-    await app.waitForShell();
-    await app.waitForLog(STORED_TOKEN, 20_000);
+    await app.waitForLog(STORED_TOKEN, 90_000);
     await expect(documents(emulator!.host, 'token')).resolves.toEqual([
       { token: { stringValue: TOKEN } },
     ]);
     await expect(app.page.evaluate(() => localStorage.getItem('morivela.token'))).resolves.toBe(
       TOKEN,
     );
+    await app.clickTab('Home');
     await app.clickTab('Notifications');
     await app.page.getByTestId('notification-card').first().waitFor();
     await app.screenshot('firestore-back-feed');
-    expect(app.unexpectedFailures().map((failure) => failure.message)).toEqual(failures);
+    expect(app.unexpectedFailures()).toEqual([]);
   },
+  150_000,
 );
 
 withEmulator('the feed makes its cards of stored notifications of every shape', async () => {

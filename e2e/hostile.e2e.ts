@@ -93,11 +93,12 @@ class HostileServer {
   }
 }
 
-/** What each tab shows once its load has worked, and while it has not. */
+/** What each tab shows once its load has worked, and when it has failed. */
+const FAILED = '[data-testid="load-failure"]';
 const PAGES: Record<string, { loaded: string; stable: string }> = {
-  Audio: { loaded: '[role="checkbox"]', stable: '[aria-label="Loading"]' },
-  Calendar: { loaded: '[data-testid="calendar.events"]', stable: 'text="No Current Events"' },
-  Videos: { loaded: '[data-testid="video-area"]', stable: '[aria-label="Loading videos"]' },
+  Audio: { loaded: '[role="checkbox"]', stable: FAILED },
+  Calendar: { loaded: '[data-testid="calendar.events"]', stable: FAILED },
+  Videos: { loaded: '[data-testid="video-area"]', stable: FAILED },
 };
 
 let hostile: HostileServer;

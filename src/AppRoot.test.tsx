@@ -7,7 +7,7 @@ import { advanceTimersInAct } from './testing/settle';
 test('the root shows nothing under the launch screen until start-up reaches the frame', async () => {
   jest.useFakeTimers();
   const fake = installFakePlatform();
-  fake.preferences.entries.set('token', 'recorded-earlier');
+  fake.preferences.entries.set('token', fake.messaging.token!);
   const { unmount } = render(<AppRoot />);
   expect(screen.queryByTestId('splash')).toBeNull();
   expect(fake.launchScreen.visible).toBe(true);

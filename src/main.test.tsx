@@ -12,7 +12,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   fake = installFakePlatform();
   // A token recorded on an earlier launch keeps the registry quiet in these tests.
-  fake.preferences.entries.set('token', 'recorded-earlier');
+  fake.preferences.entries.set('token', fake.messaging.token!);
 });
 
 afterEach(() => {

@@ -44,6 +44,13 @@ export const shadow = '#000000';
 export const noticeBackground = '#323232';
 export const onNotice = '#FFFFFF';
 
+/** A failed load's words, on the page background or its notice strip. */
+export const failureText = '#3D3D3D';
+/** The strip that tells of a failed refresh above what is still shown. */
+export const failureStrip = '#FFF1E0';
+/** The label of the "Try again" button, on the accent colour. */
+export const onRetry = '#212121';
+
 /** The glow around the progress bar's thumb: the accent at alpha 0x50. */
 export const progressGlow = `${accentColor}50`;
 /** The centre of the splash's gradient, drawn at `splashCentreOpacity`. */

@@ -1,5 +1,6 @@
 import { FakeAudioPlayerFactory } from './audioPlayer/fake';
 import { FakeClipboard } from './clipboard/fake';
+import { FakeConnectivity } from './connectivity/fake';
 import { FakeFirebase } from './firebase/fake';
 import { FakeFirestore } from './firestore/fake';
 import { FakeHttp } from './http/fake';
@@ -23,6 +24,7 @@ export interface FakePlatform extends Platform {
   log: FakeLog;
   launchScreen: FakeLaunchScreen;
   clipboard: FakeClipboard;
+  connectivity: FakeConnectivity;
 }
 
 /** A full set of in-memory services sharing one journal, installed as the app's platform. */
@@ -40,6 +42,7 @@ export function installFakePlatform(): FakePlatform {
     log: new FakeLog(),
     launchScreen: new FakeLaunchScreen(),
     clipboard: new FakeClipboard(),
+    connectivity: new FakeConnectivity(),
   };
   installPlatform(fake);
   return fake;

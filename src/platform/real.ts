@@ -1,8 +1,10 @@
 import { config } from '../config';
 import { createAudioPlayers } from './audioPlayer';
 import { createClipboard } from './clipboard';
+import { createConnectivity } from './connectivity';
 import { createFirebase } from './firebase';
 import { createFirestore } from './firestore';
+import { withTimeouts } from './firestore/timeouts';
 import { createHttp } from './http';
 import type { Platform } from './registry';
 import { createLaunchScreen } from './launchScreen';
@@ -17,12 +19,14 @@ export function createRealPlatform(): Platform {
     firebase: createFirebase(),
     messaging: createMessaging(),
     localNotifications: createLocalNotifications(),
-    firestore: createFirestore(config),
+    // Both targets' clients wait for good on a stalled connection.
+    firestore: withTimeouts(createFirestore(config)),
     preferences: createPreferences(),
     http: createHttp(),
     audioPlayers: createAudioPlayers(),
     log: createLog(),
     launchScreen: createLaunchScreen(),
     clipboard: createClipboard(),
+    connectivity: createConnectivity(),
   };
 }

@@ -1,5 +1,6 @@
 import type { AudioPlayerFactory } from './audioPlayer/types';
 import type { Clipboard } from './clipboard/types';
+import type { Connectivity } from './connectivity/types';
 import type { FirebaseCore } from './firebase/types';
 import type { Firestore } from './firestore/types';
 import type { Http } from './http/types';
@@ -21,6 +22,7 @@ export interface Platform {
   log: Log;
   launchScreen: LaunchScreen;
   clipboard: Clipboard;
+  connectivity: Connectivity;
 }
 
 let installed: Platform | undefined;

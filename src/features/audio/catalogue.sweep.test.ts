@@ -1,4 +1,5 @@
 import { config } from '../../config';
+import { firstLoad } from '../../loadState';
 import { PageState } from '../../pageState';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { expectLines, loadThrough } from '../../testing/hostileHttp';
@@ -16,6 +17,7 @@ const initial = (): AudioListFields => ({
   apiUrl: catalogueUrl(config().apiBaseUrl),
   songs: [],
   selectedSongs: [],
+  load: firstLoad(),
 });
 
 test.each(sweepCases(audioSweep).map((c) => [c.name, c] as const))(
@@ -33,8 +35,12 @@ test.each(sweepCases(audioSweep).map((c) => [c.name, c] as const))(
       expect(state.fields.songs).toHaveLength(1);
       expect(rebuild).toHaveBeenCalledTimes(1);
     } else {
-      expect(state.fields).toEqual(initial());
-      expect(rebuild).not.toHaveBeenCalled();
+      // Only the failure is new, for the page to say what failed.
+      const { load, ...fields } = state.fields;
+      const { load: _start, ...unchanged } = initial();
+      expect(fields).toEqual(unchanged);
+      expect(load).toMatchObject({ loading: false, loaded: false, failure: expect.any(Object) });
+      expect(rebuild).toHaveBeenCalledTimes(1);
     }
   },
 );

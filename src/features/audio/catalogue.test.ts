@@ -1,7 +1,14 @@
+import { firstLoad } from '../../loadState';
 import { PageState } from '../../pageState';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import type { FakeReply } from '../../platform/http/fake';
-import { fetchAudioUrls, setTicked, type AudioListFields } from './catalogue';
+import {
+  fetchAudioUrls,
+  keepTicks,
+  reloadCatalogue,
+  setTicked,
+  type AudioListFields,
+} from './catalogue';
 import { SongModel } from './model/SongModel';
 
 const API = 'http://127.0.0.1:8090/fetch-all-audio';
@@ -17,6 +24,7 @@ beforeEach(() => {
     apiUrl: API,
     songs: [],
     selectedSongs: [],
+    load: firstLoad(),
   });
   rebuilds = 0;
   state.attach(() => (rebuilds += 1));
@@ -63,7 +71,12 @@ describe('fetchAudioUrls', () => {
     fake.http.on(API, { ...json(two), status });
     await fetchAudioUrls(state);
     expect(state.fields).toMatchObject({ isLoading: true, songs: [] });
-    expect(rebuilds).toBe(0);
+    expect(state.fields.load).toEqual({
+      loading: false,
+      loaded: false,
+      failure: { kind: 'server', status },
+    });
+    expect(rebuilds).toBe(1);
     expect(fake.log.lines).toEqual([line]);
   });
 
@@ -80,7 +93,8 @@ describe('fetchAudioUrls', () => {
     fake.http.on(API, json(body));
     await fetchAudioUrls(state);
     expect(state.fields).toMatchObject({ isLoading: true, songs: [] });
-    expect(rebuilds).toBe(0);
+    expect(state.fields.load.failure).toEqual({ kind: 'unreadable' });
+    expect(rebuilds).toBe(1);
     expect(fake.log.lines).toHaveLength(1);
     expect(fake.log.lines[0]).toMatch(/^Error fetching audio URLs: Exception: /);
   });
@@ -94,9 +108,14 @@ describe('fetchAudioUrls', () => {
     ]);
   });
 
-  test('a refused connection', async () => {
+  test.each([
+    ['online', true, 'network'],
+    ['offline', false, 'offline'],
+  ])('a refused connection while %s', async (_case, online, kind) => {
+    fake.connectivity.setOnline(online);
     await fetchAudioUrls(state);
     expect(state.fields.isLoading).toBe(true);
+    expect(state.fields.load.failure).toEqual({ kind });
     expect(fake.log.lines).toEqual([
       `Error fetching audio URLs: TypeError: Connection refused: ${API}`,
     ]);
@@ -150,6 +169,75 @@ describe('fetchAudioUrls', () => {
       `Audio Details: ${JSON.stringify(two.audioDetails)}`,
       expect.stringMatching(/^Error fetching audio URLs: StateError: /),
     ]);
+  });
+});
+
+describe('reloadCatalogue', () => {
+  test('after a failure, a reload shows the spinner, then the catalogue', async () => {
+    await fetchAudioUrls(state);
+    expect(state.fields.load.failure).not.toBeNull();
+    fake.http.on(API, json(two));
+    reloadCatalogue(state);
+    expect(state.fields.load).toMatchObject({ loading: true, loaded: false });
+    await settleRequests();
+    expect(state.fields.load).toEqual({ loading: false, loaded: true, failure: null });
+    expect(state.fields.songs).toHaveLength(2);
+  });
+
+  test('a reload while one is on its way sends no second request', async () => {
+    await fetchAudioUrls(state);
+    reloadCatalogue(state);
+    reloadCatalogue(state);
+    expect(fake.http.requests).toHaveLength(2);
+  });
+
+  test('a refresh that fails keeps the list and the ticks, and tells of the failure', async () => {
+    fake.http.on(API, json(two));
+    await fetchAudioUrls(state);
+    state.fields.selectedSongs.push(state.fields.songs[1]!);
+    fake.http.on(API, { status: 503 });
+    reloadCatalogue(state);
+    await settleRequests();
+    expect(state.fields.songs).toHaveLength(2);
+    expect(state.fields.selectedSongs).toEqual([state.fields.songs[1]]);
+    expect(state.fields.load).toEqual({
+      loading: false,
+      loaded: true,
+      failure: { kind: 'server', status: 503 },
+    });
+  });
+});
+
+function settleRequests(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+describe('keepTicks', () => {
+  test('moves each tick to the new entry of the same recording, in ticking order', () => {
+    const old = [
+      new SongModel('01 A', 'u/a'),
+      new SongModel('01 A', 'u/a'),
+      new SongModel('02 B', 'u/b'),
+    ];
+    const fresh = [
+      new SongModel('02 B', 'u/b'),
+      new SongModel('01 A', 'u/a'),
+      new SongModel('01 A', 'u/a'),
+    ];
+    const selected = [old[2]!, old[1]!, old[0]!];
+    const shared = selected;
+    keepTicks(selected, fresh);
+    expect(shared).toBe(selected);
+    expect(selected).toHaveLength(3);
+    expect(selected[0]).toBe(fresh[0]);
+    expect(selected[1]).toBe(fresh[1]);
+    expect(selected[2]).toBe(fresh[2]);
+  });
+
+  test('unticks a recording that is gone, or that changed its address', () => {
+    const selected = [new SongModel('01 A', 'u/a'), new SongModel('02 B', 'u/b')];
+    keepTicks(selected, [new SongModel('01 A', 'u/a2')]);
+    expect(selected).toEqual([]);
   });
 });
 

@@ -1,5 +1,13 @@
 import { AppException } from '../../errors';
 import { isJsonObject } from '../../lib/jsonObject';
+import {
+  failureOf,
+  loadFailed,
+  loadSucceeded,
+  startAgain,
+  statusFailure,
+  type LoadStatus,
+} from '../../loadState';
 import type { PageState } from '../../pageState';
 import { debugLog, platform } from '../../platform';
 import { SongModel } from './model/SongModel';
@@ -12,6 +20,8 @@ export interface AudioListFields {
   songs: SongModel[];
   /** The ticked entries in ticking order, each once; shared (not copied) with "PlayAll". */
   selectedSongs: SongModel[];
+  /** Loading, loaded or failed, for what the page shows in place of the list. */
+  load: LoadStatus;
 }
 
 export function catalogueUrl(apiBaseUrl: string): string {
@@ -43,26 +53,53 @@ export function songsFrom(details: unknown[]): SongModel[] {
 }
 
 /**
- * Loads the catalogue into the page once. Never throws: every failure, including an update of a
- * page that has gone, is one log line, and the page keeps its spinner.
+ * Loads the catalogue into the page. Never throws: every failure, including an update of a page
+ * that has gone, is one log line, and the page tells what failed in place of its spinner.
  */
 export async function fetchAudioUrls(state: PageState<AudioListFields>): Promise<void> {
   try {
     const response = await platform().http.get(state.fields.apiUrl);
     if (response.status !== 200) {
       debugLog('Failed to fetch audio URLs: ', response.status);
+      loadFailed(state, statusFailure(response.status));
       return;
     }
     const details = audioDetailsOf(JSON.parse(response.text()));
     state.setState((fields) => {
       // songs first: a malformed element throws before anything changed.
-      fields.songs = songsFrom(details);
+      const songs = songsFrom(details);
+      keepTicks(fields.selectedSongs, songs);
+      fields.songs = songs;
       fields.isLoading = false;
+      loadSucceeded(fields.load);
       debugLog('Audio Details: ', details);
     });
   } catch (error) {
     debugLog('Error fetching audio URLs: ', error);
+    loadFailed(state, failureOf(error, platform().connectivity.isOnline()));
   }
+}
+
+/** "Try again", pull-to-refresh and the return of the network: the catalogue once more. */
+export function reloadCatalogue(state: PageState<AudioListFields>): void {
+  if (startAgain(state)) void fetchAudioUrls(state);
+}
+
+/**
+ * After a reload, the ticks stay on the same recordings: each ticked entry is swapped, in place,
+ * for an unticked new entry with the same name and address; one that is gone is unticked.
+ */
+export function keepTicks(selected: SongModel[], songs: readonly SongModel[]): void {
+  const taken = new Set<SongModel>();
+  const kept = selected.flatMap((old) => {
+    const found = songs.find(
+      (song) => !taken.has(song) && song.fileName === old.fileName && song.url === old.url,
+    );
+    if (!found) return [];
+    taken.add(found);
+    return [found];
+  });
+  selected.splice(0, selected.length, ...kept);
 }
 
 /** Ticks or unticks an entry, by identity, keeping the ticking order. */

@@ -66,6 +66,21 @@ describe('SeekGesture', () => {
     expect(seeks).toEqual([180_000, 0]);
   });
 
+  test('with no total the thumb stays at the start and a release does not seek', () => {
+    const { g, drags, seeks } = gesture();
+    g.configure(200, 0, (ms) => seeks.push(ms));
+    g.grant(120);
+    g.move(40);
+    g.release();
+    expect(drags).toEqual([]);
+    expect(seeks).toEqual([]);
+    // Once the length is known, the next drag seeks as usual.
+    g.configure(200, 180_000, (ms) => seeks.push(ms));
+    g.grant(100);
+    g.release();
+    expect(seeks).toEqual([90_000]);
+  });
+
   test('a cancelled drag does not seek', () => {
     const { g, drags, seeks } = gesture();
     g.grant(100);

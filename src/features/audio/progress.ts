@@ -47,6 +47,7 @@ export class SeekGesture {
   private onSeek: (positionMs: number) => void = () => undefined;
   private startX = 0;
   private fraction: number | null = null;
+  private dragging = false;
 
   /** `onDrag` gets the thumb's fraction while dragging, null when the drag ends. */
   constructor(private readonly onDrag: (fraction: number | null) => void) {}
@@ -58,27 +59,34 @@ export class SeekGesture {
     this.onSeek = onSeek;
   }
 
-  /** The finger touches down at x (from the bar's start); a tap counts as a drag. */
+  /**
+   * The finger touches down at x (from the bar's start); a tap counts as a drag. Without a
+   * length there is nowhere to seek to, so the thumb stays at the start.
+   */
   grant(x: number): void {
+    if (this.totalMs <= 0) return;
     this.startX = x;
+    this.dragging = true;
     this.move(0);
   }
 
   /** The finger has moved dx from where it touched down. */
   move(dx: number): void {
+    if (!this.dragging) return;
     this.fraction = fractionAt(this.startX + dx, this.barWidth);
     this.onDrag(this.fraction);
   }
 
   release(): void {
     const fraction = this.fraction;
-    if (fraction === null) return;
-    this.fraction = null;
-    this.onDrag(null);
-    this.onSeek(positionAt(fraction, this.totalMs));
+    this.cancel();
+    // The item may have been replaced by one of unknown length during the drag.
+    if (fraction !== null && this.totalMs > 0) this.onSeek(positionAt(fraction, this.totalMs));
   }
 
   cancel(): void {
+    if (!this.dragging) return;
+    this.dragging = false;
     this.fraction = null;
     this.onDrag(null);
   }

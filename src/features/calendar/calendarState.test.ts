@@ -2,7 +2,7 @@ import { config } from '../../config';
 import { PageState } from '../../pageState';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import type { FakeReply } from '../../platform/http/fake';
-import { calendarFields, fetchEvents, type CalendarFields } from './calendarState';
+import { calendarFields, fetchEvents, reloadEvents, type CalendarFields } from './calendarState';
 import { fromMilliseconds } from './model/dateTime';
 import type { EventEntry } from './model/event';
 
@@ -160,7 +160,14 @@ describe('fetchEvents', () => {
   ])('on %s keeps the events shown and logs one error line', async (_name, reply, failure) => {
     const shown = await fetchWith(reply);
     expect(shown.state.fields.events).toBe(previous);
-    expect(shown.rebuilds).toBe(0);
+    // One rebuild, for the page to say what failed; the events stay as they were.
+    expect(shown.rebuilds).toBe(1);
+    const status = /Status Code: (\d+)/.exec(failure)?.[1];
+    expect(shown.state.fields.load).toEqual({
+      loading: false,
+      loaded: false,
+      failure: status ? { kind: 'server', status: Number(status) } : { kind: 'unreadable' },
+    });
     const errors = fake.log.lines.filter((line) => line.startsWith('Error fetching events: '));
     expect(errors).toHaveLength(1);
     expect(errors[0]).toContain(`Error fetching events: ${failure}`);
@@ -175,11 +182,26 @@ describe('fetchEvents', () => {
     ]);
   });
 
-  test('logs a refused connection', async () => {
-    await fetchEvents(page().state);
+  test('logs a refused connection, and tells the page that the server is out of reach', async () => {
+    const { state } = page();
+    await fetchEvents(state);
     expect(fake.log.lines).toEqual([
       `Error fetching events: TypeError: Connection refused: ${config().apiBaseUrl}/fetch-event`,
     ]);
+    expect(state.fields.load.failure).toEqual({ kind: 'network' });
+  });
+
+  test('a reload after a failure reads the feed again and shows it', async () => {
+    const { state } = page();
+    await fetchEvents(state);
+    fake.http.on('/fetch-event', feed('[{"startDate": 5, "name": "Later"}]'));
+    reloadEvents(state);
+    expect(state.fields.load.loading).toBe(true);
+    reloadEvents(state);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fake.http.requests).toHaveLength(2);
+    expect(summary(state.fields.events)).toEqual([[5n, 'Later', null]]);
+    expect(state.fields.load).toEqual({ loading: false, loaded: true, failure: null });
   });
 
   test('reads a repeated key as its last value', async () => {

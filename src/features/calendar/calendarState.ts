@@ -1,5 +1,13 @@
 import { config } from '../../config';
 import { AppException } from '../../errors';
+import {
+  failureOf,
+  firstLoad,
+  loadFailed,
+  loadSucceeded,
+  startAgain,
+  type LoadStatus,
+} from '../../loadState';
 import type { PageState } from '../../pageState';
 import { debugLog, platform } from '../../platform';
 import { entriesText, eventEntries, jsonText, readEventsValue } from './eventFeed';
@@ -13,16 +21,26 @@ export interface CalendarFields {
   events: readonly EventEntry[];
   selectedEvents: Event[];
   showSelectedEvents: boolean;
+  /** "No Current Events" shows only once the feed has been read. */
+  load: LoadStatus;
 }
 
 export function calendarFields(): CalendarFields {
-  return { focusedDay: now(), events: [], selectedEvents: [], showSelectedEvents: false };
+  return {
+    focusedDay: now(),
+    events: [],
+    selectedEvents: [],
+    showSelectedEvents: false,
+    load: firstLoad(),
+  };
 }
 
-/** Reads the events feed once into the page; every failure ends in one log line. */
+/** Reads the events feed into the page; every failure ends in one log line and the page says so. */
 export async function fetchEvents(state: PageState<CalendarFields>): Promise<void> {
+  let status: number | undefined;
   try {
     const response = await platform().http.get(`${config().apiBaseUrl}/fetch-event`);
+    status = response.status;
     if (response.status !== 200) {
       throw new AppException(`Failed to load events. Status Code: ${response.status}`);
     }
@@ -30,9 +48,16 @@ export async function fetchEvents(state: PageState<CalendarFields>): Promise<voi
     debugLog(jsonText(events));
     state.setState((fields) => {
       fields.events = eventEntries(events);
+      loadSucceeded(fields.load);
     });
     debugLog(entriesText(state.fields.events));
   } catch (error) {
     debugLog('Error fetching events: ', error);
+    loadFailed(state, failureOf(error, platform().connectivity.isOnline(), status));
   }
+}
+
+/** "Try again", pull-to-refresh and the return of the network: the feed once more. */
+export function reloadEvents(state: PageState<CalendarFields>): void {
+  if (startAgain(state)) void fetchEvents(state);
 }

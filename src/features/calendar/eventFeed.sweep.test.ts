@@ -21,6 +21,8 @@ test.each(sweepCases(eventsSweep).map((c) => [c.name, c] as const))(
 
     expectLines(fake.log.lines, outcome);
     expect(state.fields.events).toHaveLength(outcome.shows ? 1 : 0);
-    expect(rebuild).toHaveBeenCalledTimes(outcome.shows ? 1 : 0);
+    // A failure rebuilds once too: the page says what failed.
+    expect(rebuild).toHaveBeenCalledTimes(1);
+    expect(state.fields.load.failure === null).toBe(outcome.shows);
   },
 );

@@ -51,16 +51,14 @@ test.each([
     'Failed to get documents because the client is offline.',
   ],
   ['a failure text with control characters', 'FirebaseError', `Bad${CONTROL_AND_RTL}`],
-])(
-  'a read failing with %s keeps the empty state, in one log line',
-  async (_case, name, message) => {
-    fake.firestore.failure = Object.assign(new Error(message), { name });
-    await openFeed();
-    expect(screen.getByLabelText('No notifications')).toBeTruthy();
-    expect(screen.queryAllByTestId('notification-card')).toEqual([]);
-    expect(fake.log.lines).toEqual([
-      expect.stringMatching(/^Error fetching notifications: FirebaseError: /),
-    ]);
-    expect(fake.log.lines.filter((line) => LINE_BREAK.test(line))).toEqual([]);
-  },
-);
+])('a read failing with %s says that it failed, in one log line', async (_case, name, message) => {
+  fake.firestore.failure = Object.assign(new Error(message), { name });
+  await openFeed();
+  expect(screen.queryByLabelText('No notifications')).toBeNull();
+  expect(screen.getByText("Couldn't load the notifications")).toBeTruthy();
+  expect(screen.queryAllByTestId('notification-card')).toEqual([]);
+  expect(fake.log.lines).toEqual([
+    expect.stringMatching(/^Error fetching notifications: FirebaseError: /),
+  ]);
+  expect(fake.log.lines.filter((line) => LINE_BREAK.test(line))).toEqual([]);
+});

@@ -1,3 +1,11 @@
+import {
+  failureOf,
+  firstLoad,
+  loadFailed,
+  loadSucceeded,
+  startAgain,
+  type LoadStatus,
+} from '../../loadState';
 import type { PageState } from '../../pageState';
 import { debugLog, platform } from '../../platform';
 import type { DocumentData } from '../../platform/firestore/types';
@@ -5,22 +13,31 @@ import type { DocumentData } from '../../platform/firestore/types';
 export interface NotificationFeed {
   /** The stored notifications, one map per document, in the order of the read. */
   notifications: DocumentData[];
+  /** The empty picture shows only once a read has succeeded. */
+  load: LoadStatus;
 }
 
 export function emptyFeed(): NotificationFeed {
-  return { notifications: [] };
+  return { notifications: [], load: firstLoad() };
 }
 
-/** One read of the whole collection "notifications"; a failure leaves the feed as it was. */
+/** One read of the whole collection "notifications"; a failure leaves the cards as they were. */
 export async function fetchNotifications(state: PageState<NotificationFeed>): Promise<void> {
   try {
     const documents = await platform().firestore.getCollection('notifications');
     state.setState((feed) => {
       feed.notifications = documents.map((document) => document.data);
+      loadSucceeded(feed.load);
     });
   } catch (error) {
     debugLog('Error fetching notifications: ', error);
+    loadFailed(state, failureOf(error, platform().connectivity.isOnline()));
   }
+}
+
+/** "Try again", pull-to-refresh and the return of the network: the collection once more. */
+export function reloadNotifications(state: PageState<NotificationFeed>): void {
+  if (startAgain(state)) void fetchNotifications(state);
 }
 
 export interface NotificationCard {

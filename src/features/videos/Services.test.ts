@@ -183,6 +183,11 @@ describe('getVideosList', () => {
     ['an element without "resourceId"', json({ items: [item('a'), { snippet: {} }] }), []],
     ['a video id that is not a string', json({ items: [item('a'), item(7)] }), []],
     ['an element that is null', json({ items: [item('a'), null] }), []],
+    [
+      'an element past the twentieth without "resourceId"',
+      json({ items: [...ids(21).map(item), { snippet: { title: 'Private video' } }] }),
+      [],
+    ],
   ])('%s: "Failed to load video list"', async (_name, reply, lines) => {
     fake.http.on('/youtube/v3/playlistItems', reply);
     await expect(failureOf(new Services().getVideosList('PL1', ''))).resolves.toBe(

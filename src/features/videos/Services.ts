@@ -75,9 +75,10 @@ export class Services {
     if (!isJsonObject(page) || !Array.isArray(page.items)) {
       throw new TypeError('The playlist response has no "items" array');
     }
+    // Every element is checked, also those past the ones kept: one bad element fails the answer.
     return page.items
-      .slice(0, MAX_RESULTS)
-      .map((item: unknown) => readString(item, ['snippet', 'resourceId', 'videoId']));
+      .map((item: unknown) => readString(item, ['snippet', 'resourceId', 'videoId']))
+      .slice(0, MAX_RESULTS);
   }
 
   private channelsUrl(): string {

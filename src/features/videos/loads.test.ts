@@ -44,7 +44,12 @@ describe('start-up', () => {
       '/youtube/v3/playlistItems',
     ]);
     expect(paths()[1]).toContain(`playlistId=${DEMO_FIRST_PLAYLIST_ID}&maxResults=20&pageToken&`);
-    expect(state.fields).toEqual({ channelInfo: null, isLoading: true, _pageToken: '' });
+    expect(state.fields).toEqual({
+      channelInfo: null,
+      isLoading: true,
+      _pageToken: '',
+      load: { loading: true, loaded: false, failure: null },
+    });
   });
 
   test('the uploads playlist ends the spinner, after the channel lines', async () => {

@@ -1,5 +1,15 @@
 import { config } from '../../config';
-import { debugLog } from '../../platform';
+import { AppException } from '../../errors';
+import {
+  failureOf,
+  firstLoad,
+  loadFailed,
+  loadSucceeded,
+  startAgain,
+  type LoadFailure,
+  type LoadStatus,
+} from '../../loadState';
+import { debugLog, platform } from '../../platform';
 import type { PageState } from '../../pageState';
 import { isJsonObject, type JsonObject } from '../../lib/jsonObject';
 import { readPath, readString } from './json';
@@ -17,10 +27,28 @@ export interface DemoPageFields {
   _pageToken?: string;
   /** The spinner shows while this is true. */
   isLoading: boolean;
+  /** Loading, loaded or failed: a failed load says so in place of the spinner. */
+  load: LoadStatus;
 }
 
 export function initialFields(): DemoPageFields {
-  return { channelInfo: null, isLoading: true };
+  return { channelInfo: null, isLoading: true, load: firstLoad() };
+}
+
+class NoChannelRecord extends TypeError {
+  constructor() {
+    super('No channel record');
+  }
+}
+
+/**
+ * The client has logged the status of an answer that was not 200 and gives no more than that it
+ * failed: short of being offline, that is the server's failure.
+ */
+function videoFailure(error: unknown): LoadFailure {
+  const failure = failureOf(error, platform().connectivity.isOnline());
+  const fromClient = error instanceof NoChannelRecord || error instanceof AppException;
+  return fromClient && failure.kind === 'unreadable' ? { kind: 'server' } : failure;
 }
 
 type State = PageState<DemoPageFields>;
@@ -49,11 +77,12 @@ async function _loadVideos(state: State, services: Services): Promise<void> {
 async function _getChannelInfo(state: State, services: Services): Promise<void> {
   try {
     const record = await services.getChannelInfo();
-    if (record === null) throw new TypeError('No channel record');
+    if (record === null) throw new NoChannelRecord();
     const items = readPath(record, ['items']);
     if (!Array.isArray(items)) throw new TypeError('The channel record has no "items" array');
     if (items.length === 0) {
       debugLog('No channel information available in the response.');
+      loadFailed(state, { kind: 'server' });
       return;
     }
     state.setState((fields) => {
@@ -61,13 +90,28 @@ async function _getChannelInfo(state: State, services: Services): Promise<void> 
       if (!isJsonObject(first)) throw new TypeError('The first channel item is not an object');
       fields.channelInfo = first;
       fields._playListId = readString(first, ['contentDetails', 'relatedPlaylists', 'uploads']);
-      startUnhandled(_loadingVideo(state, services));
+      startUnhandled(state, _loadingVideo(state, services));
     });
     debugLog('', state.fields._playListId);
     debugLog('', readPath(state.fields.channelInfo, ['snippet', 'thumbnails', 'medium', 'url']));
   } catch (error) {
     debugLog('Error fetching or processing channel info: ', error);
+    loadFailed(state, videoFailure(error));
   }
+}
+
+/**
+ * "Try again", pull-to-refresh and the return of the network: the uploads once the channel's
+ * playlist is known, else both loads as at the start.
+ */
+export function reloadVideos(state: State, services: Services): void {
+  if (!startAgain(state)) return;
+  if (state.fields._playListId !== undefined) {
+    startUnhandled(state, _loadingVideo(state, services));
+    return;
+  }
+  void _getChannelInfo(state, services);
+  void _loadVideos(state, services);
 }
 
 /** The uploads playlist; it ends the spinner. Nothing here handles its failures. */
@@ -80,13 +124,18 @@ export async function _loadingVideo(state: State, services: Services): Promise<v
   state.setState((fields) => {
     fields._videoList = videos;
     fields.isLoading = false;
+    loadSucceeded(fields.load);
   });
 }
 
 /**
  * Background work that handles none of its failures: a failure ends it with one report line and
- * the app goes on. (A release build's runtime would drop an unhandled rejection without a word.)
+ * the app goes on (a release build's runtime would drop an unhandled rejection without a word);
+ * the page then says that the videos could not be loaded.
  */
-function startUnhandled(task: Promise<void>): void {
-  task.catch((error: unknown) => debugLog('Unhandled Exception: ', error));
+function startUnhandled(state: State, task: Promise<void>): void {
+  task.catch((error: unknown) => {
+    debugLog('Unhandled Exception: ', error);
+    loadFailed(state, videoFailure(error));
+  });
 }

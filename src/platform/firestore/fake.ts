@@ -6,7 +6,6 @@ export class FakeFirestore implements Firestore {
   private readonly collections = new Map<string, StoredDocument[]>();
   /** When set, the next call rejects with it. */
   failure?: Error;
-  private nextId = 1;
 
   constructor(private readonly journal = new Journal()) {}
 
@@ -19,12 +18,14 @@ export class FakeFirestore implements Firestore {
     return list;
   }
 
-  async addDocument(collection: string, data: DocumentData): Promise<string> {
-    this.journal.record(`firestore.addDocument ${collection}`);
+  async setDocument(collection: string, id: string, data: DocumentData): Promise<void> {
+    this.journal.record(`firestore.setDocument ${collection}`);
     fail(this, 'failure');
-    const id = `doc${this.nextId++}`;
-    this.documents(collection).push({ id, data: structuredClone(data) });
-    return id;
+    const list = this.documents(collection);
+    const stored = { id, data: structuredClone(data) };
+    const at = list.findIndex((document) => document.id === id);
+    if (at >= 0) list[at] = stored;
+    else list.push(stored);
   }
 
   async getCollection(collection: string): Promise<StoredDocument[]> {

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { getApp } from 'firebase/app';
 import { deleteDoc, doc, getDoc, getFirestore, setDoc, updateDoc } from 'firebase/firestore/lite';
 
@@ -34,16 +36,32 @@ async function storedTokens(): Promise<(string | undefined)[]> {
   return (list.documents ?? []).map((d) => d.fields.token?.stringValue);
 }
 
+const tokenDocumentId = (token: string) => createHash('sha256').update(token).digest('hex');
+
+/** A registration token's shape: an instance id, a colon, the registration. */
+const TOKEN = `cRulesDevice01:APA91b${'x'.repeat(134)}`;
+const OTHER = `cRulesDevice02:APA91b${'y'.repeat(134)}`;
+
+/** The app's write: the token under the id derived from it. */
+const record = (data: Record<string, unknown>, id = tokenDocumentId(String(data.token))) =>
+  firestore.setDocument('token', id, data);
+
 const refused = expect.objectContaining({ code: 'permission-denied' });
 
 describeWithEmulator('the Firestore client on the emulator', () => {
-  test('a token document is added and confirmed; it holds exactly the given field', async () => {
-    const id = await firestore.addDocument('token', { token: 'device-token-1' });
-    expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
+  test('a token document is written under its id and confirmed; it holds exactly the given field', async () => {
+    const id = tokenDocumentId(TOKEN);
+    await firestore.setDocument('token', id, { token: TOKEN });
     const list = (await asOwner(emulator, 'token')) as RestList;
     expect(list.documents).toHaveLength(1);
     expect(list.documents?.[0]?.name).toMatch(new RegExp(`/token/${id}$`));
-    expect(list.documents?.[0]?.fields).toEqual({ token: { stringValue: 'device-token-1' } });
+    expect(list.documents?.[0]?.fields).toEqual({ token: { stringValue: TOKEN } });
+  });
+
+  test('writing the same document again succeeds and leaves one document', async () => {
+    await record({ token: TOKEN });
+    await record({ token: TOKEN });
+    expect(await storedTokens()).toEqual([TOKEN]);
   });
 
   test('the whole notifications collection is read once, with each document’s data', async () => {
@@ -69,35 +87,61 @@ describeWithEmulator('the Firestore client on the emulator', () => {
 
 describeWithEmulator('the security rules', () => {
   test.each([
-    ['a token', { token: 'device-token' }],
-    ['a token of 4,096 characters', { token: 'x'.repeat(4096) }],
-  ])('the app may create %s', async (_case, data) => {
-    await firestore.addDocument('token', data);
-    expect(await storedTokens()).toEqual([data.token]);
+    ['a registration token', TOKEN],
+    ['a token of 100 characters', `a:${'b'.repeat(98)}`],
+    ['a token of 4,096 characters', `a:${'b'.repeat(4094)}`],
+    ['a token with URL-safe base64 characters', `cA-_9:APA91b-_${'Zz09'.repeat(30)}`],
+  ])('the app may record %s', async (_case, token) => {
+    await record({ token });
+    expect(await storedTokens()).toEqual([token]);
   });
 
-  test.each([
-    ['a token of 4,097 characters', { token: 'x'.repeat(4097) }],
+  test.each<[string, Record<string, unknown>]>([
+    ['an empty token', { token: '' }],
+    ['a token of 99 characters', { token: `a:${'b'.repeat(97)}` }],
+    ['a token of 4,097 characters', { token: `a:${'b'.repeat(4095)}` }],
+    ['script text', { token: `<script>alert(1)</script>:${'x'.repeat(90)}` }],
+    ['bidi controls', { token: `cDevice:\u202E${'x'.repeat(100)}` }],
+    ['a line break', { token: `cDevice:${'x'.repeat(100)}\n` }],
+    ['a token without its colon', { token: 'x'.repeat(150) }],
     ['a token that is not text', { token: 42 }],
     ['no token field', {}],
-    ['a second field', { token: 'device-token', user: 'someone' }],
+    ['a second field', { token: TOKEN, user: 'someone' }],
     ['only another field', { user: 'someone' }],
-  ])('the app may not create %s', async (_case, data) => {
-    await expect(firestore.addDocument('token', data)).rejects.toEqual(refused);
+  ])('the app may not record %s', async (_case, data) => {
+    await expect(record(data)).rejects.toEqual(refused);
     expect(await storedTokens()).toEqual([]);
   });
 
+  test.each([
+    ['an id of its own choosing', 'my-own-id'],
+    ['the id of another token', tokenDocumentId(OTHER)],
+    ['the id in upper-case hex', tokenDocumentId(TOKEN).toUpperCase()],
+  ])('a token may not go under %s', async (_case, id) => {
+    await expect(record({ token: TOKEN }, id)).rejects.toEqual(refused);
+    expect(await storedTokens()).toEqual([]);
+  });
+
+  test('an added document with an id of the database’s choosing is refused', async () => {
+    const { addDoc, collection } = await import('firebase/firestore/lite');
+    await expect(
+      addDoc(collection(getFirestore(getApp()), 'token'), { token: TOKEN }),
+    ).rejects.toEqual(refused);
+  });
+
   test('nobody can read, change or remove a token document', async () => {
+    const id = tokenDocumentId(TOKEN);
     await seedFirestore(emulator.host, emulator.projectId, {
-      token: [{ id: 'existing', data: { token: 'someone-else' } }],
+      token: [{ id, data: { token: TOKEN } }],
     });
-    const existing = doc(getFirestore(getApp()), 'token', 'existing');
+    const existing = doc(getFirestore(getApp()), 'token', id);
     await expect(firestore.getCollection('token')).rejects.toEqual(refused);
     await expect(getDoc(existing)).rejects.toEqual(refused);
-    await expect(updateDoc(existing, { token: 'hijacked' })).rejects.toEqual(refused);
-    await expect(setDoc(existing, { token: 'hijacked' })).rejects.toEqual(refused);
+    await expect(updateDoc(existing, { token: OTHER })).rejects.toEqual(refused);
+    await expect(setDoc(existing, { token: OTHER })).rejects.toEqual(refused);
+    await expect(setDoc(existing, { token: TOKEN, user: 'someone' })).rejects.toEqual(refused);
     await expect(deleteDoc(existing)).rejects.toEqual(refused);
-    expect(await storedTokens()).toEqual(['someone-else']);
+    expect(await storedTokens()).toEqual([TOKEN]);
   });
 
   test('the notifications can be read but not written by the app', async () => {
@@ -106,7 +150,7 @@ describeWithEmulator('the security rules', () => {
     });
     const stored = doc(getFirestore(getApp()), 'notifications', 'n1');
     await expect(firestore.getCollection('notifications')).resolves.toHaveLength(1);
-    await expect(firestore.addDocument('notifications', { body: 'Forged' })).rejects.toEqual(
+    await expect(firestore.setDocument('notifications', 'n2', { body: 'Forged' })).rejects.toEqual(
       refused,
     );
     await expect(updateDoc(stored, { body: 'Changed' })).rejects.toEqual(refused);
@@ -117,7 +161,7 @@ describeWithEmulator('the security rules', () => {
   });
 
   test('any other collection is closed', async () => {
-    await expect(firestore.addDocument('users', { name: 'x' })).rejects.toEqual(refused);
+    await expect(firestore.setDocument('users', 'u1', { name: 'x' })).rejects.toEqual(refused);
     await expect(firestore.getCollection('users')).rejects.toEqual(refused);
   });
 });

@@ -11,10 +11,10 @@ function defaultApp(settings: FirestoreSettings): FirebaseApp {
 }
 
 /**
- * The app adds one document and reads one collection once, so it uses the SDK's lite build (plain
+ * The app writes one document and reads one collection once, so it uses the SDK's lite build (plain
  * requests, no local cache, no listeners), loaded on first use: a fraction of the full SDK's size.
  * Without the server both operations fail at once (the full SDK would answer the read from an
- * empty cache and hold the addition until the server is back).
+ * empty cache and hold the write until the server is back).
  */
 export const createFirestore = ((settings) => {
   let opened:
@@ -36,10 +36,9 @@ export const createFirestore = ((settings) => {
     return opened;
   };
   return {
-    async addDocument(name, data) {
+    async setDocument(name, id, data) {
       const { sdk, db } = await database();
-      const ref = await sdk.addDoc(sdk.collection(db, name), data);
-      return ref.id;
+      await sdk.setDoc(sdk.doc(db, name, id), data);
     },
     async getCollection(name) {
       const { sdk, db } = await database();

@@ -17,7 +17,7 @@ function closedPort(): Promise<number> {
 
 const consoleMethods = ['log', 'info', 'warn', 'error', 'debug'] as const;
 
-test('an addition that fails without the database shows neither the document nor the API key', async () => {
+test('a write that fails without the database shows neither the document nor the API key', async () => {
   const host = `127.0.0.1:${await closedPort()}`;
   const firestore = createFirestore(() => ({
     firebase: {
@@ -32,9 +32,11 @@ test('an addition that fails without the database shows neither the document nor
     jest.spyOn(console, method).mockImplementation(() => undefined),
   );
   try {
-    await expect(firestore.addDocument('token', { token: TOKEN })).rejects.toMatchObject({
-      name: 'FirebaseError',
-    });
+    await expect(firestore.setDocument('token', 'some-id', { token: TOKEN })).rejects.toMatchObject(
+      {
+        name: 'FirebaseError',
+      },
+    );
     const logged = spies.flatMap((spy) => spy.mock.calls.map((args) => args.map(String).join(' ')));
     expect(logged.filter((line) => line.includes(TOKEN) || line.includes(API_KEY))).toEqual([]);
   } finally {

@@ -9,8 +9,11 @@ export interface StoredDocument {
 
 /** The Cloud Firestore client of the default Firebase app. */
 export interface Firestore {
-  /** Resolves with the new document's id once the database has confirmed it. */
-  addDocument(collection: string, data: DocumentData): Promise<string>;
+  /**
+   * Writes the document under the given id, whole, creating or replacing it; resolves once the
+   * database has confirmed it. Writing the same data again changes nothing.
+   */
+  setDocument(collection: string, id: string, data: DocumentData): Promise<void>;
   /** One read of a whole collection, from the server, or the local cache when it is unreachable. */
   getCollection(collection: string): Promise<StoredDocument[]>;
 }

@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
 import {
   PanResponder,
+  Platform,
   StyleSheet,
   Text,
   View,
   type AccessibilityActionEvent,
   type GestureResponderEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { accentColor, inactive, progressGlow } from '@/theme';
@@ -22,6 +24,12 @@ const BAR_THICKNESS = 5;
 const THUMB_RADIUS = 10;
 const GLOW_RADIUS = 30;
 const ACCESSIBILITY_STEP_MS = 10_000;
+
+// On the web the browser would take a quick horizontal swipe on the bar for its own (the
+// overscroll gesture that goes back in history); the bar keeps horizontal moves, and vertical
+// ones stay the page's. React Native's style types do not know the property.
+const ownsHorizontalMoves =
+  Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as unknown as ViewStyle) : null;
 
 // The x of a touch within the bar. The web's responder events carry offsetX instead of
 // locationX; the bar's children take no touches, so both are measured from the bar itself.
@@ -63,6 +71,7 @@ export function AudioProgressBar({ progressMs, totalMs, onSeek }: Props) {
   const thumbX = fraction * barWidth;
 
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (totalMs <= 0) return;
     const step = event.nativeEvent.actionName === 'increment' ? 1 : -1;
     const target = Math.min(Math.max(progressMs + step * ACCESSIBILITY_STEP_MS, 0), totalMs);
     onSeek(target);
@@ -72,7 +81,7 @@ export function AudioProgressBar({ progressMs, totalMs, onSeek }: Props) {
     <View style={styles.row}>
       <Text style={[styles.label, styles.left, { minWidth: labelWidth }]}>{labels.left}</Text>
       <View
-        style={styles.touchArea}
+        style={[styles.touchArea, ownsHorizontalMoves]}
         onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
         accessible
         accessibilityRole="adjustable"
@@ -91,7 +100,11 @@ export function AudioProgressBar({ progressMs, totalMs, onSeek }: Props) {
         {dragFraction !== null ? (
           <View pointerEvents="none" style={[styles.glow, { left: thumbX - GLOW_RADIUS }]} />
         ) : null}
-        <View pointerEvents="none" style={[styles.thumb, { left: thumbX - THUMB_RADIUS }]} />
+        <View
+          testID="progress-thumb"
+          pointerEvents="none"
+          style={[styles.thumb, { left: thumbX - THUMB_RADIUS }]}
+        />
       </View>
       <Text style={[styles.label, styles.right, { minWidth: labelWidth }]}>{labels.right}</Text>
     </View>

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { config } from '@/config';
+import { firstLoad, pageView } from '@/loadState';
 import { usePageState } from '@/pageState';
 import {
   accentColor,
@@ -23,8 +24,15 @@ import {
   pageTitleStyle,
   shadow,
 } from '@/theme';
+import { FailureState, FailureStrip, refreshControl, useRetryWhenOnline } from '@/ui/LoadFailure';
 import { TopBar } from '@/ui/TopBar';
-import { catalogueUrl, fetchAudioUrls, setTicked, type AudioListFields } from '../catalogue';
+import {
+  catalogueUrl,
+  fetchAudioUrls,
+  reloadCatalogue,
+  setTicked,
+  type AudioListFields,
+} from '../catalogue';
 import { TickBox } from '../components/TickBox';
 import { _ignoreFirstWord } from '../displayTitle';
 import type { SongModel } from '../model/SongModel';
@@ -74,6 +82,7 @@ export function AudioList() {
     apiUrl: catalogueUrl(config().apiBaseUrl),
     songs: [],
     selectedSongs: [],
+    load: firstLoad(),
   }));
   const navigation = useNavigation();
   const { width, height } = useWindowDimensions();
@@ -89,7 +98,10 @@ export function AudioList() {
       state.setState((fields) => setTicked(fields.selectedSongs, song, ticked)),
     [state],
   );
-  const { isLoading, songs, selectedSongs } = state.fields;
+  const reload = useCallback(() => reloadCatalogue(state), [state]);
+  const { songs, selectedSongs, load } = state.fields;
+  useRetryWhenOnline(load, reload);
+  const view = pageView(load, songs.length === 0);
 
   const _playSelectedSongs = () => {
     if (selectedSongs.length === 0) return;
@@ -110,22 +122,34 @@ export function AudioList() {
   return (
     <View style={styles.page}>
       <TopBar title="Harinam" titleStyle={pageTitleStyle} />
-      {isLoading ? (
+      {view === 'loading' ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={accentColor} accessibilityLabel="Loading" />
         </View>
+      ) : view === 'failed' && load.failure ? (
+        <FailureState failure={load.failure} subject="recordings" onRetry={reload} />
       ) : (
-        <FlatList
-          data={songs}
-          renderItem={renderItem}
-          // Rows never move (the catalogue is replaced as a whole), and identical items are
-          // distinct entries, so the position is the key.
-          keyExtractor={(_, index) => String(index)}
-          getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-          initialNumToRender={Math.ceil(height / ROW_HEIGHT)}
-          extraData={selectedSongs.length === 0 ? null : [...selectedSongs]}
-          contentContainerStyle={selectedSongs.length > 0 ? styles.clearOfPlayAll : undefined}
-        />
+        <>
+          {load.failure ? (
+            <FailureStrip failure={load.failure} subject="recordings" onRetry={reload} />
+          ) : null}
+          <FlatList
+            refreshControl={refreshControl(load, reload)}
+            data={songs}
+            renderItem={renderItem}
+            // Rows never move (the catalogue is replaced as a whole), and identical items are
+            // distinct entries, so the position is the key.
+            keyExtractor={(_, index) => String(index)}
+            getItemLayout={(_, index) => ({
+              length: ROW_HEIGHT,
+              offset: ROW_HEIGHT * index,
+              index,
+            })}
+            initialNumToRender={Math.ceil(height / ROW_HEIGHT)}
+            extraData={selectedSongs.length === 0 ? null : [...selectedSongs]}
+            contentContainerStyle={selectedSongs.length > 0 ? styles.clearOfPlayAll : undefined}
+          />
+        </>
       )}
       {selectedSongs.length > 0 ? (
         <Pressable

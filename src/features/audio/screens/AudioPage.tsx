@@ -87,7 +87,11 @@ function PlaybackControlButton({
       return (
         <View style={styles.iconButton}>
           <View style={styles.busy}>
-            <ActivityIndicator size="large" color={accentColor} accessibilityLabel="Loading" />
+            <ActivityIndicator
+              size={MAIN_ICON_SIZE}
+              color={accentColor}
+              accessibilityLabel="Loading"
+            />
           </View>
         </View>
       );

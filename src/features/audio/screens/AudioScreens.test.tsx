@@ -98,12 +98,31 @@ describe('the audio tab', () => {
     expect(screen.queryByText('PlayAll')).toBeNull();
   });
 
-  test('keeps the spinner when the catalogue fails', async () => {
+  test('says what failed instead of spinning, and "Try again" loads the catalogue', async () => {
     fake.http.on(API, { status: 404 });
     render(<App />);
     await flushInAct();
     expect(fake.log.lines).toEqual(['Failed to fetch audio URLs: 404']);
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText("Couldn't load the recordings")).toBeOnTheScreen();
+    expect(screen.getByText(/error 404/)).toBeOnTheScreen();
+    catalogue(items);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settleList();
+    expect(screen.getByText('Evening Prayer')).toBeOnTheScreen();
+    expect(screen.queryByText("Couldn't load the recordings")).toBeNull();
+  });
+
+  test('loads by itself when the device comes back online after a failure offline', async () => {
+    fake.connectivity.setOnline(false);
+    render(<App />);
+    await flushInAct();
+    expect(screen.getByText(/You're offline/)).toBeOnTheScreen();
+    catalogue(items);
+    await act(async () => fake.connectivity.setOnline(true));
+    await settleList();
+    expect(screen.getByText('Evening Prayer')).toBeOnTheScreen();
+    expect(fake.http.requests).toHaveLength(2);
   });
 
   test('ticking B then A and pressing PlayAll plays B, then A', async () => {

@@ -54,19 +54,40 @@ const rows = () =>
     .map((text) => text.props.children);
 
 describe('CalendarPage', () => {
-  test.each<[string, FakeReply | Promise<FakeReply>]>([
-    ['before the feed arrives', deferred<FakeReply>().promise],
-    ['after the feed failed', { status: 500 }],
-    ['with an empty feed', { body: '{"events": []}' }],
-  ])('shows "No Current Events" %s, also after a day is tapped', async (_name, reply) => {
+  test.each<[string, FakeReply | Promise<FakeReply>, () => unknown]>([
+    [
+      'a spinner before the feed arrives',
+      deferred<FakeReply>().promise,
+      () => screen.getByLabelText('Loading events'),
+    ],
+    [
+      'what failed after the feed failed',
+      { status: 500 },
+      () => screen.getByText(/The server couldn't send them \(error 500\)/),
+    ],
+    [
+      '"No Current Events" with an empty feed',
+      { body: '{"events": []}' },
+      () => screen.getByText('No Current Events'),
+    ],
+  ])('the events panel shows %s, also after a day is tapped', async (_name, reply, shown) => {
     await showPage(may15, reply);
-    expect(screen.getByText('No Current Events')).toBeOnTheScreen();
+    expect(shown()).toBeOnTheScreen();
     expect(closeButton()).toBeNull();
 
     tap('2026-05-20');
-    expect(screen.getByText('No Current Events')).toBeOnTheScreen();
+    expect(shown()).toBeOnTheScreen();
     fireEvent.press(closeButton()!);
     expect(closeButton()).toBeNull();
+    expect(shown()).toBeOnTheScreen();
+  });
+
+  test('"No Current Events" never shows before the feed has been read', async () => {
+    await showPage(may15, { status: 503 });
+    expect(screen.queryByText('No Current Events')).toBeNull();
+    fake.http.on('/fetch-event', { body: '{"events": []}' });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => {});
     expect(screen.getByText('No Current Events')).toBeOnTheScreen();
   });
 

@@ -2,14 +2,23 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 
+import { pageView } from '@/loadState';
 import { usePageState } from '@/pageState';
 import { debugLog } from '@/platform';
-import { calendarText, pageBackground, pageTitleStyle, panelBackground, plainIcon } from '@/theme';
+import {
+  accentColor,
+  calendarText,
+  pageBackground,
+  pageTitleStyle,
+  panelBackground,
+  plainIcon,
+} from '@/theme';
+import { FailureState, FailureStrip, refreshControl, useRetryWhenOnline } from '@/ui/LoadFailure';
 import { TopBar } from '@/ui/TopBar';
-import { calendarFields, fetchEvents } from '../calendarState';
+import { calendarFields, fetchEvents, reloadEvents } from '../calendarState';
 import { CalendarDay } from '../components/CalendarDay';
 import { MonthHeader } from '../components/MonthHeader';
 import { MonthSwipeArea } from '../components/MonthSwipeArea';
@@ -33,7 +42,10 @@ export function CalendarPage() {
   useEffect(() => {
     void fetchEvents(state);
   }, [state]);
-  const { focusedDay, events, selectedEvents, showSelectedEvents } = state.fields;
+  const { focusedDay, events, selectedEvents, showSelectedEvents, load } = state.fields;
+  const reload = useCallback(() => reloadEvents(state), [state]);
+  useRetryWhenOnline(load, reload);
+  const view = pageView(load, events.length === 0);
   const byDay = useMemo(() => eventsByDay(events), [events]);
   const marked = useMemo(() => markedDays(byDay), [byDay]);
   const openingDay = localDateString(focusedDay);
@@ -44,7 +56,10 @@ export function CalendarPage() {
   return (
     <View style={styles.page}>
       <TopBar title="Calendar" titleStyle={pageTitleStyle} />
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView
+        contentContainerStyle={styles.column}
+        refreshControl={refreshControl(load, reload)}
+      >
         <MonthSwipeArea onStep={step}>
           <Calendar
             testID="calendar"
@@ -84,7 +99,18 @@ export function CalendarPage() {
               <View style={styles.iconButton} />
             )}
           </View>
-          {events.length === 0 ? (
+          {view !== 'failed' && load.failure ? (
+            <FailureStrip failure={load.failure} subject="events" onRetry={reload} />
+          ) : null}
+          {view === 'loading' ? (
+            <View style={styles.emptyBox}>
+              <ActivityIndicator color={accentColor} accessibilityLabel="Loading events" />
+            </View>
+          ) : view === 'failed' && load.failure ? (
+            <View style={styles.failureBox}>
+              <FailureState failure={load.failure} subject="events" onRetry={reload} />
+            </View>
+          ) : view === 'empty' ? (
             <View style={styles.emptyBox}>
               <Text>No Current Events</Text>
             </View>
@@ -164,6 +190,7 @@ const styles = StyleSheet.create({
   panelTitle: { fontSize: 20, fontWeight: 'bold' },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   emptyBox: { height: 200, justifyContent: 'center', alignItems: 'center' },
+  failureBox: { minHeight: 200, alignSelf: 'stretch' },
   list: { height: 200, alignSelf: 'stretch' },
   eventRow: { flexDirection: 'row', paddingVertical: 8, paddingLeft: 8, paddingRight: 8 },
   dateCell: { width: 100 },

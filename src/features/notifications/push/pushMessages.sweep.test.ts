@@ -13,7 +13,7 @@ let fake: FakePlatform;
 beforeEach(async () => {
   fake = installFakePlatform();
   // A token recorded on an earlier launch keeps the registry quiet.
-  fake.preferences.entries.set('token', 'recorded-earlier');
+  fake.preferences.entries.set('token', fake.messaging.token!);
   await startPush({ openFeedPage: () => undefined });
   // The display listener is attached once the local notifications are set up.
   await settle();

@@ -9,7 +9,7 @@ const openFeedPage = (argument: FeedArgument) => void opened.push(argument);
 beforeEach(() => {
   fake = installFakePlatform();
   // A token recorded on an earlier launch keeps the registry quiet in these tests.
-  fake.preferences.entries.set('token', 'recorded-earlier');
+  fake.preferences.entries.set('token', fake.messaging.token!);
   opened = [];
 });
 

@@ -55,4 +55,67 @@ describeWithEmulator('the registry on the emulator', () => {
     }
     expect((await storedTokens()).sort()).toEqual([TOKEN, refreshed].sort());
   });
+
+  /** The emulator behind a switch: while down, every call fails as without a server. */
+  function behindSwitch(whenUp: (call: number) => void = () => undefined) {
+    let up = false;
+    let calls = 0;
+    fake.firestore = {
+      ...firestore,
+      setDocument: async (...args: Parameters<Firestore['setDocument']>) => {
+        if (!up) {
+          throw Object.assign(new Error('Request failed with error: undefined'), {
+            name: 'FirebaseError',
+            code: 'unknown',
+          });
+        }
+        await firestore.setDocument(...args);
+        whenUp(++calls);
+      },
+    } as FakePlatform['firestore'];
+    return {
+      back: () => {
+        up = true;
+        // The device sees its network again: the registry tries at once.
+        fake.connectivity.setOnline(false);
+        fake.connectivity.setOnline(true);
+      },
+    };
+  }
+
+  test('the database down at the first start: the token is recorded in the same run once it is back', async () => {
+    const database = behindSwitch();
+    const run = isFirst();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(await storedTokens()).toEqual([]);
+    database.back();
+    await run;
+    expect(await storedTokens()).toEqual([TOKEN]);
+    expect(fake.preferences.entries.get('token')).toBe(TOKEN);
+  });
+
+  test('a write whose answer was lost, written again: one document', async () => {
+    const database = behindSwitch((call) => {
+      if (call === 1)
+        throw Object.assign(new Error('deadline exceeded'), { name: 'FirebaseError' });
+    });
+    database.back();
+    const run = isFirst();
+    while (!fake.log.lines.some((line) => line.startsWith('Recording the push token failed'))) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    fake.connectivity.setOnline(false);
+    fake.connectivity.setOnline(true);
+    await run;
+    expect(await storedTokens()).toEqual([TOKEN]);
+  });
+
+  test('a token that changed since it was recorded is recorded; the next start adds nothing', async () => {
+    const older = `cDemoDevice0:APA91b${'o'.repeat(140)}`;
+    fake.preferences.entries.set('token', older);
+    await isFirst();
+    expect(await storedTokens()).toEqual([TOKEN]);
+    await isFirst();
+    expect(await storedTokens()).toEqual([TOKEN]);
+  });
 });

@@ -2,6 +2,7 @@ import { handleBackgroundMessage } from './messageHandlers';
 import { debugLog } from '@/platform';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake';
 import { settle } from '@/testing/settle';
+import { tokenDocumentId } from './tokenId';
 import { isFirst, maskToken, recordTokenRefreshes } from './tokenRegistry';
 
 const TOKEN = 'dGVzdC10b2tlbi0:APA91bH_0123456789abcdefghijklmnopqrstuvwxyz';
@@ -16,16 +17,18 @@ beforeEach(() => {
 const tokenDocuments = () => fake.firestore.documents('token').map((d) => d.data);
 
 describe('isFirst', () => {
-  test('first run: a document, then the preference, then the handler; the token is masked', async () => {
+  test("first run: a document under the token's id, the preference, then the handler; the token is masked", async () => {
     await isFirst();
     expect(fake.journal.entries).toEqual([
       'preferences.getInstance',
       'messaging.getToken',
-      'firestore.addDocument token',
+      'firestore.setDocument token',
       'preferences.setString token',
       'messaging.setBackgroundMessageHandler',
     ]);
-    expect(tokenDocuments()).toEqual([{ token: TOKEN }]);
+    expect(fake.firestore.documents('token')).toEqual([
+      { id: tokenDocumentId(TOKEN), data: { token: TOKEN } },
+    ]);
     expect(fake.preferences.entries.get('token')).toBe(TOKEN);
     expect(fake.log.lines).toEqual([
       '============NEW TOKEN=======:  dGVzdC10…',
@@ -34,17 +37,25 @@ describe('isFirst', () => {
     expect(fake.messaging.effectiveBackgroundHandler).toBe(handleBackgroundMessage);
   });
 
-  test('a later run does nothing after reading the preference', async () => {
+  test('a later run with the same token writes and logs nothing', async () => {
     fake.preferences.entries.set('token', TOKEN);
     await isFirst();
-    expect(fake.journal.entries).toEqual(['preferences.getInstance']);
+    expect(fake.journal.entries).toEqual(['preferences.getInstance', 'messaging.getToken']);
     expect(fake.log.lines).toEqual([]);
+    expect(fake.messaging.registeredHandlers).toEqual([]);
   });
 
-  test('an empty stored token counts as not recorded', async () => {
-    fake.preferences.entries.set('token', '');
+  test.each([
+    ['a token that changed since it was recorded', 'b2xkLXRva2Vu:APA91bOld'],
+    // Restored by a backup onto a new device, whose token is another.
+    ['a preference restored from another device', 'YW5vdGhlci1kZXZpY2U:APA91bOther'],
+    ['an empty stored token', ''],
+  ])('%s: the current token is recorded', async (_case, stored) => {
+    fake.preferences.entries.set('token', stored);
     await isFirst();
     expect(tokenDocuments()).toEqual([{ token: TOKEN }]);
+    expect(fake.preferences.entries.get('token')).toBe(TOKEN);
+    expect(fake.messaging.effectiveBackgroundHandler).toBe(handleBackgroundMessage);
   });
 
   test('no token: logged as null, nothing written or registered; the next launch tries again', async () => {
@@ -60,13 +71,12 @@ describe('isFirst', () => {
     expect(tokenDocuments()).toEqual([{ token: TOKEN }]);
   });
 
-  test('a failed database write stores nothing, so the next launch records again', async () => {
-    fake.firestore.failure = new Error('unavailable');
-    await expect(isFirst()).rejects.toThrow('unavailable');
-    expect(fake.preferences.entries.has('token')).toBe(false);
-    expect(fake.messaging.registeredHandlers).toEqual([]);
+  test('no token while one is recorded: the recorded one stays, nothing is logged', async () => {
+    fake.preferences.entries.set('token', TOKEN);
+    fake.messaging.token = null;
     await isFirst();
     expect(fake.preferences.entries.get('token')).toBe(TOKEN);
+    expect(fake.log.lines).toEqual([]);
   });
 
   test('the whole token never reaches a log line, even from other code', async () => {
@@ -76,10 +86,112 @@ describe('isFirst', () => {
   });
 });
 
+describe('a database that fails', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** The database refuses every write until `back` is called. */
+  function databaseDown() {
+    let down = true;
+    const write = fake.firestore.setDocument.bind(fake.firestore);
+    fake.firestore.setDocument = async (...args) => {
+      if (down)
+        throw Object.assign(new Error('Failed to get document because the client is offline.'), {
+          name: 'FirebaseError',
+        });
+      return write(...args);
+    };
+    return { back: () => (down = false) };
+  }
+
+  test('down at the first start and back 25 s later: recorded in the same run, with backoff', async () => {
+    const database = databaseDown();
+    let done = false;
+    void isFirst().then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(25_000);
+    expect(done).toBe(false);
+    expect(fake.preferences.entries.has('token')).toBe(false);
+    database.back();
+    // Tries at 0, 2, 6 and 14 s; the next at 30 s.
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(done).toBe(true);
+    expect(tokenDocuments()).toEqual([{ token: TOKEN }]);
+    expect(fake.preferences.entries.get('token')).toBe(TOKEN);
+    expect(
+      fake.log.lines.filter((line) => line.startsWith('Recording the push token failed')),
+    ).toEqual([
+      'Recording the push token failed; next try in 2 s: FirebaseError: Failed to get document because the client is offline.',
+      'Recording the push token failed; next try in 4 s: FirebaseError: Failed to get document because the client is offline.',
+      'Recording the push token failed; next try in 8 s: FirebaseError: Failed to get document because the client is offline.',
+      'Recording the push token failed; next try in 16 s: FirebaseError: Failed to get document because the client is offline.',
+    ]);
+    expect(fake.messaging.effectiveBackgroundHandler).toBe(handleBackgroundMessage);
+  });
+
+  test('the waits double up to five minutes', async () => {
+    const database = databaseDown();
+    const run = isFirst();
+    await jest.advanceTimersByTimeAsync(60 * 60_000);
+    database.back();
+    await jest.advanceTimersByTimeAsync(300_000);
+    await run;
+    const waits = fake.log.lines
+      .map((line) => /next try in (\d+) s/.exec(line)?.[1])
+      .filter((wait) => wait !== undefined)
+      .map(Number);
+    expect(waits.slice(0, 9)).toEqual([2, 4, 8, 16, 32, 64, 128, 256, 300]);
+    expect(new Set(waits.slice(8))).toEqual(new Set([300]));
+  });
+
+  test('the device coming back online tries at once', async () => {
+    const database = databaseDown();
+    fake.connectivity.setOnline(false);
+    let done = false;
+    void isFirst().then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(100);
+    database.back();
+    fake.connectivity.setOnline(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(done).toBe(true);
+    expect(tokenDocuments()).toEqual([{ token: TOKEN }]);
+  });
+
+  test('a write whose answer was lost is written again onto the same document: one document', async () => {
+    const write = fake.firestore.setDocument.bind(fake.firestore);
+    let answers = 0;
+    fake.firestore.setDocument = async (...args) => {
+      await write(...args);
+      answers += 1;
+      if (answers === 1)
+        throw Object.assign(new Error('deadline exceeded'), { name: 'FirebaseError' });
+    };
+    const run = isFirst();
+    await jest.advanceTimersByTimeAsync(2_000);
+    await run;
+    expect(answers).toBe(2);
+    expect(tokenDocuments()).toEqual([{ token: TOKEN }]);
+  });
+
+  test('a run cut off after the write: the next launch writes the same document again', async () => {
+    const store = fake.preferences.getInstance.bind(fake.preferences);
+    fake.preferences.getInstance = async () => ({
+      ...(await store()),
+      setString: async () => {
+        throw new Error('storage full');
+      },
+    });
+    await expect(isFirst()).rejects.toThrow('storage full');
+    fake.preferences.getInstance = store;
+    await isFirst();
+    expect(fake.journal.entries.filter((e) => e === 'firestore.setDocument token')).toHaveLength(2);
+    expect(tokenDocuments()).toEqual([{ token: TOKEN }]);
+  });
+});
+
 describe('recordTokenRefreshes', () => {
   const NEW_TOKEN = 'bmV3LXRva2VuLXZhbHVl:APA91bH_zyxwvutsrqponmlkjihgfedcba9876543210';
 
-  test('a refreshed token is recorded like the first: a new document and the preference', async () => {
+  test('a refreshed token is recorded like the first: its document and the preference', async () => {
     fake.preferences.entries.set('token', TOKEN);
     recordTokenRefreshes();
     fake.messaging.refreshToken(NEW_TOKEN);
@@ -98,16 +210,36 @@ describe('recordTokenRefreshes', () => {
     fake.messaging.refreshToken(TOKEN);
     await first;
     await settle();
-    expect(tokenDocuments()).toEqual([{ token: TOKEN }]);
+    expect(fake.journal.entries.filter((e) => e === 'firestore.setDocument token')).toHaveLength(1);
   });
 
-  test('a refresh after a failed first run still records', async () => {
-    recordTokenRefreshes();
-    fake.firestore.failure = new Error('unavailable');
-    await expect(isFirst()).rejects.toThrow('unavailable');
-    fake.messaging.refreshToken(NEW_TOKEN);
-    await settle();
-    expect(tokenDocuments()).toEqual([{ token: NEW_TOKEN }]);
+  test('a new token while the first is still being retried: only the new one is recorded', async () => {
+    jest.useFakeTimers();
+    try {
+      recordTokenRefreshes();
+      fake.firestore.failure = new Error('unavailable');
+      const first = isFirst();
+      await jest.advanceTimersByTimeAsync(100);
+      fake.messaging.refreshToken(NEW_TOKEN);
+      await jest.advanceTimersByTimeAsync(2_000);
+      await first;
+      await jest.advanceTimersByTimeAsync(0);
+      expect(tokenDocuments()).toEqual([{ token: NEW_TOKEN }]);
+      expect(fake.preferences.entries.get('token')).toBe(NEW_TOKEN);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('tokenDocumentId', () => {
+  test.each([
+    ['abc', 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad'],
+    ['', 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855'],
+    // UTF-8 bytes, as the rules hash a string.
+    ['हरे', '2a4ce1c3d093e5d2de932b3ef0f636ad8fc0830cef2bd8fb86bf3fdd5b476509'],
+  ])('the SHA-256 of %j in lower-case hex', (token, id) => {
+    expect(tokenDocumentId(token)).toBe(id);
   });
 });
 

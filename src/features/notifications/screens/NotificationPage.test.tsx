@@ -118,16 +118,50 @@ describe('NotificationPage', () => {
     expect(screen.getByText('Arrived meanwhile')).toBeTruthy();
   });
 
-  test('a failed read keeps the empty state and logs the error', async () => {
+  test('while the read is on its way: a spinner, not the empty picture', async () => {
+    const pending = deferred<StoredDocument[]>();
+    fake.firestore.getCollection = () => pending.promise;
+    await renderApp();
+    await openTab('Notifications');
+    expect(screen.getByLabelText('Loading notifications')).toBeTruthy();
+    expect(screen.queryByLabelText('No notifications')).toBeNull();
+    await act(async () => pending.resolve([]));
+    expect(screen.getByLabelText('No notifications')).toBeTruthy();
+  });
+
+  test('a failed read says so, logs the error, and "Try again" reads again', async () => {
     fake.firestore.failure = Object.assign(new Error('Missing or insufficient permissions.'), {
       name: 'FirebaseError',
+      code: 'permission-denied',
     });
     await renderApp();
     await openTab('Notifications');
-    expect(screen.getByLabelText('No notifications')).toBeTruthy();
+    expect(screen.queryByLabelText('No notifications')).toBeNull();
+    expect(screen.getByText("Couldn't load the notifications")).toBeTruthy();
     expect(fake.log.lines).toEqual([
       'Error fetching notifications: FirebaseError: Missing or insufficient permissions.',
     ]);
+    seed({ body: 'Back again' });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => {});
+    expect(screen.getByText('Back again')).toBeTruthy();
+    expect(reads()).toBe(2);
+  });
+
+  test('a failed refresh keeps the cards, with a notice and "Try again" above them', async () => {
+    seed({ body: 'Kept' });
+    await renderApp();
+    await openTab('Notifications');
+    fake.firestore.failure = Object.assign(new Error('unreachable'), {
+      name: 'FirebaseError',
+      code: 'unavailable',
+    });
+    await act(async () =>
+      screen.getByTestId('notifications-list').props.refreshControl.props.onRefresh(),
+    );
+    expect(screen.getByText('Kept')).toBeTruthy();
+    expect(screen.getByText(/The server can't be reached/)).toBeTruthy();
+    expect(reads()).toBe(2);
   });
 
   test('a read that completes after the page has gone is logged, and shows nothing', async () => {

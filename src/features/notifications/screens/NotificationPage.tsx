@@ -1,16 +1,28 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
+import { pageView } from '@/loadState';
 import { PUSH_PAGE } from '@/navigation';
 import { usePageState } from '@/pageState';
-import { divider, pageBackground, pageTitleStyle, surface } from '@/theme';
+import type { DocumentData } from '@/platform/firestore/types';
+import { accentColor, divider, pageBackground, pageTitleStyle, surface } from '@/theme';
+import { FailureState, FailureStrip, refreshControl, useRetryWhenOnline } from '@/ui/LoadFailure';
 import { NaturalImage } from '@/ui/NaturalImage';
 import { TopBar } from '@/ui/TopBar';
 import {
   cardOf,
   emptyFeed,
   fetchNotifications,
+  reloadNotifications,
   type NotificationCard,
 } from '../fetchNotifications';
 
@@ -27,7 +39,13 @@ export function NotificationPage() {
     void fetchNotifications(state);
   }, [state]);
 
-  const { notifications } = state.fields;
+  const reload = useCallback(() => reloadNotifications(state), [state]);
+  const { notifications, load } = state.fields;
+  useRetryWhenOnline(load, reload);
+  const view = pageView(load, notifications.length === 0);
+  const strip = load.failure ? (
+    <FailureStrip failure={load.failure} subject="notifications" onRetry={reload} />
+  ) : null;
   return (
     <View style={styles.page}>
       <TopBar
@@ -35,23 +53,47 @@ export function NotificationPage() {
         titleStyle={pageTitleStyle}
         onBack={pushed ? () => navigation.goBack() : undefined}
       />
-      {notifications.length === 0 ? (
-        <View style={styles.empty} testID="notifications-empty">
-          <NaturalImage source={noNotification} accessibilityLabel="No notifications" />
+      {view === 'loading' ? (
+        <View style={styles.empty}>
+          <ActivityIndicator
+            size="large"
+            color={accentColor}
+            accessibilityLabel="Loading notifications"
+          />
         </View>
+      ) : view === 'failed' && load.failure ? (
+        <FailureState failure={load.failure} subject="notifications" onRetry={reload} />
       ) : (
+        // Only the cards near the screen are rendered, however many the collection holds.
         // Focusable, so that a keyboard can scroll the cards on the web.
-        <ScrollView style={styles.list} focusable>
-          {notifications.map((document, index) => (
-            <Card key={index} card={cardOf(document)} />
-          ))}
-        </ScrollView>
+        <FlatList
+          style={styles.list}
+          testID="notifications-list"
+          contentContainerStyle={view === 'empty' ? styles.emptyList : undefined}
+          data={notifications}
+          renderItem={renderCard}
+          // The list is replaced as a whole and documents carry no key of their own here.
+          keyExtractor={(_, index) => String(index)}
+          ListHeaderComponent={strip}
+          ListEmptyComponent={
+            <View style={styles.empty} testID="notifications-empty">
+              <NaturalImage source={noNotification} accessibilityLabel="No notifications" />
+            </View>
+          }
+          refreshControl={refreshControl(load, reload)}
+          initialNumToRender={4}
+          maxToRenderPerBatch={4}
+          windowSize={5}
+          focusable
+        />
       )}
     </View>
   );
 }
 
-function Card({ card }: { card: NotificationCard }) {
+const renderCard: ListRenderItem<DocumentData> = ({ item }) => <Card card={cardOf(item)} />;
+
+const Card = memo(function Card({ card }: { card: NotificationCard }) {
   return (
     <View style={styles.card} testID="notification-card">
       {card.imageUrl !== null ? (
@@ -66,7 +108,7 @@ function Card({ card }: { card: NotificationCard }) {
       <Text style={styles.received}>Received</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
@@ -77,6 +119,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   list: { flex: 1 },
+  emptyList: { flexGrow: 1 },
   card: {
     width: '100%',
     alignItems: 'flex-start',

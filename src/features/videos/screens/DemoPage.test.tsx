@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installFakePlatform, type FakePlatform } from '@/platform/fake';
 import { webViews } from '@/testing/fakeWebView';
-import { ok, playlist, serveYoutube, UPLOADED } from '@/testing/youtube';
+import { ok, playlist, serveYoutube, UPLOADED, UPLOADS } from '@/testing/youtube';
 import { DemoPage } from './DemoPage';
 import { surface } from '@/theme';
 
@@ -77,20 +77,33 @@ test.each([
       'Error fetching or processing channel info: TypeError: No channel record',
     ],
   ],
-])('%s: the log lines, and the spinner stays', async (_name, channel, lines) => {
-  const gates = serve({ channel });
-  showPage();
-  await open(gates, 'first', 'channel');
-  expect(fake.log.lines).toEqual(lines);
-  expect(spinner()).toBeTruthy();
-});
+])(
+  '%s: the log lines, and the page says the videos could not be loaded',
+  async (_name, channel, lines) => {
+    const gates = serve({ channel });
+    showPage();
+    await open(gates, 'first', 'channel');
+    expect(fake.log.lines).toEqual(lines);
+    expect(spinner()).toBeNull();
+    expect(screen.getByText("Couldn't load the videos")).toBeTruthy();
+  },
+);
 
-test('a failed uploads load keeps the spinner though the first playlist loaded', async () => {
+test('a failed uploads load says so though the first playlist loaded; "Try again" loads the uploads alone', async () => {
   const gates = serve({ uploads: { status: 403, reasonPhrase: 'Forbidden' } });
   showPage();
   await open(gates, 'first', 'channel', 'uploads');
-  expect(spinner()).toBeTruthy();
+  expect(spinner()).toBeNull();
+  expect(screen.getByText("Couldn't load the videos")).toBeTruthy();
   expect(items()).toHaveLength(0);
+  const before = fake.http.requests.length;
+  fake.http.on('/youtube/v3/playlistItems', ok(playlist(['u1', 'u2'])));
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await act(async () => {});
+  expect(
+    fake.http.requests.slice(before).map((r) => new URL(r.url).searchParams.get('playlistId')),
+  ).toEqual([UPLOADS]);
+  expect(items()).toHaveLength(2);
 });
 
 test('a first playlist that arrives after the uploads does not replace them', async () => {

@@ -1,11 +1,13 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, AppState, ScrollView, StyleSheet, View } from 'react-native';
 
+import { pageView } from '@/loadState';
 import { usePageState } from '@/pageState';
 import { accentColor, pageBackground, pageTitleStyle, surface, videoBackdrop } from '@/theme';
+import { FailureState, FailureStrip, refreshControl, useRetryWhenOnline } from '@/ui/LoadFailure';
 import { TopBar } from '@/ui/TopBar';
 import { Services } from '../Services';
-import { initialFields, startUp } from '../loads';
+import { initialFields, reloadVideos, startUp } from '../loads';
 import { isVideoId, OnlyOnePlaying } from '../players';
 import { VideoPlayer } from './VideoPlayer';
 
@@ -29,18 +31,27 @@ export function DemoPage() {
     return () => subscription.remove();
   }, [playback]);
 
-  const { isLoading, _videoList } = state.fields;
+  const reload = useCallback(() => reloadVideos(state, services), [state, services]);
+  const { isLoading, _videoList, load } = state.fields;
+  useRetryWhenOnline(load, reload);
+  // The spinner shows until the uploads are in, whatever the first playlist brought.
+  const view = pageView(load, false);
   return (
     <View style={styles.page}>
       <TopBar title="Videos" titleStyle={pageTitleStyle} />
-      {isLoading || !_videoList ? (
+      {view === 'failed' && load.failure ? (
+        <FailureState failure={load.failure} subject="videos" onRetry={reload} />
+      ) : isLoading || !_videoList ? (
         <View style={styles.loading}>
           <ActivityIndicator size="large" color={accentColor} accessibilityLabel="Loading videos" />
         </View>
       ) : (
         <View style={styles.area} testID="video-area">
+          {load.failure ? (
+            <FailureStrip failure={load.failure} subject="videos" onRetry={reload} />
+          ) : null}
           {/* Focusable, so that a keyboard can scroll the list on the web. */}
-          <ScrollView style={styles.list} focusable>
+          <ScrollView style={styles.list} focusable refreshControl={refreshControl(load, reload)}>
             {_videoList.map((videoId, index) => (
               <VideoItem key={index} videoId={videoId} name={String(index)} playback={playback} />
             ))}
