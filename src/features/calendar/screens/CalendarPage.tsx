@@ -21,7 +21,7 @@ import { TopBar } from '@/ui/TopBar';
 import { calendarFields, fetchEvents, reloadEvents } from '../calendarState';
 import { CalendarDay } from '../components/CalendarDay';
 import { MonthHeader } from '../components/MonthHeader';
-import { MonthSwipeArea } from '../components/MonthSwipeArea';
+import { GridScrollView, MonthSwipeArea } from '../components/MonthSwipeArea';
 import {
   closeSelectedDay,
   eventsByDay,
@@ -33,7 +33,7 @@ import {
 import { valueText } from '../eventFeed';
 import { displayDate, localDateString } from '../model/dateTime';
 import type { Event, EventEntry } from '../model/event';
-import { FIRST_MONTH, LAST_MONTH, stepMonth } from '../months';
+import { FIRST_MONTH, LAST_MONTH, stepMonth, type CalendarFormat } from '../months';
 
 const calendarTheme = { calendarBackground: pageBackground };
 
@@ -56,11 +56,12 @@ export function CalendarPage() {
   return (
     <View style={styles.page}>
       <TopBar title="Calendar" titleStyle={pageTitleStyle} />
-      <ScrollView
+      <GridScrollView
+        testID="calendar.page"
         contentContainerStyle={styles.column}
         refreshControl={refreshControl(load, reload)}
       >
-        <MonthSwipeArea onStep={step}>
+        <MonthSwipeArea onStep={step} onFormat={formatRequested}>
           <Calendar
             testID="calendar"
             initialDate={`${shownMonth}-01`}
@@ -123,9 +124,14 @@ export function CalendarPage() {
             </ScrollView>
           )}
         </View>
-      </ScrollView>
+      </GridScrollView>
     </View>
   );
+}
+
+/** The page keeps the month format; a request for another one is only logged. */
+function formatRequested(name: CalendarFormat): void {
+  debugLog('Format changed to: ', name);
 }
 
 /** The month's title and the button that offers the two-week format. */
@@ -138,8 +144,7 @@ function MonthTitle({ month }: { month: string }) {
       </Text>
       <Pressable
         accessibilityRole="button"
-        // The page keeps the month format; the request is only logged.
-        onPress={() => debugLog('Format changed to: ', 'twoWeeks')}
+        onPress={() => formatRequested('twoWeeks')}
         style={styles.formatTarget}
       >
         <View style={styles.formatButton}>

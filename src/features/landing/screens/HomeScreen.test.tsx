@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { NativeModules, StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import {
   cardHonorific,
@@ -12,6 +11,7 @@ import {
 import { MyApp } from '@/main';
 import { navigatorKey } from '@/navigation';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake';
+import { Finger, line } from '@/testing/finger';
 import { advanceTimersInAct } from '@/testing/settle';
 import { accentColor, otherBannerDot, surface } from '@/theme';
 import { DETAIL_FIRST_PAGE, DETAIL_SECOND_PAGE, DETAIL_THIRD_PAGE } from '../routes';
@@ -63,84 +63,15 @@ function highlightedDots(): number[] {
 /** Moves the fake clock on to `ms` after the carousel came on screen. */
 const advanceTo = (ms: number) => advanceTimersInAct(shownAt + ms - Date.now());
 
-/**
- * A finger on the carousel: down, moved along `xs` (px, one move per 16 ms), then held. Its events
- * go straight to the carousel's handlers: touch events reach a view whether or not it has taken
- * the responder, which fireEvent does not model.
- */
-class Finger {
-  private static next = 0;
-  private readonly id = Finger.next++;
-  private x: number;
-  private previousX: number;
-  private readonly startX: number;
-  private readonly startTime = Date.now();
-  private moved = false;
+/** A finger on the carousel at `x` (px), the test's fake clock running with its moves. */
+const finger = (x: number) => new Finger(carousel(), { x, y: 100 }, advanceTimersInAct);
 
-  constructor(
-    private readonly target: ReactTestInstance,
-    x = 100,
-  ) {
-    this.x = this.previousX = this.startX = x;
-    this.send('onTouchStart', this.event());
-  }
+/** Moves along the carousel to each x in turn. */
+const along = (...xs: number[]) => xs.map((x) => ({ x, y: 100 }));
 
-  async moveThrough(xs: number[]) {
-    for (const x of xs) {
-      await advanceTimersInAct(16);
-      this.previousX = this.x;
-      this.x = x;
-      if (!this.moved) {
-        this.moved = true;
-        this.send('onResponderGrant', this.event());
-      }
-      this.send('onResponderMove', this.event());
-    }
-  }
-
-  async lift() {
-    const event = this.event(false);
-    if (this.moved) this.send('onResponderRelease', event);
-    this.send('onTouchEnd', event);
-    await advanceTimersInAct();
-  }
-
-  private send(handler: string, event: object) {
-    act(() => (this.target.props[handler] as (event: object) => void)(event));
-  }
-
-  /** A touch event with the touch history the responder system keeps. */
-  private event(active = true) {
-    const now = Date.now();
-    const touch = { identifier: this.id, pageX: this.x, pageY: 100, timestamp: now };
-    return {
-      nativeEvent: { changedTouches: [touch], touches: active ? [touch] : [], timestamp: now },
-      touchHistory: {
-        numberActiveTouches: active ? 1 : 0,
-        indexOfSingleActiveTouch: 0,
-        mostRecentTimeStamp: now,
-        touchBank: [
-          {
-            touchActive: active,
-            startPageX: this.startX,
-            startPageY: 100,
-            startTimeStamp: this.startTime,
-            currentPageX: this.x,
-            currentPageY: 100,
-            currentTimeStamp: now,
-            previousPageX: this.previousX,
-            previousPageY: 100,
-            previousTimeStamp: now - 16,
-          },
-        ],
-      },
-    };
-  }
-}
-
-/** Evenly spaced positions from `from` to `to` px, `count` of them, ending on `to`. */
+/** `count` evenly spaced x from `from` (left out) to `to`. */
 const path = (from: number, to: number, count: number) =>
-  Array.from({ length: count }, (_, i) => from + ((to - from) * (i + 1)) / count);
+  line({ x: from, y: 100 }, { x: to, y: 100 }, count).map((point) => point.x);
 
 describe('banner dots', () => {
   test('three dots, the first highlighted before any change', () => {
@@ -193,15 +124,16 @@ describe('auto-play', () => {
 
 describe('touch', () => {
   test.each([
-    ['a drag to the right on banner 1 brings banner 3', path(100, 600, 20), 2, ['2']],
-    ['a drag to the left past halfway brings banner 2', path(500, 100, 20), 1, ['1']],
-    ['a slow drag short of halfway springs back', path(100, 250, 20), 0, []],
-    ['a quick short flick goes on to the next banner', path(300, 200, 3), 1, ['1']],
-    ['a drag past halfway and back springs back', [...path(100, 600, 10), 150], 0, ['2', '0']],
-  ])('%s, logged like a step', async (_, xs, dot, indices) => {
-    const finger = new Finger(carousel(), xs[0]);
-    await finger.moveThrough(xs);
-    await finger.lift();
+    ['a drag to the right on banner 1 brings banner 3', 100, path(100, 600, 20), 2, ['2']],
+    ['a drag to the left past halfway brings banner 2', 650, path(650, 100, 20), 1, ['1']],
+    ['a slow drag short of halfway springs back', 100, path(100, 250, 20), 0, []],
+    ['a quick short flick goes on to the next banner', 300, path(300, 180, 3), 1, ['1']],
+    ['a drag past halfway and back springs back', 100, [...path(100, 600, 10), 250], 0, ['2', '0']],
+    ['a small move is no drag', 300, path(300, 306, 3), 0, []],
+  ])('%s, logged like a step', async (_, x, xs, dot, indices) => {
+    const hand = finger(x);
+    await hand.moveThrough(along(...xs));
+    await hand.lift();
     await advanceTimersInAct(600);
     expect(highlightedDots()).toEqual([dot]);
     expect(lines()).toEqual(indices.map((index) => `Page changed to: ${index}`));
@@ -209,13 +141,13 @@ describe('touch', () => {
 
   test('a finger resting after a drag past halfway stops auto-play; 3 s after it lifts, a step', async () => {
     await advanceTo(1000);
-    const finger = new Finger(carousel(), 500);
-    await finger.moveThrough(path(500, 100, 20));
+    const hand = finger(650);
+    await hand.moveThrough(along(...path(650, 100, 20)));
     expect(lines()).toEqual(['Page changed to: 1']);
     // Every change rebuilds the page: the carousel keeps its position and its stopped timer.
     await advanceTimersInAct(10_000);
     expect(lines()).toEqual(['Page changed to: 1']);
-    await finger.lift();
+    await hand.lift();
     const liftedAt = Date.now();
     await advanceTimersInAct(3000 + HALFWAY_MS);
     expect(lines()).toEqual(['Page changed to: 1', 'Page changed to: 2']);
@@ -224,10 +156,10 @@ describe('touch', () => {
 
   test('a touch held without a drag stops auto-play until it ends', async () => {
     await advanceTo(2000);
-    const finger = new Finger(carousel());
+    const hand = finger(300);
     await advanceTimersInAct(8000);
     expect(lines()).toEqual([]);
-    await finger.lift();
+    await hand.lift();
     await advanceTimersInAct(3000 + HALFWAY_MS);
     expect(lines()).toEqual(['Page changed to: 1']);
   });
@@ -235,9 +167,9 @@ describe('touch', () => {
   test('a touch during a slide stops it; the release settles on the nearest banner', async () => {
     await advanceTo(3000 + HALFWAY_MS + 50);
     expect(lines()).toEqual(['Page changed to: 1']);
-    const finger = new Finger(carousel());
+    const hand = finger(300);
     await advanceTimersInAct(2000);
-    await finger.lift();
+    await hand.lift();
     await advanceTimersInAct(600);
     expect(highlightedDots()).toEqual([1]);
     expect(lines()).toEqual(['Page changed to: 1']);
