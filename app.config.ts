@@ -38,8 +38,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: env.MORIVELA_ANDROID_PACKAGE ?? 'org.morivela.app',
     // The Firebase project of the installation; the demo file only lets a native build configure.
     googleServicesFile: env.MORIVELA_GOOGLE_SERVICES_FILE ?? './demo/google-services.json',
-    permissions: ['android.permission.POST_NOTIFICATIONS'],
-    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    // The calendar is asked for only when the user adds an event to it.
+    permissions: [
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.READ_CALENDAR',
+      'android.permission.WRITE_CALENDAR',
+    ],
+    // Reminders use inexact alarms: the notification library's exact-alarm permission is not kept.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SCHEDULE_EXACT_ALARM',
+    ],
     adaptiveIcon: {
       foregroundImage: './assets/images/splashScreen.png',
       backgroundColor: '#FEFBEC',
@@ -67,6 +76,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
     'react-native-notify-kit',
+    'expo-calendar',
   ],
   extra: { settings },
 });

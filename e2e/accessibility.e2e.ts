@@ -96,6 +96,14 @@ const pages: [string, () => Promise<void>][] = [
     },
   ],
   [
+    'calendar event sheet',
+    async () => {
+      await openTab('Calendar', 'Calendar');
+      await app.page.getByTestId('calendar.events').getByRole('button').first().click();
+      await app.page.getByRole('dialog').getByRole('button', { name: 'Add to calendar' }).waitFor();
+    },
+  ],
+  [
     'notifications',
     async () => {
       await openTab('Notifications', 'Notification');

@@ -1,4 +1,15 @@
-import { buildEnv, withLanguage, withLaunchScreen } from './build-web';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import {
+  appShell,
+  buildEnv,
+  webManifest,
+  withLanguage,
+  withLaunchScreen,
+  withManifest,
+} from './build-web';
 import { demoEnv } from '../demo/settings';
 
 test.each([
@@ -31,4 +42,66 @@ test('the launch screen goes into the page just before the app root, once', () =
   expect(html.match(/id="launch-screen"/g)).toHaveLength(1);
   expect(html.indexOf('id="launch-screen"')).toBeLessThan(html.indexOf('id="root"'));
   expect(html).toContain('src="/launch-screen.png"');
+});
+
+test('the manifest makes an installable, full-screen app with icons for any shape', () => {
+  const manifest = webManifest();
+  expect(manifest).toMatchObject({ name: 'Morivela', start_url: '/', display: 'standalone' });
+  expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual([
+    '192x192 any',
+    '192x192 maskable',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
+});
+
+test('the page names its manifest and theme colour in its head, once', () => {
+  const html = withManifest('<html><head><title>M</title></head><body></body></html>');
+  expect(html.match(/rel="manifest"/g)).toHaveLength(1);
+  expect(html.indexOf('rel="manifest"')).toBeLessThan(html.indexOf('</head>'));
+  expect(html).toContain('<meta name="theme-color" content="#FEFBEC"/>');
+});
+
+describe('the app shell the worker keeps', () => {
+  const out = mkdtempSync(path.join(tmpdir(), 'shell-'));
+  const write = (file: string, content = file) => {
+    mkdirSync(path.dirname(path.join(out, file)), { recursive: true });
+    writeFileSync(path.join(out, file), content);
+  };
+  afterAll(() => rmSync(out, { recursive: true, force: true }));
+
+  test('the page, code, fonts, icons and manifest; not pictures, media or build notes', () => {
+    for (const file of [
+      'index.html',
+      '_expo/static/js/web/entry-abc.js',
+      '_expo/static/css/web/app-abc.css',
+      'assets/node_modules/fonts/MaterialIcons.abc.ttf',
+      'launch-screen.png',
+      'web-icon-192.png',
+      'favicon.ico',
+      'manifest.webmanifest',
+      'assets/assets/images/banner1.abc.png',
+      'media/aarti.mp3',
+      'metadata.json',
+      'e2e-ports.json',
+    ])
+      write(file);
+    expect(appShell(out).files).toEqual([
+      '/_expo/static/css/web/app-abc.css',
+      '/_expo/static/js/web/entry-abc.js',
+      '/assets/node_modules/fonts/MaterialIcons.abc.ttf',
+      '/favicon.ico',
+      '/',
+      '/launch-screen.png',
+      '/manifest.webmanifest',
+      '/web-icon-192.png',
+    ]);
+  });
+
+  test('its version changes with the content of any of its files', () => {
+    const before = appShell(out).version;
+    expect(appShell(out).version).toBe(before);
+    write('index.html', 'a new build');
+    expect(appShell(out).version).not.toBe(before);
+  });
 });

@@ -4,7 +4,8 @@
  * MORIVELA_* settings are set in the environment.
  */
 import { spawn } from 'node:child_process';
-import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { build } from 'esbuild';
@@ -12,7 +13,7 @@ import { build } from 'esbuild';
 import { demoEnv } from '../demo/settings';
 import { LAUNCH_SCREEN_ID } from '../src/platform/launchScreen/launchScreenId';
 import { SERVICE_WORKER_URL } from '../src/platform/messaging/serviceWorkerUrl';
-import { accentColor } from '../src/theme';
+import { accentColor, pageBackground } from '../src/theme';
 
 const ROOT = path.join(__dirname, '..');
 const SERVICE_WORKER_SOURCE = path.join(ROOT, 'src', 'platform', 'messaging', 'sw.ts');
@@ -39,13 +40,99 @@ export async function buildWeb({
   for (const key of Object.keys(childEnv)) if (key.startsWith('MORIVELA_')) delete childEnv[key];
   Object.assign(childEnv, env);
   await run('npx', ['expo', ...exportArgs(out, sourceMaps)], childEnv, quiet);
-  await buildServiceWorker(out, env);
   copyFileSync(
     path.join(ROOT, 'assets', 'images', 'splashScreen.png'),
     path.join(out, LAUNCH_LOGO),
   );
+  writeWebManifest(out);
   const index = path.join(out, 'index.html');
-  writeFileSync(index, withLaunchScreen(withLanguage(readFileSync(index, 'utf8'))));
+  writeFileSync(index, withManifest(withLaunchScreen(withLanguage(readFileSync(index, 'utf8')))));
+  // Last: the worker keeps the files of the build as they now are.
+  await buildServiceWorker(out, env, appShell(out));
+}
+
+const MANIFEST = 'manifest.webmanifest';
+const ICON_SIZES = [192, 512] as const;
+const iconFile = (size: number) => `web-icon-${size}.png`;
+
+/**
+ * The web app's manifest: what a phone needs to install it as an app of its own, opening
+ * full-screen on its start page, with its icon on the home screen.
+ */
+export function webManifest() {
+  const icons = ICON_SIZES.flatMap((size) =>
+    (['any', 'maskable'] as const).map((purpose) => ({
+      src: `/${iconFile(size)}`,
+      sizes: `${size}x${size}`,
+      type: 'image/png',
+      purpose,
+    })),
+  );
+  return {
+    id: '/',
+    name: 'Morivela',
+    short_name: 'Morivela',
+    description: 'Recordings, videos, events and news of Morivela.',
+    lang: 'en-US',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    // The launch screen's colour; the status bar takes the top bars' colour.
+    background_color: accentColor,
+    theme_color: pageBackground,
+    icons,
+  };
+}
+
+function writeWebManifest(out: string): void {
+  writeFileSync(path.join(out, MANIFEST), JSON.stringify(webManifest(), null, 2));
+  for (const size of ICON_SIZES) {
+    copyFileSync(
+      path.join(ROOT, 'assets', 'images', `webIcon${size}.png`),
+      path.join(out, iconFile(size)),
+    );
+  }
+}
+
+/** The page names its manifest, its theme colour and its home-screen icon. */
+export function withManifest(html: string): string {
+  const tags =
+    `<link rel="manifest" href="/${MANIFEST}"/>` +
+    `<meta name="theme-color" content="${pageBackground}"/>` +
+    `<link rel="apple-touch-icon" href="/${iconFile(192)}"/>`;
+  return html.replace(/<\/head>/i, (end) => `${tags}${end}`);
+}
+
+/** What the service worker keeps so that the installed app opens without a network. */
+export interface AppShell {
+  /** Changes whenever one of the files does, so that a new build replaces the kept copies. */
+  version: string;
+  /** URL paths, "/" for the page itself. */
+  files: string[];
+}
+
+// The page, its code and styles, its fonts, the launch logo and the manifest with its icons.
+// Pictures are kept as they are first shown (see the worker); media never.
+const SHELL_FILE =
+  /^(index\.html|_expo\/static\/.+\.(js|css)|.+\.(ttf|otf|woff2?)|[^/]+\.(png|ico|webmanifest))$/;
+
+export function appShell(out: string): AppShell {
+  const files = (
+    readdirSync(out, { recursive: true, withFileTypes: true }) as import('node:fs').Dirent[]
+  )
+    .filter((entry) => entry.isFile())
+    .map((entry) =>
+      path.relative(out, path.join(entry.parentPath, entry.name)).split(path.sep).join('/'),
+    )
+    .filter((file) => SHELL_FILE.test(file))
+    .sort();
+  const hash = createHash('sha256');
+  for (const file of files) hash.update(file).update(readFileSync(path.join(out, file)));
+  return {
+    version: hash.digest('hex').slice(0, 16),
+    files: files.map((file) => (file === 'index.html' ? '/' : `/${file}`)),
+  };
 }
 
 const LAUNCH_LOGO = 'launch-screen.png';
@@ -70,7 +157,11 @@ export function exportArgs(outDir: string, sourceMaps = false): string[] {
   return args;
 }
 
-async function buildServiceWorker(out: string, env: Record<string, string>): Promise<void> {
+async function buildServiceWorker(
+  out: string,
+  env: Record<string, string>,
+  shell: AppShell,
+): Promise<void> {
   const firebaseConfig = {
     apiKey: env.MORIVELA_FIREBASE_API_KEY,
     projectId: env.MORIVELA_FIREBASE_PROJECT_ID,
@@ -89,7 +180,10 @@ async function buildServiceWorker(out: string, env: Record<string, string>): Pro
     format: 'iife',
     platform: 'browser',
     target: 'es2020',
-    define: { __FIREBASE_CONFIG__: JSON.stringify(firebaseConfig) },
+    define: {
+      __FIREBASE_CONFIG__: JSON.stringify(firebaseConfig),
+      __APP_SHELL__: JSON.stringify(shell),
+    },
     logLevel: 'warning',
   });
 }

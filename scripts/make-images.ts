@@ -124,6 +124,14 @@ export const pictures: Picture[] = [
     transparent: true,
     svg: `${emblem(256, 220, 170)}<text x="256" y="470" font-family="serif" font-size="64" font-weight="700" text-anchor="middle" fill="#7A3E00">MORIVELA</text>`,
   },
+  // The installed web app's icon: full-bleed, the emblem inside the central 80 % that a round
+  // or squircle mask keeps.
+  ...[192, 512].map((size) => ({
+    file: `webIcon${size}.png`,
+    width: size,
+    height: size,
+    svg: `<rect width="${size}" height="${size}" fill="#FEFBEC"/>${emblem(size / 2, size / 2, size * 0.36)}`,
+  })),
   ...banners,
   portrait('guru1.png', '#F57C00', '#FFE0B2', 'Teacher 1 · placeholder'),
   portrait('guru2.png', '#EF6C00', '#FFFFFF', 'Teacher 2 · placeholder'),

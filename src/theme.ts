@@ -40,6 +40,11 @@ export const otherBannerDot = '#C7C7C7';
 export const videoBackdrop = '#000000';
 /** Shadows under raised elements: cards, the "PlayAll" button, the tab bar. */
 export const shadow = '#000000';
+/** Dims the page behind a sheet that slides up over it. */
+export const scrim = '#00000066';
+/** The line a sheet gives when something did not work (a refused permission). */
+export const warningText = '#8A3A00';
+
 /** The short confirmation that floats over the donation page, and its text. */
 export const noticeBackground = '#323232';
 export const onNotice = '#FFFFFF';

@@ -1,5 +1,6 @@
 import { FakeAudioPlayerFactory } from './audioPlayer/fake';
 import { FakeClipboard } from './clipboard/fake';
+import { FakeDeviceCalendar } from './deviceCalendar/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeFirebase } from './firebase/fake';
 import { FakeFirestore } from './firestore/fake';
@@ -24,6 +25,7 @@ export interface FakePlatform extends Platform {
   log: FakeLog;
   launchScreen: FakeLaunchScreen;
   clipboard: FakeClipboard;
+  deviceCalendar: FakeDeviceCalendar;
   connectivity: FakeConnectivity;
 }
 
@@ -42,6 +44,7 @@ export function installFakePlatform(): FakePlatform {
     log: new FakeLog(),
     launchScreen: new FakeLaunchScreen(),
     clipboard: new FakeClipboard(),
+    deviceCalendar: new FakeDeviceCalendar(),
     connectivity: new FakeConnectivity(),
   };
   installPlatform(fake);

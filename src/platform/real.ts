@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { createAudioPlayers } from './audioPlayer';
 import { createClipboard } from './clipboard';
+import { createDeviceCalendar } from './deviceCalendar';
 import { createConnectivity } from './connectivity';
 import { createFirebase } from './firebase';
 import { createFirestore } from './firestore';
@@ -27,6 +28,7 @@ export function createRealPlatform(): Platform {
     log: createLog(),
     launchScreen: createLaunchScreen(),
     clipboard: createClipboard(),
+    deviceCalendar: createDeviceCalendar(),
     connectivity: createConnectivity(),
   };
 }

@@ -1,5 +1,6 @@
 import type { AudioPlayerFactory } from './audioPlayer/types';
 import type { Clipboard } from './clipboard/types';
+import type { DeviceCalendar } from './deviceCalendar/types';
 import type { Connectivity } from './connectivity/types';
 import type { FirebaseCore } from './firebase/types';
 import type { Firestore } from './firestore/types';
@@ -22,6 +23,7 @@ export interface Platform {
   log: Log;
   launchScreen: LaunchScreen;
   clipboard: Clipboard;
+  deviceCalendar: DeviceCalendar;
   connectivity: Connectivity;
 }
 

@@ -13,10 +13,19 @@ interface Props {
   onBack?: () => void;
   /** Content of the bar's leading area (used instead of the title). */
   leading?: ReactNode;
+  /** Content at the bar's trailing end, such as a page's own action. */
+  trailing?: ReactNode;
 }
 
 /** A page's top bar: clear of the status bar, with an optional back button and title. */
-export function TopBar({ title, titleStyle, background = pageBackground, onBack, leading }: Props) {
+export function TopBar({
+  title,
+  titleStyle,
+  background = pageBackground,
+  onBack,
+  leading,
+  trailing,
+}: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { backgroundColor: background, paddingTop: insets.top }]}>
@@ -38,6 +47,7 @@ export function TopBar({ title, titleStyle, background = pageBackground, onBack,
             {title}
           </Text>
         ) : null}
+        {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       </View>
     </View>
   );
@@ -48,4 +58,5 @@ const styles = StyleSheet.create({
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 22, marginHorizontal: 12, flexShrink: 1 },
+  trailing: { marginLeft: 'auto' },
 });

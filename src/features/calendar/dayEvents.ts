@@ -49,12 +49,32 @@ export function markedDays(
   return marked;
 }
 
+/** What a day cell of the grid shows besides its number. */
+export interface DayMarks {
+  marked?: true;
+  selected?: true;
+}
+
+/**
+ * The grid's marks: a marker on each day with events, and the ring of the tapped day while its
+ * rows are listed.
+ */
+export function gridMarks(
+  marked: Readonly<Record<string, { marked: true }>>,
+  fields: Pick<CalendarFields, 'selectedEvents' | 'showSelectedEvents'>,
+): Readonly<Record<string, DayMarks>> {
+  const tapped = fields.selectedEvents[0];
+  if (!fields.showSelectedEvents || !tapped) return marked;
+  const day = localDateString(tapped.date);
+  return { ...marked, [day]: { ...marked[day], selected: true } };
+}
+
 /** The rows for a tapped day: one per event with its title, or one with an empty title. */
 export function dayRows(byDay: ReadonlyMap<string, EventEntry[]>, day: CalendarDate): Event[] {
   const date = localMidnight(day.year, day.month, day.day);
   const events = byDay.get(day.dateString) ?? [];
   if (events.length === 0) return [{ date, titles: [''] }];
-  return events.map(({ record }) => ({ date, titles: [valueText(record.title)] }));
+  return events.map((entry) => ({ date, titles: [valueText(entry.record.title)], entry }));
 }
 
 /** A tap on an enabled day lists that day's rows. */

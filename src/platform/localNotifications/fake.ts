@@ -1,13 +1,23 @@
 import { fail, type Failures } from '../fail';
 import { Journal } from '../journal';
-import type { LocalNotification, LocalNotifications, NotificationChannel } from './types';
+import type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannel,
+  PendingNotification,
+  ScheduledNotification,
+  SchedulingReach,
+} from './types';
 
-type Operation = 'initialize' | 'createChannel' | 'show';
+type Operation = 'initialize' | 'createChannel' | 'show' | 'schedule';
 
 /** Records what would be shown; a test can make the next call of an operation fail. */
 export class FakeLocalNotifications implements LocalNotifications {
   readonly shown: LocalNotification[] = [];
   readonly channels: NotificationChannel[] = [];
+  /** Scheduled and not posted yet, by id. */
+  readonly scheduled = new Map<number, ScheduledNotification>();
+  schedulingReach: SchedulingReach = 'device';
   initializedWith: { androidDefaultIcon: string } | null = null;
   /** When set, the next call of that name rejects with it. */
   failures: Failures<Operation> = {};
@@ -42,5 +52,22 @@ export class FakeLocalNotifications implements LocalNotifications {
   async show(notification: LocalNotification) {
     this.call('show');
     this.shown.push(notification);
+  }
+
+  async schedule(scheduled: ScheduledNotification) {
+    this.call('schedule');
+    this.scheduled.set(scheduled.notification.id, scheduled);
+  }
+
+  async getScheduled(): Promise<PendingNotification[]> {
+    return [...this.scheduled.values()].map(({ notification, at }) => ({
+      id: notification.id,
+      at,
+      payload: notification.payload,
+    }));
+  }
+
+  async cancelScheduled(id: number) {
+    this.scheduled.delete(id);
   }
 }

@@ -1,8 +1,36 @@
 import { File, Paths } from 'expo-file-system';
-import notifee, { AndroidStyle, type AndroidImportance } from 'react-native-notify-kit';
+import notifee, {
+  AlarmType,
+  AndroidStyle,
+  TriggerType,
+  type AndroidImportance,
+  type Notification,
+} from 'react-native-notify-kit';
 
 import { asLiteralHtml, resourceName } from './plainText';
 import type { CreateLocalNotifications, LocalNotification } from './types';
+
+/** The library's form of a notification, with the cache file of its picture if it has one. */
+function libraryNotification(notification: LocalNotification, picture: File | null): Notification {
+  const { android } = notification;
+  return {
+    id: String(notification.id),
+    title: literal(notification.title),
+    body: literal(notification.body),
+    data: { payload: notification.payload },
+    android: {
+      channelId: android.channel.id,
+      smallIcon: resourceName(android.smallIcon),
+      // The library derives the priority from the importance (3 → 0).
+      importance: android.importance as AndroidImportance,
+      autoCancel: android.autoCancel,
+      // Without an explicit timestamp Android shows the posting time.
+      showTimestamp: android.showWhen,
+      pressAction: { id: 'default' },
+      style: picture ? { type: AndroidStyle.BIGPICTURE, picture: picture.uri } : undefined,
+    },
+  };
+}
 
 // The library takes its big picture from a file: the downloaded bytes go to the cache for the
 // time it takes to post the notification.
@@ -40,30 +68,34 @@ export const createLocalNotifications = (() => {
       },
     },
     async show(notification: LocalNotification) {
-      const { android } = notification;
-      const picture = android.bigPicture ? writePicture(notification.id, android.bigPicture) : null;
+      const { bigPicture } = notification.android;
+      const picture = bigPicture ? writePicture(notification.id, bigPicture) : null;
       try {
-        await notifee.displayNotification({
-          id: String(notification.id),
-          title: literal(notification.title),
-          body: literal(notification.body),
-          data: { payload: notification.payload },
-          android: {
-            channelId: android.channel.id,
-            smallIcon: resourceName(android.smallIcon),
-            // The library derives the priority from the importance (3 → 0).
-            importance: android.importance as AndroidImportance,
-            autoCancel: android.autoCancel,
-            // Without an explicit timestamp Android shows the posting time.
-            showTimestamp: android.showWhen,
-            pressAction: { id: 'default' },
-            style: picture ? { type: AndroidStyle.BIGPICTURE, picture: picture.uri } : undefined,
-          },
-        });
+        await notifee.displayNotification(libraryNotification(notification, picture));
       } finally {
         // The picture has been decoded into the posted notification by now.
         picture?.delete();
       }
+    },
+    schedulingReach: 'device',
+    async schedule({ notification, at }) {
+      await notifee.createTriggerNotification(libraryNotification(notification, null), {
+        type: TriggerType.TIMESTAMP,
+        timestamp: at,
+        // An inexact alarm that still fires in Doze: no exact-alarm permission is asked for.
+        alarmManager: { type: AlarmType.SET_AND_ALLOW_WHILE_IDLE },
+      });
+    },
+    async getScheduled() {
+      const pending = await notifee.getTriggerNotifications();
+      return pending.flatMap(({ notification, trigger }) => {
+        const payload = notification.data?.payload;
+        if (trigger.type !== TriggerType.TIMESTAMP || typeof payload !== 'string') return [];
+        return [{ id: Number(notification.id), at: trigger.timestamp, payload }];
+      });
+    },
+    async cancelScheduled(id) {
+      await notifee.cancelTriggerNotification(String(id));
     },
   };
 }) satisfies CreateLocalNotifications;

@@ -42,6 +42,28 @@ export interface LocalNotification {
   payload: string;
 }
 
+/** A notification the platform posts later, at about the given time. */
+export interface ScheduledNotification {
+  /** Carries no picture: the platform keeps nothing but the texts until its time. */
+  notification: LocalNotification;
+  /** Milliseconds since the epoch. */
+  at: number;
+}
+
+/** What is known of a scheduled notification that has not been posted yet. */
+export interface PendingNotification {
+  id: number;
+  at: number;
+  payload: string;
+}
+
+/**
+ * Who posts a scheduled notification: 'device', the system, at about its time (an inexact alarm,
+ * which Android may hold back a little to save power), whether the app runs or not; 'openPage',
+ * the app's own page, only while it stays open (a browser cannot wake a web app on a timer).
+ */
+export type SchedulingReach = 'device' | 'openPage';
+
 /** The platform's local-notification service; a tap on a shown notification only brings the app up. */
 export interface LocalNotifications {
   /** Resolves with whether the service is ready to show notifications. */
@@ -53,6 +75,13 @@ export interface LocalNotifications {
   } | null;
   /** Resolves once the notification is posted. */
   show(notification: LocalNotification): Promise<void>;
+  readonly schedulingReach: SchedulingReach;
+  /** Posts the notification at its time; an earlier one with the same id is replaced. */
+  schedule(scheduled: ScheduledNotification): Promise<void>;
+  /** The scheduled notifications not posted yet. */
+  getScheduled(): Promise<PendingNotification[]>;
+  /** Drops a scheduled notification; nothing happens when there is none with that id. */
+  cancelScheduled(id: number): Promise<void>;
 }
 
 /** Every target's module exports one: `createLocalNotifications`. */

@@ -13,6 +13,8 @@ import type {
 /** In-memory messaging client: a test delivers messages and sets what the client answers. */
 export class FakeMessaging implements Messaging {
   authorizationStatus: AuthorizationStatus = 'authorized';
+  /** When set, what the user answers a permission request: the status becomes it. */
+  permissionAnswer: AuthorizationStatus | null = null;
   token: string | null = 'fake-device-token-0123456789abcdef';
   initialMessage: RemoteMessage | null = null;
   /** When set, the next call of that name rejects with it. */
@@ -44,7 +46,10 @@ export class FakeMessaging implements Messaging {
 
   requestPermission(options: PermissionOptions) {
     this.permissionRequests.push(options);
-    return this.call('requestPermission', () => this.authorizationStatus);
+    return this.call('requestPermission', () => {
+      if (this.permissionAnswer) this.authorizationStatus = this.permissionAnswer;
+      return this.authorizationStatus;
+    });
   }
 
   getToken() {

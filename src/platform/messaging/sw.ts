@@ -1,7 +1,8 @@
 /**
  * The web app's service worker (built on its own by scripts/build-web.ts, not by Metro). It
  * receives pushes through Firebase Cloud Messaging, hands them to a visible page, and brings the
- * app up when one of the app's notifications is tapped.
+ * app up when one of the app's notifications is tapped. It also keeps the app's files, so that
+ * the installed app opens without a network (the pages then show what they saved).
  */
 import { initializeApp } from 'firebase/app';
 import { getMessaging } from 'firebase/messaging/sw';
@@ -14,6 +15,9 @@ declare const __FIREBASE_CONFIG__: {
   messagingSenderId: string;
 };
 
+// Replaced at build time with the files of the build that the app needs to start.
+declare const __APP_SHELL__: { version: string; files: string[] };
+
 // The DOM typings of the app do not describe a worker; these are the few parts used here.
 interface WindowClient {
   url: string;
@@ -24,6 +28,10 @@ interface ExtendableEvent {
 }
 interface NotificationClickEvent extends ExtendableEvent {
   notification: { close(): void };
+}
+interface FetchEvent extends ExtendableEvent {
+  request: Request;
+  respondWith(response: Promise<Response>): void;
 }
 interface WorkerScope {
   location: Location;
@@ -38,6 +46,7 @@ interface WorkerScope {
     type: 'notificationclick',
     listener: (event: NotificationClickEvent) => void,
   ): void;
+  addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
 }
 
 const worker = self as unknown as WorkerScope;
@@ -45,8 +54,70 @@ const worker = self as unknown as WorkerScope;
 // Registered first, so its own push and click handling runs before the listeners below.
 getMessaging(initializeApp(__FIREBASE_CONFIG__));
 
-worker.addEventListener('install', (event) => event.waitUntil(worker.skipWaiting()));
-worker.addEventListener('activate', (event) => event.waitUntil(worker.clients.claim()));
+const SHELL_PREFIX = 'morivela-shell-';
+const SHELL_CACHE = SHELL_PREFIX + __APP_SHELL__.version;
+// Pictures and other files of the app, kept as they are first fetched: their names carry a hash
+// of their content, so a kept copy never goes stale.
+const ASSET_CACHE = 'morivela-assets';
+const SHELL_FILES = new Set(__APP_SHELL__.files);
+
+async function keepShell(): Promise<void> {
+  const cache = await caches.open(SHELL_CACHE);
+  // Fresh from the server, not from the browser's own cache.
+  await cache.addAll(__APP_SHELL__.files.map((file) => new Request(file, { cache: 'reload' })));
+}
+
+async function dropOldShells(): Promise<void> {
+  const names = await caches.keys();
+  await Promise.all(
+    names
+      .filter((name) => name.startsWith(SHELL_PREFIX) && name !== SHELL_CACHE)
+      .map((name) => caches.delete(name)),
+  );
+}
+
+/** A page load: the server's page when it answers, else the kept one. */
+async function page(request: Request): Promise<Response> {
+  try {
+    return await fetch(request);
+  } catch (error) {
+    const kept = await caches.match('/', { cacheName: SHELL_CACHE });
+    if (kept) return kept;
+    throw error;
+  }
+}
+
+async function shellFile(request: Request): Promise<Response> {
+  return (await caches.match(request, { cacheName: SHELL_CACHE })) ?? fetch(request);
+}
+
+async function asset(request: Request): Promise<Response> {
+  const cache = await caches.open(ASSET_CACHE);
+  const kept = await cache.match(request);
+  if (kept) return kept;
+  const response = await fetch(request);
+  if (response.ok && response.status === 200) await cache.put(request, response.clone());
+  return response;
+}
+
+worker.addEventListener('install', (event) =>
+  event.waitUntil(keepShell().then(() => worker.skipWaiting())),
+);
+worker.addEventListener('activate', (event) =>
+  event.waitUntil(dropOldShells().then(() => worker.clients.claim())),
+);
+
+// Only the app's own files: the API, the database, media and other sites go to the network as
+// they would without a worker (their answers are the pages' to keep).
+worker.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== worker.location.origin) return;
+  if (request.mode === 'navigate') event.respondWith(page(request));
+  else if (SHELL_FILES.has(url.pathname)) event.respondWith(shellFile(request));
+  else if (url.pathname.startsWith('/assets/')) event.respondWith(asset(request));
+});
 
 // A tap on one of the app's own notifications only brings the app up; the payload is not read.
 worker.addEventListener('notificationclick', (event) => {

@@ -9,7 +9,7 @@ interface Props {
   date?: DateData;
   /** The view's own reading of the day: 'today', 'disabled' (out of range or another month)… */
   state?: string;
-  marking?: { marked?: boolean };
+  marking?: { marked?: boolean; selected?: boolean };
   onPress?: (date?: DateData) => void;
   accessibilityLabel?: string;
   testID?: string;
@@ -25,26 +25,29 @@ export function CalendarDay({ date, state, marking, onPress, accessibilityLabel,
   const enabled = isSelectable(date.dateString);
   const today = enabled && state === 'today';
   const outside = enabled && state === 'disabled';
+  const selected = enabled && marking?.selected === true;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: !enabled }}
+      accessibilityState={{ disabled: !enabled, selected }}
       disabled={!enabled}
       onPress={() => onPress?.(date)}
       style={styles.cell}
       testID={testID}
     >
-      <View style={[styles.circle, today && styles.todayCircle]} testID={`${testID}.circle`}>
-        <Text
-          style={[
-            styles.number,
-            outside && styles.outsideNumber,
-            !enabled && styles.disabledNumber,
-          ]}
-        >
-          {date.day}
-        </Text>
+      <View style={[styles.ring, selected && styles.selectedRing]} testID={`${testID}.ring`}>
+        <View style={[styles.circle, today && styles.todayCircle]} testID={`${testID}.circle`}>
+          <Text
+            style={[
+              styles.number,
+              outside && styles.outsideNumber,
+              !enabled && styles.disabledNumber,
+            ]}
+          >
+            {date.day}
+          </Text>
+        </View>
       </View>
       {enabled && marking?.marked ? (
         <View style={styles.marker} testID={`${testID}.marker`} />
@@ -55,6 +58,17 @@ export function CalendarDay({ date, state, marking, onPress, accessibilityLabel,
 
 const styles = StyleSheet.create({
   cell: { alignSelf: 'stretch', height: 48, alignItems: 'center', justifyContent: 'center' },
+  // The tapped day: a ring around the number, clear of today's filled circle so both show.
+  ring: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selectedRing: { borderColor: accentColor },
   circle: {
     width: 38,
     height: 38,

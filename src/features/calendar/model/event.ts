@@ -19,4 +19,6 @@ export interface EventEntry {
 export interface Event {
   readonly date: LocalDateTime;
   readonly titles: readonly string[];
+  /** The feed item the row stands for; none for a day without events. */
+  readonly entry?: EventEntry;
 }

@@ -1,5 +1,6 @@
 import { format } from 'date-fns/format';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { deferred } from '@/platform/deferred';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake';
@@ -153,6 +154,40 @@ describe('CalendarPage', () => {
     fireEvent.press(closeButton()!);
     expect(closeButton()).toBeNull();
     expect(rows()).toHaveLength(12);
+  });
+
+  test('the tapped day is ringed until its list is closed; today keeps its own circle', async () => {
+    await showPage(null, festival);
+    const today = format(new Date(), 'yyyy-MM-dd');
+    const other = format(
+      new Date(new Date().setDate(new Date().getDate() === 1 ? 2 : 1)),
+      'yyyy-MM-dd',
+    );
+    const ring = (date: string) => screen.getByTestId(`calendar.day_${date}.ring`);
+    const ringed = () =>
+      screen
+        .getAllByTestId(/\.ring$/)
+        .filter((cell) => StyleSheet.flatten(cell.props.style).borderColor === accentColor)
+        .map((cell) => cell.props.testID.replace(/^calendar\.day_|\.ring$/g, ''));
+    expect(ringed()).toEqual([]);
+
+    tap(other);
+    expect(ringed()).toEqual([other]);
+    expect(day(other)).toBeSelected();
+    expect(screen.getByTestId(`calendar.day_${other}.circle`)).not.toHaveStyle({
+      backgroundColor: accentColor,
+    });
+
+    tap(today);
+    expect(ringed()).toEqual([today]);
+    expect(ring(today)).toHaveStyle({ borderWidth: 2, borderRadius: 22 });
+    expect(screen.getByTestId(`calendar.day_${today}.circle`)).toHaveStyle({
+      backgroundColor: accentColor,
+    });
+
+    fireEvent.press(closeButton()!);
+    expect(ringed()).toEqual([]);
+    expect(day(today)).not.toBeSelected();
   });
 
   test('a greyed day of the next month is tapped like any other, and the month stays', async () => {

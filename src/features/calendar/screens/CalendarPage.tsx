@@ -20,16 +20,21 @@ import { FailureState, FailureStrip, refreshControl, useRetryWhenOnline } from '
 import { TopBar } from '@/ui/TopBar';
 import { calendarFields, fetchEvents, reloadEvents } from '../calendarState';
 import { CalendarDay } from '../components/CalendarDay';
+import { EventSheet } from '../components/EventSheet';
+import { RemindersSheet } from '../components/RemindersSheet';
+import { useReminders } from '../components/useReminders';
 import { MonthHeader } from '../components/MonthHeader';
 import { GridScrollView, MonthSwipeArea } from '../components/MonthSwipeArea';
 import {
   closeSelectedDay,
   eventsByDay,
   FIRST_DAY,
+  gridMarks,
   LAST_DAY,
   markedDays,
   selectDay,
 } from '../dayEvents';
+import { calendarEntry, eventKey, type Reminder } from '../eventActions';
 import { valueText } from '../eventFeed';
 import { displayDate, localDateString } from '../model/dateTime';
 import type { Event, EventEntry } from '../model/event';
@@ -48,14 +53,37 @@ export function CalendarPage() {
   const view = pageView(load, events.length === 0);
   const byDay = useMemo(() => eventsByDay(events), [events]);
   const marked = useMemo(() => markedDays(byDay), [byDay]);
+  const marks = useMemo(
+    () => gridMarks(marked, { selectedEvents, showSelectedEvents }),
+    [marked, selectedEvents, showSelectedEvents],
+  );
   const openingDay = localDateString(focusedDay);
   const [shownMonth, setShownMonth] = useState(openingDay.slice(0, 7));
   // The page moves the month (arrows and swipes) and the view follows; steps stay in range.
   const step = useCallback((by: number) => setShownMonth((month) => stepMonth(month, by)), []);
+  const { reminders, refresh } = useReminders();
+  const reminderOf = useMemo(() => new Map(reminders.map((r) => [r.key, r])), [reminders]);
+  // The event whose sheet is open, or the list of reminders.
+  const [sheet, setSheet] = useState<EventEntry | 'reminders' | null>(null);
+  const closeSheet = useCallback(() => setSheet(null), []);
 
   return (
     <View style={styles.page}>
-      <TopBar title="Calendar" titleStyle={pageTitleStyle} />
+      <TopBar
+        title="Calendar"
+        titleStyle={pageTitleStyle}
+        trailing={
+          reminders.length > 0 ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => setSheet('reminders')}
+              style={styles.remindersButton}
+            >
+              <Text style={styles.remindersLabel}>{`Reminders (${reminders.length})`}</Text>
+            </Pressable>
+          ) : undefined
+        }
+      />
       <GridScrollView
         testID="calendar.page"
         contentContainerStyle={styles.column}
@@ -70,7 +98,7 @@ export function CalendarPage() {
             firstDay={0}
             // The view stays on the month the user is looking at when a greyed day is tapped.
             disableMonthChange
-            markedDates={marked}
+            markedDates={marks}
             dayComponent={CalendarDay}
             onDayPress={(day) => selectDay(state, byDay, day)}
             // The view's own header hides its title and arrows from screen readers; the view's
@@ -119,12 +147,32 @@ export function CalendarPage() {
             // Focusable, so that a keyboard can scroll the events on the web.
             <ScrollView style={styles.list} nestedScrollEnabled focusable testID="calendar.events">
               {showSelectedEvents
-                ? selectedEvents.map((event, index) => <DayRow key={index} event={event} />)
-                : events.map((entry, index) => <EventRow key={index} entry={entry} />)}
+                ? selectedEvents.map((event, index) => (
+                    <DayRow key={index} event={event} onOpen={setSheet} />
+                  ))
+                : events.map((entry, index) => (
+                    <EventRow
+                      key={index}
+                      entry={entry}
+                      reminder={reminderOf.get(eventKey(entry))}
+                      onOpen={setSheet}
+                    />
+                  ))}
             </ScrollView>
           )}
         </View>
       </GridScrollView>
+      {sheet === 'reminders' ? (
+        <RemindersSheet reminders={reminders} onRemindersChanged={refresh} onClose={closeSheet} />
+      ) : sheet ? (
+        <EventSheet
+          entry={sheet}
+          {...texts(sheet)}
+          reminder={reminderOf.get(eventKey(sheet))}
+          onRemindersChanged={refresh}
+          onClose={closeSheet}
+        />
+      ) : null}
     </View>
   );
 }
@@ -132,6 +180,11 @@ export function CalendarPage() {
 /** The page keeps the month format; a request for another one is only logged. */
 function formatRequested(name: CalendarFormat): void {
   debugLog('Format changed to: ', name);
+}
+
+function texts(entry: EventEntry): { title: string; description: string } {
+  const { title, description } = calendarEntry(entry);
+  return { title, description };
 }
 
 /** The month's title and the button that offers the two-week format. */
@@ -155,23 +208,59 @@ function MonthTitle({ month }: { month: string }) {
   );
 }
 
-function EventRow({ entry }: { entry: EventEntry }) {
+interface EventRowProps {
+  entry: EventEntry;
+  reminder: Reminder | undefined;
+  onOpen: (entry: EventEntry) => void;
+}
+
+/** An event of the feed; a tap opens its sheet (calendar, reminder). */
+function EventRow({ entry, reminder, onOpen }: EventRowProps) {
+  const title = valueText(entry.record.title);
   return (
-    <View style={styles.eventRow}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityHint="Add to calendar or set a reminder"
+      onPress={() => onOpen(entry)}
+      style={styles.eventRow}
+    >
       <Text style={styles.dateCell}>{`${displayDate(entry.start)} `}</Text>
-      <Text style={styles.titleCell}>{`${valueText(entry.record.title)} `}</Text>
+      <Text style={styles.titleCell}>{`${title} `}</Text>
       <Text style={styles.descriptionCell}>{valueText(entry.record.description)}</Text>
-    </View>
+      {reminder ? (
+        <View
+          style={styles.rowMark}
+          accessible
+          accessibilityLabel="Reminder set"
+          testID="calendar.reminderMark"
+        >
+          <MaterialIcons name="notifications-active" size={18} color={accentColor} />
+        </View>
+      ) : null}
+    </Pressable>
   );
 }
 
-function DayRow({ event }: { event: Event }) {
-  return (
-    <View style={styles.dayRow}>
+/** A row of the tapped day; one that stands for an event opens that event's sheet. */
+function DayRow({ event, onOpen }: { event: Event; onOpen: (entry: EventEntry) => void }) {
+  const { entry } = event;
+  const cells = (
+    <>
       <Text>{`${displayDate(event.date)} `}</Text>
       <View style={styles.gap} />
       <Text>{`${event.titles[0]} `}</Text>
-    </View>
+    </>
+  );
+  if (!entry) return <View style={styles.dayRow}>{cells}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityHint="Add to calendar or set a reminder"
+      onPress={() => onOpen(entry)}
+      style={styles.dayRow}
+    >
+      {cells}
+    </Pressable>
   );
 }
 
@@ -197,10 +286,26 @@ const styles = StyleSheet.create({
   emptyBox: { height: 200, justifyContent: 'center', alignItems: 'center' },
   failureBox: { minHeight: 200, alignSelf: 'stretch' },
   list: { height: 200, alignSelf: 'stretch' },
-  eventRow: { flexDirection: 'row', paddingVertical: 8, paddingLeft: 8, paddingRight: 8 },
+  // Rows are buttons: at least a finger's height.
+  eventRow: {
+    flexDirection: 'row',
+    minHeight: 48,
+    paddingVertical: 8,
+    paddingLeft: 8,
+    paddingRight: 8,
+  },
   dateCell: { width: 100 },
   titleCell: { width: 120, paddingHorizontal: 4 },
   descriptionCell: { flex: 1 },
-  dayRow: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 8 },
+  dayRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingVertical: 8,
+  },
   gap: { width: 8 },
+  rowMark: { width: 20, alignItems: 'flex-end' },
+  remindersButton: { minHeight: 48, paddingHorizontal: 12, justifyContent: 'center' },
+  remindersLabel: { color: calendarText, fontSize: 15, fontWeight: '500' },
 });

@@ -1,25 +1,18 @@
 import { WriteOnce } from '@/lib/writeOnce';
 import { debugLog, platform, redactFromLogs } from '@/platform';
-import type { LocalNotifications, NotificationChannel } from '@/platform/localNotifications/types';
+import {
+  APP_CHANNEL,
+  appAndroidDetails,
+  SMALL_ICON,
+} from '@/platform/localNotifications/appNotifications';
+import type { LocalNotifications } from '@/platform/localNotifications/types';
 import type { Messaging, RemoteMessage } from '@/platform/messaging/types';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import { messageMap } from './messageMap';
 
 /** The app's own notification channel, created on the device if it does not exist yet. */
-export const channel: Readonly<NotificationChannel> = Object.freeze({
-  id: 'high_importance_channel',
-  name: 'High Importance Notifications',
-  description: 'This channel is used for important notifications',
-  importance: 3,
-  showBadge: true,
-  playSound: true,
-  enableVibration: true,
-  enableLights: false,
-});
+export const channel = APP_CHANNEL;
 
-const SMALL_ICON = '@mipmap/ic_launcher';
-/** Android's audio usage code for notification sounds. */
-const AUDIO_USAGE_NOTIFICATION = 5;
 /** Notification ids are drawn from 1 to 2^30 - 1. */
 const ID_LIMIT = 2 ** 30;
 // A picture that is slow or huge must not hold back or break the notification itself.
@@ -142,16 +135,7 @@ export class Notifications {
       id: notificationId(),
       title: notification.title,
       body: notification.body,
-      android: {
-        channel: this.channel,
-        smallIcon: SMALL_ICON,
-        importance: 3,
-        priority: 0,
-        autoCancel: true,
-        showWhen: true,
-        audioUsage: AUDIO_USAGE_NOTIFICATION,
-        bigPicture,
-      },
+      android: appAndroidDetails(bigPicture),
       payload: JSON.stringify(messageMap(message)),
     });
   }
