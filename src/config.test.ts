@@ -5,12 +5,28 @@ import { parseSettings } from './config';
 const demo = demoEnv();
 
 describe('parseSettings', () => {
-  test('the demo settings are valid, with the public YouTube host by default', () => {
-    const { MORIVELA_YOUTUBE_API_BASE_URL: _, ...rest } = demo;
-    expect(parseSettings(settingsFromEnv(rest)).youtubeApiBaseUrl).toBe(
-      'https://www.googleapis.com',
-    );
-    expect(parseSettings(settingsFromEnv(demo)).apiBaseUrl).toBe('http://127.0.0.1:8090');
+  test('the demo settings are valid, with the public YouTube hosts by default', () => {
+    const {
+      MORIVELA_YOUTUBE_API_BASE_URL: _api,
+      MORIVELA_YOUTUBE_THUMBNAIL_BASE_URL: _thumbnails,
+      ...rest
+    } = demo;
+    expect(parseSettings(settingsFromEnv(rest))).toMatchObject({
+      youtubeApiBaseUrl: 'https://www.googleapis.com',
+      youtubeThumbnailBaseUrl: 'https://i.ytimg.com',
+    });
+    expect(parseSettings(settingsFromEnv(demo))).toMatchObject({
+      apiBaseUrl: 'http://127.0.0.1:8090',
+      youtubeThumbnailBaseUrl: 'http://127.0.0.1:8090',
+    });
+  });
+
+  test.each([
+    ['a trailing slash', 'https://i.ytimg.com/'],
+    ['plain HTTP elsewhere', 'http://thumbnails.example.org'],
+  ])('the thumbnail host is checked like the other hosts: %s', (_name, url) => {
+    const env = { ...demo, MORIVELA_YOUTUBE_THUMBNAIL_BASE_URL: url };
+    expect(() => parseSettings(settingsFromEnv(env))).toThrow(/youtubeThumbnailBaseUrl/);
   });
 
   test.each([
@@ -30,8 +46,24 @@ describe('parseSettings', () => {
     ['the channel', 'MORIVELA_CHANNEL_ID', /channelId/],
     ['the Firebase project', 'MORIVELA_FIREBASE_PROJECT_ID', /firebase\.projectId/],
   ])('a missing or empty setting is named: %s', (_name, key, message) => {
-    expect(() => parseSettings(settingsFromEnv({ ...demo, [key]: '' }))).toThrow(message);
-    expect(() => parseSettings(settingsFromEnv({ ...demo, [key]: undefined }))).toThrow(message);
+    const web = true;
+    expect(() => parseSettings(settingsFromEnv({ ...demo, [key]: '' }), web)).toThrow(message);
+    expect(() => parseSettings(settingsFromEnv({ ...demo, [key]: undefined }), web)).toThrow(
+      message,
+    );
+  });
+
+  test('the Android build needs no Firebase web app: its project is google-services.json', () => {
+    const android = Object.fromEntries(
+      Object.entries(demo).filter(([key]) => !key.startsWith('MORIVELA_FIREBASE_')),
+    );
+    expect(parseSettings(settingsFromEnv(android), false).firebase).toEqual({
+      apiKey: '',
+      projectId: '',
+      appId: '',
+      messagingSenderId: '',
+    });
+    expect(() => parseSettings(settingsFromEnv(android), true)).toThrow(/firebase\.apiKey/);
   });
 
   test('a setting that is not text is refused', () => {

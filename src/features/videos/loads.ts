@@ -13,6 +13,7 @@ import { debugLog, platform } from '../../platform';
 import type { PageState } from '../../pageState';
 import { isJsonObject, type JsonObject } from '../../lib/jsonObject';
 import { readPath, readString } from './json';
+import type { VideoEntry } from './model/VideoEntry';
 import type { Services } from './Services';
 
 /** The videos page's fields; the optional ones are set once the loads get that far. */
@@ -21,18 +22,31 @@ export interface DemoPageFields {
   channelInfo: JsonObject | null;
   /** The channel's uploads playlist. */
   _playListId?: string;
-  /** The video ids the list shows, in order. */
-  _videoList?: string[];
+  /** The videos the list shows, in order. */
+  _videoList?: VideoEntry[];
   /** Sent with the uploads load. */
   _pageToken?: string;
   /** The spinner shows while this is true. */
   isLoading: boolean;
+  /** The uploads playlist's next page, which "More videos" loads; null when there is none. */
+  _nextPageToken: string | null;
+  /** While a next page is on its way. */
+  isLoadingMore: boolean;
+  /** Why the last next page failed; null once one has come. */
+  moreFailure: LoadFailure | null;
   /** Loading, loaded or failed: a failed load says so in place of the spinner. */
   load: LoadStatus;
 }
 
 export function initialFields(): DemoPageFields {
-  return { channelInfo: null, isLoading: true, load: firstLoad() };
+  return {
+    channelInfo: null,
+    isLoading: true,
+    _nextPageToken: null,
+    isLoadingMore: false,
+    moreFailure: null,
+    load: firstLoad(),
+  };
 }
 
 class NoChannelRecord extends TypeError {
@@ -63,7 +77,7 @@ export function startUp(state: State, services: Services): void {
 /** The configured playlist; it fills the list only while the uploads list is not on screen. */
 async function _loadVideos(state: State, services: Services): Promise<void> {
   try {
-    const videos = await services.getVideosList(config().firstPlaylistId, '');
+    const { videos } = await services.getVideosList(config().firstPlaylistId, '');
     state.setState((fields) => {
       // Swapping every player under the user's finger once the uploads list shows helps nobody.
       if (fields.isLoading) fields._videoList = videos;
@@ -120,12 +134,41 @@ export async function _loadingVideo(state: State, services: Services): Promise<v
   if (_playListId === undefined || _pageToken === undefined) {
     throw new Error('_loadingVideo started before its playlist and page token were set');
   }
-  const videos = await services.getVideosList(_playListId, _pageToken);
+  const { videos, nextPageToken } = await services.getVideosList(_playListId, _pageToken);
   state.setState((fields) => {
     fields._videoList = videos;
+    fields._nextPageToken = nextPageToken;
     fields.isLoading = false;
     loadSucceeded(fields.load);
   });
+}
+
+/**
+ * The uploads playlist's next page, appended to the list. A failure leaves the list and the
+ * token as they were, so that the user can ask again, after one log line.
+ */
+export async function loadMoreVideos(state: State, services: Services): Promise<void> {
+  const { _playListId, _nextPageToken, isLoadingMore } = state.fields;
+  if (_playListId === undefined || _nextPageToken === null || isLoadingMore) return;
+  state.setState((fields) => {
+    fields.isLoadingMore = true;
+  });
+  try {
+    const { videos, nextPageToken } = await services.getVideosList(_playListId, _nextPageToken);
+    state.setState((fields) => {
+      fields._videoList = [...(fields._videoList ?? []), ...videos];
+      fields._nextPageToken = nextPageToken;
+      fields.isLoadingMore = false;
+      fields.moreFailure = null;
+    });
+  } catch (error) {
+    debugLog('Error loading more videos: ', error);
+    if (!state.onScreen) return;
+    state.setState((fields) => {
+      fields.isLoadingMore = false;
+      fields.moreFailure = videoFailure(error);
+    });
+  }
 }
 
 /**

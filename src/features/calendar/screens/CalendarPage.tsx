@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { useCallback, useEffect, useMemo, useState } from 'react';
@@ -6,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { Calendar } from 'react-native-calendars';
 
 import { pageView } from '@/loadState';
+import { neutraliseBidi } from '@/lib/bidi';
 import { usePageState } from '@/pageState';
 import { debugLog } from '@/platform';
 import {
@@ -16,6 +16,7 @@ import {
   panelBackground,
   plainIcon,
 } from '@/theme';
+import { MaterialIcons } from '@/ui/icons';
 import { FailureState, FailureStrip, refreshControl, useRetryWhenOnline } from '@/ui/LoadFailure';
 import { TopBar } from '@/ui/TopBar';
 import { calendarFields, fetchEvents, reloadEvents } from '../calendarState';
@@ -216,7 +217,7 @@ interface EventRowProps {
 
 /** An event of the feed; a tap opens its sheet (calendar, reminder). */
 function EventRow({ entry, reminder, onOpen }: EventRowProps) {
-  const title = valueText(entry.record.title);
+  const title = neutraliseBidi(valueText(entry.record.title));
   return (
     <Pressable
       accessibilityRole="button"
@@ -226,7 +227,9 @@ function EventRow({ entry, reminder, onOpen }: EventRowProps) {
     >
       <Text style={styles.dateCell}>{`${displayDate(entry.start)} `}</Text>
       <Text style={styles.titleCell}>{`${title} `}</Text>
-      <Text style={styles.descriptionCell}>{valueText(entry.record.description)}</Text>
+      <Text style={styles.descriptionCell}>
+        {neutraliseBidi(valueText(entry.record.description))}
+      </Text>
       {reminder ? (
         <View
           style={styles.rowMark}
@@ -248,7 +251,7 @@ function DayRow({ event, onOpen }: { event: Event; onOpen: (entry: EventEntry) =
     <>
       <Text>{`${displayDate(event.date)} `}</Text>
       <View style={styles.gap} />
-      <Text>{`${event.titles[0]} `}</Text>
+      <Text>{`${neutraliseBidi(event.titles[0] ?? '')} `}</Text>
     </>
   );
   if (!entry) return <View style={styles.dayRow}>{cells}</View>;

@@ -1,0 +1,30 @@
+
+import { settingsFromEnv } from '../../../app.config';
+import { demoEnv } from '../../../demo/settings';
+import { parseSettings, setConfig } from '../../config';
+import { device, expoModules, reactNativeModules, resetNative } from './native';
+
+// The Android tests put stand-ins only where the libraries' JavaScript meets the native side.
+const nativeModules = jest.requireMock<{ default: Record<string, unknown> }>(
+  'react-native/Libraries/BatchedBridge/NativeModules',
+).default;
+for (const [name, module] of Object.entries(reactNativeModules)) {
+  Object.defineProperty(nativeModules, name, { configurable: true, get: () => module });
+}
+const platformConstants = nativeModules.PlatformConstants as { getConstants(): object };
+const jestConstants = platformConstants.getConstants();
+platformConstants.getConstants = () => ({ ...jestConstants, Version: device.apiLevel });
+
+const expoCore = jest.requireMock<{
+  requireNativeModule(name: string): unknown;
+  requireOptionalNativeModule(name: string): unknown;
+}>('expo-modules-core');
+const requireNativeModule = expoCore.requireNativeModule;
+const requireOptionalNativeModule = expoCore.requireOptionalNativeModule;
+expoCore.requireNativeModule = (name) => expoModules[name] ?? requireNativeModule(name);
+expoCore.requireOptionalNativeModule = (name) =>
+  expoModules[name] ?? requireOptionalNativeModule(name);
+
+setConfig(parseSettings(settingsFromEnv(demoEnv())));
+
+beforeEach(() => resetNative());
