@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useSyncExternalStore } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AUDIO_PAGE, type AudioRoutes } from './features/audio/routes';
 import {
@@ -19,14 +19,13 @@ import { startPush, type FeedArgument } from './features/notifications/push';
 import { SplashScreenWrapper } from './features/splash';
 import { type FrameRoutes, navigatorKey, PUSH_PAGE, SHELL, SPLASH } from './navigation';
 import { platform } from './platform';
-import { BottomNavigation } from './shell/BottomNavigation';
+import { BottomNavigation, preloadFirstPage } from './shell/frame';
 import {
   AudioPage,
   DetailFirstPage,
   DetailSecondPage,
   DetailThirdPage,
   NotificationPage,
-  preloadPages,
 } from './shell/pages';
 import { accentColor } from './theme';
 
@@ -69,16 +68,27 @@ function subscribeFrame(listener: () => void): () => void {
  */
 export async function main(): Promise<void> {
   await platform().firebase.initializeApp();
-  const openFeed = await startPush({ openFeedPage });
-  runApp({ openFeed });
+  launchFeed = await startPush({ openFeedPage });
+  runApp({ takeOpenFeed });
 }
 
-// The splash shows for three seconds: time to fetch the pages' code once it is on screen.
+// The feed of the notification that launched the app, until a frame has opened it. Android may
+// make the activity (and so the frame) anew in the same JavaScript runtime: that frame opens no
+// feed, since nobody tapped anything for it.
+let launchFeed: FeedArgument | undefined;
+
+function takeOpenFeed(): FeedArgument | undefined {
+  const feed = launchFeed;
+  launchFeed = undefined;
+  return feed;
+}
+
+// The splash shows for three seconds: time to fetch what follows it once it is on screen.
 const PRELOAD_DELAY_MS = 300;
 
 function onFrameReady(): void {
   platform().launchScreen.hide();
-  setTimeout(() => void preloadPages(), PRELOAD_DELAY_MS);
+  setTimeout(() => void preloadFirstPage(), PRELOAD_DELAY_MS);
 }
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: accentColor } };
@@ -86,17 +96,18 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primar
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 interface MyAppProps {
-  openFeed?: FeedArgument;
+  /** The launching notification's feed, which the frame opens on top of the shell; once. */
+  takeOpenFeed?: () => FeedArgument | undefined;
 }
 
 /** The app frame: the root stack, its first page, the named route and the theme. */
-export function MyApp({ openFeed }: MyAppProps) {
+export function MyApp({ takeOpenFeed }: MyAppProps) {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <NavigationContainer ref={navigatorKey} theme={theme} onReady={onFrameReady}>
         <Stack.Navigator initialRouteName={SPLASH} screenOptions={{ headerShown: false }}>
           <Stack.Screen name={SPLASH}>
-            {() => <SplashScreenWrapper openFeed={openFeed} />}
+            {() => <SplashScreenWrapper takeOpenFeed={takeOpenFeed} />}
           </Stack.Screen>
           <Stack.Screen name={SHELL} component={BottomNavigation} />
           <Stack.Screen name={PUSH_PAGE} component={NotificationPage} />

@@ -13,7 +13,8 @@ type Handler = (event: object) => unknown;
  * lifted. Its events go straight to the view's handlers, as the responder system hands them
  * over: touch events reach the view whether or not it is the responder (which fireEvent does not
  * model), and each move asks the view whether it takes the responder, as a view that claims a
- * drag on the move is asked. `frame` lets the test's clock run on between moves.
+ * drag on the move is asked (capture phase first). `frame` lets the test's clock run on between
+ * moves.
  */
 export class Finger {
   private static nextId = 1;
@@ -24,6 +25,11 @@ export class Finger {
   private readonly startTime: number;
   private time: number;
   private responder = false;
+  /**
+   * What the view's grant answered once it took the responder: on Android, true keeps the native
+   * views around it (a scroll view) from taking the touch over.
+   */
+  blocksNativeViews: boolean | null = null;
 
   constructor(
     private readonly target: ReactTestInstance,
@@ -63,7 +69,7 @@ export class Finger {
     const capture = this.send(`on${phase}ShouldSetResponderCapture`, event) === true;
     if (capture || this.send(`on${phase}ShouldSetResponder`, event) === true) {
       this.responder = true;
-      this.send('onResponderGrant', event);
+      this.blocksNativeViews = this.send('onResponderGrant', event) === true;
     }
   }
 

@@ -1,7 +1,5 @@
 import { DeviceEventEmitter, Platform } from 'react-native';
 
-import { embeddedFonts } from '../../../app.config';
-
 /**
  * The native side of the app's libraries on an Android phone, as the Android tests see it: the
  * modules that the libraries' own JavaScript reaches through NativeModules / TurboModuleRegistry
@@ -259,6 +257,24 @@ const permissions = {
 
 const deviceEventManager = { invokeDefaultBackPressHandler: jest.fn() };
 
+/** The window as the phone reports it at start: a 411 × 914 screen under a 24-unit status bar. */
+export const WINDOW = { width: 411, height: 914, statusBar: 24 };
+
+const safeArea = {
+  getConstants: () => ({
+    initialWindowMetrics: {
+      insets: { top: WINDOW.statusBar, right: 0, bottom: 0, left: 0 },
+      frame: { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height },
+    },
+  }),
+};
+
+/** The web view's module; the web view itself is a native view (its props are what it gets). */
+const webView = {
+  isFileUploadSupported: jest.fn(async () => false),
+  shouldStartLoadWithLockIdentifier: jest.fn(),
+};
+
 const headlessTasks = {
   notifyTaskFinished: jest.fn(),
   notifyTaskRetry: jest.fn(async () => false),
@@ -275,19 +291,14 @@ export const reactNativeModules: Record<string, Record<string, Call | unknown>> 
   NotifeeApiModule: notifee,
   PermissionsAndroid: permissions,
   DeviceEventManager: deviceEventManager,
+  RNCWebViewModule: webView,
+  RNCSafeAreaContext: safeArea,
   HeadlessJsTaskSupport: headlessTasks,
 };
 
-/**
- * The font families packed into the app (assets/fonts), which Android names after their files
- * and reports as loaded from the start.
- */
-export const embeddedFamilies = embeddedFonts.map((file) =>
-  file.slice(file.lastIndexOf('/') + 1).replace(/\.(ttf|otf)$/, ''),
-);
-
+// The app packs no font into the app (icons are vector paths).
 const fontLoader = {
-  getLoadedFonts: jest.fn(() => embeddedFamilies),
+  getLoadedFonts: jest.fn((): string[] => []),
   loadAsync: jest.fn(async (_family: string, _uri: string) => undefined),
 };
 
@@ -315,6 +326,7 @@ export const native = {
   notifee,
   permissions,
   deviceEventManager,
+  webView,
   headlessTasks,
   fontLoader,
   clipboard,
