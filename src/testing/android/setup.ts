@@ -27,4 +27,7 @@ expoCore.requireOptionalNativeModule = (name) =>
 
 setConfig(parseSettings(settingsFromEnv(demoEnv())));
 
+// React Native's own test set-up replaces Linking whole; here it runs over its native module.
+jest.unmock('react-native/Libraries/Linking/Linking');
+
 beforeEach(() => resetNative());
