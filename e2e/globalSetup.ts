@@ -66,9 +66,7 @@ export default async function globalSetup(): Promise<void> {
     console.log('\nBuilding the web app for the browser tests (up to a minute) …');
     await buildWeb({ outDir: BUILD_DIR, env: demoEnv(ports), quiet: true });
     writeFileSync(PORTS_FILE, JSON.stringify(ports));
-    console.log(
-      `web build for the browser tests: ${((Date.now() - started) / 1000).toFixed(1)} s`,
-    );
+    console.log(`web build for the browser tests: ${((Date.now() - started) / 1000).toFixed(1)} s`);
   }
   const backendUrl = `http://127.0.0.1:${ports.backend}`;
   const emulator = await startFirestoreEmulator({
