@@ -47,16 +47,17 @@ test('"Add to calendar" hands over an .ics that a calendar reads with the same t
 });
 
 test('a reminder due in a few seconds shows a notification while the page is open', async () => {
-  // The event starts 30 minutes and a few seconds from now, so that the default reminder,
-  // 30 minutes before, is due in a few seconds.
-  const start = Date.now() + 30 * 60_000 + 6_000;
+  // The event starts 30 minutes and a few seconds after the page asks for the feed, so that the
+  // default reminder, 30 minutes before, is due a few seconds after the page has the event (on a
+  // loaded machine, the browser's start and the splash could use up seconds counted from here).
   app = await AppSession.launch({ notifications: true });
-  await app.context.route('**/fetch-event', (route) =>
-    route.fulfill({
+  await app.context.route('**/fetch-event', (route) => {
+    const start = Date.now() + 30 * 60_000 + 6_000;
+    return route.fulfill({
       contentType: 'application/json',
       body: JSON.stringify({ events: [{ startDate: start, name: 'Aarti', description: 'Lamps' }] }),
-    }),
-  );
+    });
+  });
   await app.page.addInitScript(RECORD_SHOWN);
   const devtools = await app.context.newCDPSession(app.page);
   await devtools.send('Emulation.setTimezoneOverride', { timezoneId: ZONE });
