@@ -5,6 +5,7 @@ import { FakeConnectivity } from './connectivity/fake';
 import { FakeFirebase } from './firebase/fake';
 import { FakeFirestore } from './firestore/fake';
 import { FakeHttp } from './http/fake';
+import { FakeKeptStore } from './keptStore/fake';
 import { installPlatform, type Platform } from './registry';
 import { Journal } from './journal';
 import { FakeLaunchScreen } from './launchScreen/fake';
@@ -26,6 +27,7 @@ export interface FakePlatform extends Platform {
   launchScreen: FakeLaunchScreen;
   clipboard: FakeClipboard;
   deviceCalendar: FakeDeviceCalendar;
+  keptStore: FakeKeptStore;
   connectivity: FakeConnectivity;
 }
 
@@ -45,6 +47,7 @@ export function installFakePlatform(): FakePlatform {
     launchScreen: new FakeLaunchScreen(),
     clipboard: new FakeClipboard(),
     deviceCalendar: new FakeDeviceCalendar(),
+    keptStore: new FakeKeptStore(),
     connectivity: new FakeConnectivity(),
   };
   installPlatform(fake);

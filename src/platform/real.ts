@@ -7,6 +7,7 @@ import { createFirebase } from './firebase';
 import { createFirestore } from './firestore';
 import { withTimeouts } from './firestore/timeouts';
 import { createHttp } from './http';
+import { createKeptStore } from './keptStore';
 import type { Platform } from './registry';
 import { createLaunchScreen } from './launchScreen';
 import { createLocalNotifications } from './localNotifications';
@@ -29,6 +30,7 @@ export function createRealPlatform(): Platform {
     launchScreen: createLaunchScreen(),
     clipboard: createClipboard(),
     deviceCalendar: createDeviceCalendar(),
+    keptStore: createKeptStore(),
     connectivity: createConnectivity(),
   };
 }

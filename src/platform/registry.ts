@@ -5,6 +5,7 @@ import type { Connectivity } from './connectivity/types';
 import type { FirebaseCore } from './firebase/types';
 import type { Firestore } from './firestore/types';
 import type { Http } from './http/types';
+import type { KeptStore } from './keptStore/types';
 import type { LaunchScreen } from './launchScreen/types';
 import type { LocalNotifications } from './localNotifications/types';
 import type { Log } from './log/types';
@@ -24,6 +25,7 @@ export interface Platform {
   launchScreen: LaunchScreen;
   clipboard: Clipboard;
   deviceCalendar: DeviceCalendar;
+  keptStore: KeptStore;
   connectivity: Connectivity;
 }
 

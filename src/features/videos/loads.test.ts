@@ -49,6 +49,7 @@ describe('start-up', () => {
       isLoading: true,
       _pageToken: '',
       load: { loading: true, loaded: false, failure: null },
+      savedAt: null,
     });
   });
 
@@ -201,4 +202,30 @@ test('loads that end after the page left apply to its old state and report as th
     _playListId: UPLOADS,
   });
   expect(rebuilds).not.toHaveBeenCalled();
+});
+
+describe('the uploads list kept from the last good load', () => {
+  async function loadOnce() {
+    const gates = serve();
+    startUp(state, new Services());
+    await gates.open('channel', 'first', 'uploads');
+    expect(state.fields._videoList).toEqual(UPLOADED);
+  }
+
+  test.each<[string, Parameters<typeof serveYoutube>[1], ('channel' | 'first' | 'uploads')[]]>([
+    ['the channel fails', { channel: { status: 500 } }, ['channel', 'first']],
+    ['the uploads fail', { uploads: { status: 500 } }, ['first', 'channel', 'uploads']],
+  ])(
+    'shows when %s, with its time; the first playlist does not replace it',
+    async (_n, replies, order) => {
+      await loadOnce();
+      const later = new PageState(initialFields());
+      later.attach(() => {});
+      const gates = serveYoutube(fake.http, replies);
+      startUp(later, new Services());
+      await gates.open(...order);
+      expect(later.fields).toMatchObject({ _videoList: UPLOADED, savedAt: expect.any(Number) });
+      expect(later.fields.load.failure).not.toBeNull();
+    },
+  );
 });

@@ -12,6 +12,7 @@ import {
 import { debugLog, platform } from '../../platform';
 import type { PageState } from '../../pageState';
 import { isJsonObject, type JsonObject } from '../../lib/jsonObject';
+import { keepCopy, showKeptCopy } from '../../lib/keptCopy';
 import { readPath, readString } from './json';
 import type { Services } from './Services';
 
@@ -29,10 +30,28 @@ export interface DemoPageFields {
   isLoading: boolean;
   /** Loading, loaded or failed: a failed load says so in place of the spinner. */
   load: LoadStatus;
+  /** When the list on screen was saved, while the page shows its kept copy. */
+  savedAt: number | null;
 }
 
 export function initialFields(): DemoPageFields {
-  return { channelInfo: null, isLoading: true, load: firstLoad() };
+  return { channelInfo: null, isLoading: true, load: firstLoad(), savedAt: null };
+}
+
+const KEPT_VIDEOS = 'videos';
+
+function keptVideoIds(data: unknown): string[] {
+  if (!Array.isArray(data) || !data.every((id) => typeof id === 'string')) {
+    throw new TypeError('The kept videos are not a list of ids');
+  }
+  return data;
+}
+
+/** After a failed load: the uploads list kept from the last good one, if the page has none. */
+function showKeptVideos(state: State): Promise<void> {
+  return showKeptCopy(state, KEPT_VIDEOS, keptVideoIds, (fields, ids) => {
+    fields._videoList = ids;
+  });
 }
 
 class NoChannelRecord extends TypeError {
@@ -66,7 +85,7 @@ async function _loadVideos(state: State, services: Services): Promise<void> {
     const videos = await services.getVideosList(config().firstPlaylistId, '');
     state.setState((fields) => {
       // Swapping every player under the user's finger once the uploads list shows helps nobody.
-      if (fields.isLoading) fields._videoList = videos;
+      if (fields.isLoading && fields.savedAt === null) fields._videoList = videos;
     });
   } catch {
     // The client has logged what it had to say; the uploads load decides what the page shows.
@@ -83,6 +102,7 @@ async function _getChannelInfo(state: State, services: Services): Promise<void> 
     if (items.length === 0) {
       debugLog('No channel information available in the response.');
       loadFailed(state, { kind: 'server' });
+      await showKeptVideos(state);
       return;
     }
     state.setState((fields) => {
@@ -97,6 +117,7 @@ async function _getChannelInfo(state: State, services: Services): Promise<void> 
   } catch (error) {
     debugLog('Error fetching or processing channel info: ', error);
     loadFailed(state, videoFailure(error));
+    await showKeptVideos(state);
   }
 }
 
@@ -124,8 +145,10 @@ export async function _loadingVideo(state: State, services: Services): Promise<v
   state.setState((fields) => {
     fields._videoList = videos;
     fields.isLoading = false;
+    fields.savedAt = null;
     loadSucceeded(fields.load);
   });
+  void keepCopy(KEPT_VIDEOS, videos);
 }
 
 /**
@@ -137,5 +160,6 @@ function startUnhandled(state: State, task: Promise<void>): void {
   task.catch((error: unknown) => {
     debugLog('Unhandled Exception: ', error);
     loadFailed(state, videoFailure(error));
+    void showKeptVideos(state);
   });
 }

@@ -25,6 +25,7 @@ import {
   shadow,
 } from '@/theme';
 import { FailureState, FailureStrip, refreshControl, useRetryWhenOnline } from '@/ui/LoadFailure';
+import { savedOnLine } from '@/lib/keptCopy';
 import { TopBar } from '@/ui/TopBar';
 import {
   catalogueUrl,
@@ -83,6 +84,7 @@ export function AudioList() {
     songs: [],
     selectedSongs: [],
     load: firstLoad(),
+    savedAt: null,
   }));
   const navigation = useNavigation();
   const { width, height } = useWindowDimensions();
@@ -99,9 +101,9 @@ export function AudioList() {
     [state],
   );
   const reload = useCallback(() => reloadCatalogue(state), [state]);
-  const { songs, selectedSongs, load } = state.fields;
+  const { songs, selectedSongs, load, savedAt } = state.fields;
   useRetryWhenOnline(load, reload);
-  const view = pageView(load, songs.length === 0);
+  const view = pageView(load, songs.length === 0, savedAt !== null);
 
   const _playSelectedSongs = () => {
     if (selectedSongs.length === 0) return;
@@ -131,7 +133,12 @@ export function AudioList() {
       ) : (
         <>
           {load.failure ? (
-            <FailureStrip failure={load.failure} subject="recordings" onRetry={reload} />
+            <FailureStrip
+              failure={load.failure}
+              subject="recordings"
+              onRetry={reload}
+              note={savedAt !== null ? savedOnLine(savedAt, load.failure) : undefined}
+            />
           ) : null}
           <FlatList
             refreshControl={refreshControl(load, reload)}

@@ -5,6 +5,7 @@ import { pageView } from '@/loadState';
 import { usePageState } from '@/pageState';
 import { accentColor, pageBackground, pageTitleStyle, surface, videoBackdrop } from '@/theme';
 import { FailureState, FailureStrip, refreshControl, useRetryWhenOnline } from '@/ui/LoadFailure';
+import { savedOnLine } from '@/lib/keptCopy';
 import { TopBar } from '@/ui/TopBar';
 import { Services } from '../Services';
 import { initialFields, reloadVideos, startUp } from '../loads';
@@ -32,23 +33,28 @@ export function DemoPage() {
   }, [playback]);
 
   const reload = useCallback(() => reloadVideos(state, services), [state, services]);
-  const { isLoading, _videoList, load } = state.fields;
+  const { isLoading, _videoList, load, savedAt } = state.fields;
   useRetryWhenOnline(load, reload);
   // The spinner shows until the uploads are in, whatever the first playlist brought.
-  const view = pageView(load, false);
+  const view = pageView(load, false, savedAt !== null);
   return (
     <View style={styles.page}>
       <TopBar title="Videos" titleStyle={pageTitleStyle} />
       {view === 'failed' && load.failure ? (
         <FailureState failure={load.failure} subject="videos" onRetry={reload} />
-      ) : isLoading || !_videoList ? (
+      ) : (isLoading && savedAt === null) || !_videoList ? (
         <View style={styles.loading}>
           <ActivityIndicator size="large" color={accentColor} accessibilityLabel="Loading videos" />
         </View>
       ) : (
         <View style={styles.area} testID="video-area">
           {load.failure ? (
-            <FailureStrip failure={load.failure} subject="videos" onRetry={reload} />
+            <FailureStrip
+              failure={load.failure}
+              subject="videos"
+              onRetry={reload}
+              note={savedAt !== null ? savedOnLine(savedAt, load.failure) : undefined}
+            />
           ) : null}
           {/* Focusable, so that a keyboard can scroll the list on the web. */}
           <ScrollView style={styles.list} focusable refreshControl={refreshControl(load, reload)}>
