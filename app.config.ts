@@ -12,6 +12,7 @@ export function settingsFromEnv(env: Record<string, string | undefined>) {
     channelId: env.MORIVELA_CHANNEL_ID,
     firstPlaylistId: env.MORIVELA_FIRST_PLAYLIST_ID,
     youtubeApiBaseUrl: env.MORIVELA_YOUTUBE_API_BASE_URL,
+    youtubeThumbnailBaseUrl: env.MORIVELA_YOUTUBE_THUMBNAIL_BASE_URL,
     firebase: {
       apiKey: env.MORIVELA_FIREBASE_API_KEY,
       projectId: env.MORIVELA_FIREBASE_PROJECT_ID,

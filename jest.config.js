@@ -33,7 +33,7 @@ module.exports = {
         '^react-native-webview$': '<rootDir>/src/testing/fakeWebView.tsx',
       },
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-calendars|react-native-reanimated-carousel|react-native-youtube-iframe|react-native-notify-kit|lossless-json|@noble/hashes|ical-generator|ical\\.js|timezones-ical-library)',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-calendars|react-native-reanimated-carousel|react-native-notify-kit|lossless-json|@noble/hashes|ical-generator|ical\\.js|timezones-ical-library)',
       ],
     },
     {

@@ -1,3 +1,6 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { AppSession } from './harness';
 import {
   RECORD_SHOWN,
@@ -143,6 +146,87 @@ describe('push messages in the foreground', () => {
     expect(requested.map((r) => (JSON.parse(r.data) as { data: unknown }).data)).toEqual([
       { id: '3' },
       { id: '4' },
+    ]);
+    app.expectNoUnexpectedErrors();
+  });
+});
+
+describe('push messages in the background', () => {
+  let pictures: Server;
+  let sentBytes = 0;
+  let cutOff = false;
+  beforeAll(async () => {
+    // A picture host whose answer has no Content-Length and runs to 50 MB.
+    pictures = createServer((request, response) => {
+      response.writeHead(200, { 'content-type': 'image/png', 'access-control-allow-origin': '*' });
+      const chunk = Buffer.alloc(64 * 1024);
+      const more = () => {
+        while (sentBytes < 50 * 1024 * 1024 && !response.destroyed) {
+          sentBytes += chunk.length;
+          if (!response.write(chunk)) return void response.once('drain', more);
+        }
+        response.end();
+      };
+      request.socket.on('close', () => {
+        // The reader hung up before the whole answer was sent.
+        if (!response.writableFinished) cutOff = true;
+        response.destroy();
+      });
+      more();
+    });
+    await new Promise<void>((resolve) => pictures.listen(0, '127.0.0.1', resolve));
+  });
+  afterAll(() => new Promise((resolve) => pictures.close(resolve)));
+
+  test('the service worker shows only pictures that pass the foreground guard', async () => {
+    app = await AppSession.launch({ notifications: true });
+    await app.openShell();
+    const { cdp, registrationId } = await serviceWorkerRegistration(app);
+    const [worker] = app.context.serviceWorkers();
+    const origin = new URL(app.appUrl).origin;
+    // No page of the app is open: the worker shows the notifications itself.
+    await app.page.goto('about:blank');
+    const { port } = pictures.address() as AddressInfo;
+    const images: [string, string][] = [
+      ['script', 'javascript:alert(1)'],
+      ['file', 'file:///etc/passwd'],
+      ['huge', `http://127.0.0.1:${port}/huge.png`],
+      ['fine', `${app.appUrl}/media/push-darshan.png`],
+    ];
+    for (const [title, image] of images) {
+      await cdp.send('ServiceWorker.deliverPushMessage', {
+        origin,
+        registrationId,
+        data: fcmPush(title, { title, body: 'In the background', image }),
+      });
+    }
+    const shown = async () =>
+      (await worker!.evaluate(`registration.getNotifications().then((all) =>
+        all.map((n) => ({ title: n.title, image: n.image || '' })))`)) as {
+        title: string;
+        image: string;
+      }[];
+    const deadline = Date.now() + 20_000;
+    while ((await shown()).length < images.length && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    const byTitle = Object.fromEntries((await shown()).map((n) => [n.title, n.image]));
+    expect(byTitle).toEqual({
+      script: '',
+      file: '',
+      huge: '',
+      fine: expect.stringMatching(/^data:image\/png;base64,iVBOR/),
+    });
+    // The huge picture stopped downloading at the cap: the worker hung up before the end. (The
+    // browser's network buffers read ahead of the worker, so the bytes sent say little more.)
+    expect(cutOff).toBe(true);
+    expect(sentBytes).toBeLessThan(50 * 1024 * 1024);
+    expect(app.logs.filter((line) => line.startsWith('Notification picture left out: '))).toEqual([
+      expect.stringContaining('not a web address: javascript:alert(1)'),
+      expect.stringContaining('not a web address: file:///etc/passwd'),
+      expect.stringMatching(
+        /Response body larger than 5242880 bytes: http:\/\/127\.0\.0\.1:\d+\/huge\.png$/,
+      ),
     ]);
     app.expectNoUnexpectedErrors();
   });

@@ -5,12 +5,28 @@ import { parseSettings } from './config';
 const demo = demoEnv();
 
 describe('parseSettings', () => {
-  test('the demo settings are valid, with the public YouTube host by default', () => {
-    const { MORIVELA_YOUTUBE_API_BASE_URL: _, ...rest } = demo;
-    expect(parseSettings(settingsFromEnv(rest)).youtubeApiBaseUrl).toBe(
-      'https://www.googleapis.com',
-    );
-    expect(parseSettings(settingsFromEnv(demo)).apiBaseUrl).toBe('http://127.0.0.1:8090');
+  test('the demo settings are valid, with the public YouTube hosts by default', () => {
+    const {
+      MORIVELA_YOUTUBE_API_BASE_URL: _api,
+      MORIVELA_YOUTUBE_THUMBNAIL_BASE_URL: _thumbnails,
+      ...rest
+    } = demo;
+    expect(parseSettings(settingsFromEnv(rest))).toMatchObject({
+      youtubeApiBaseUrl: 'https://www.googleapis.com',
+      youtubeThumbnailBaseUrl: 'https://i.ytimg.com',
+    });
+    expect(parseSettings(settingsFromEnv(demo))).toMatchObject({
+      apiBaseUrl: 'http://127.0.0.1:8090',
+      youtubeThumbnailBaseUrl: 'http://127.0.0.1:8090',
+    });
+  });
+
+  test.each([
+    ['a trailing slash', 'https://i.ytimg.com/'],
+    ['plain HTTP elsewhere', 'http://thumbnails.example.org'],
+  ])('the thumbnail host is checked like the other hosts: %s', (_name, url) => {
+    const env = { ...demo, MORIVELA_YOUTUBE_THUMBNAIL_BASE_URL: url };
+    expect(() => parseSettings(settingsFromEnv(env))).toThrow(/youtubeThumbnailBaseUrl/);
   });
 
   test.each([

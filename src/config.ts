@@ -13,6 +13,8 @@ export interface Settings {
   firstPlaylistId: string;
   /** The YouTube Data API host; the public one unless the demo points it elsewhere. */
   youtubeApiBaseUrl: string;
+  /** The host of the videos' posters (thumbnails by video id); the demo serves its own. */
+  youtubeThumbnailBaseUrl: string;
   firebase: {
     apiKey: string;
     projectId: string;
@@ -85,6 +87,8 @@ export function parseSettings(raw: unknown): Settings {
     firstPlaylistId: read.text('firstPlaylistId'),
     youtubeApiBaseUrl:
       read.optionalText('youtubeApiBaseUrl', baseUrlProblem) ?? 'https://www.googleapis.com',
+    youtubeThumbnailBaseUrl:
+      read.optionalText('youtubeThumbnailBaseUrl', baseUrlProblem) ?? 'https://i.ytimg.com',
     firebase: {
       apiKey: read.text('firebase.apiKey'),
       projectId: read.text('firebase.projectId'),

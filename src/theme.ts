@@ -38,6 +38,14 @@ export const panelBackground = '#EEEEEE';
 export const otherBannerDot = '#C7C7C7';
 /** Behind an embedded video, until and around its picture. */
 export const videoBackdrop = '#000000';
+/** Text and glyphs drawn over a video's picture: its title, the play glyph, a notice. */
+export const onVideo = '#FFFFFF';
+/** The strip behind a video's title on its poster, so the title reads on any picture. */
+export const videoTitleScrim = '#000000A6';
+/** Text of an outlined button on white, whose outline is the accent: "More videos". */
+export const outlinedButtonText = '#5A2D00';
+/** The play control on a video's poster, as the embedded player draws it. */
+export const videoPlayButton = '#FF0000';
 /** Shadows under raised elements: cards, the "PlayAll" button, the tab bar. */
 export const shadow = '#000000';
 /** Dims the page behind a sheet that slides up over it. */

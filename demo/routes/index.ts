@@ -1,7 +1,7 @@
 import { audioMedia, fetchAllAudio } from './audio';
 import { fetchEvent } from './events';
 import { health } from './health';
-import { youtubeChannels, youtubePlaylistItems } from './youtube';
+import { youtubeChannels, youtubePlaylistItems, youtubePosters } from './youtube';
 import type { DemoRoute } from './route';
 
 export type { DemoRoute } from './route';
@@ -15,4 +15,5 @@ export const routes: DemoRoute[] = [
   audioMedia,
   youtubeChannels,
   youtubePlaylistItems,
+  youtubePosters,
 ];

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { renderPoster } from '../posters';
 import { DEMO_CHANNEL_ID, DEMO_FIRST_PLAYLIST_ID, DEMO_YOUTUBE_API_KEY } from '../settings';
 import { sendJson, type DemoRoute } from './route';
 
@@ -32,6 +33,36 @@ function answer(req: IncomingMessage, res: ServerResponse, url: URL): void {
   res.statusMessage = reply.reasonPhrase;
   sendJson(res, reply.status, reply.body);
 }
+
+/** Where the thumbnail host keeps a video's poster. */
+const POSTER_PATH = /^\/vi\/([\w-]+)\/hqdefault\.jpg$/;
+
+const posters = new Map<string, Buffer>();
+
+/**
+ * The thumbnail host's posters of the demo's videos, drawn on first request. They are PNG
+ * pictures under YouTube's ".jpg" names; image decoders go by the bytes, not the name.
+ */
+export const youtubePosters: DemoRoute = {
+  method: 'GET',
+  path: POSTER_PATH,
+  handle(req, res, url) {
+    const videoId = POSTER_PATH.exec(url.pathname)![1]!;
+    const position = Object.values(SAMPLE_PLAYLISTS).flat().indexOf(videoId);
+    if (position < 0) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+      return;
+    }
+    const png = posters.get(videoId) ?? renderPoster(position);
+    posters.set(videoId, png);
+    res.writeHead(200, {
+      'Content-Type': 'image/png',
+      'Content-Length': png.length,
+      'Cache-Control': 'public, max-age=86400',
+    });
+    res.end(req.method === 'HEAD' ? undefined : png);
+  },
+};
 
 export const DEMO_UPLOADS_PLAYLIST_ID = 'UUdemoMorivelaUploads001';
 
@@ -88,22 +119,45 @@ function channels(pairs: string[]): YoutubeReply {
   });
 }
 
+/** The token of the page that starts at `offset`: opaque to the app, like the real API's. */
+export function pageTokenAt(offset: number): string {
+  return Buffer.from(`demo-page:${offset}`).toString('base64url');
+}
+
+/** The offset a token names, or null for a token this backend did not give out. */
+function offsetOf(token: string): number | null {
+  const match = /^demo-page:(\d+)$/.exec(Buffer.from(token, 'base64url').toString());
+  return match && pageTokenAt(Number(match[1])) === token ? Number(match[1]) : null;
+}
+
 function playlistItems(pairs: string[]): YoutubeReply {
   const [part, playlist, maxResults, pageToken, key, ...rest] = pairs;
   if (
     part !== 'part=snippet' ||
     !playlist?.startsWith('playlistId=') ||
     !maxResults?.startsWith('maxResults=') ||
-    pageToken !== 'pageToken' ||
+    // The first page's token is empty, which goes out as the bare key; a later one as key=value.
+    pageToken === undefined ||
+    !(pageToken === 'pageToken' || /^pageToken=./.test(pageToken)) ||
     key === undefined ||
     rest.length > 0
   ) {
-    return badQuery('part=snippet&playlistId=ID&maxResults=N&pageToken&key=KEY');
+    return badQuery('part=snippet&playlistId=ID&maxResults=N&pageToken[=TOKEN]&key=KEY');
   }
   const playlistId = formDecode(playlist.slice('playlistId='.length));
   const size = Number(maxResults.slice('maxResults='.length));
   if (playlistId === null || !Number.isInteger(size) || size < 0 || size > PAGE_SIZE_LIMIT) {
     return badQuery('a form-encoded playlist id and a maxResults of 0 to 50');
+  }
+  const token = pageToken === 'pageToken' ? '' : formDecode(pageToken.slice('pageToken='.length));
+  const offset = token === '' ? 0 : token === null ? null : offsetOf(token);
+  if (offset === null) {
+    return failure(
+      400,
+      'Bad Request',
+      'invalidPageToken',
+      'The request specifies an invalid page token.',
+    );
   }
   const ids = SAMPLE_PLAYLISTS[playlistId];
   if (!ids) {
@@ -114,12 +168,15 @@ function playlistItems(pairs: string[]): YoutubeReply {
       "The playlist identified with the request's playlistId parameter cannot be found.",
     );
   }
-  const page = ids.slice(0, size);
+  const end = offset + size;
   return ok({
     kind: 'youtube#playlistItemListResponse',
-    ...(ids.length > size ? { nextPageToken: 'EAAaBlBUOkNCUQ' } : {}),
+    ...(ids.length > end ? { nextPageToken: pageTokenAt(end) } : {}),
+    ...(offset > 0 ? { prevPageToken: pageTokenAt(Math.max(0, offset - size)) } : {}),
     pageInfo: { totalResults: ids.length, resultsPerPage: size },
-    items: page.map((videoId, index) => sampleItem(playlistId, videoId, index)),
+    items: ids
+      .slice(offset, end)
+      .map((videoId, index) => sampleItem(playlistId, videoId, offset + index)),
   });
 }
 

@@ -1,4 +1,4 @@
-import { debugLog, redactFromLogs } from './debugLog';
+import { addressForLog, debugLog, redactFromLogs } from './debugLog';
 import { installFakePlatform, type FakePlatform } from './fake';
 
 let fake: FakePlatform;
@@ -20,9 +20,18 @@ describe('debugLog', () => {
     expect(fake.log.lines).toEqual([`Prefix: ${shown}`]);
   });
 
+  test.each([
+    ['a right-to-left override', '\u202E1234', '\\u202e1234'],
+    ['embeddings and their end', '\u202Aa\u202Bb\u202C\u202D', '\\u202aa\\u202bb\\u202c\\u202d'],
+    ['isolates and their end', '\u2066a\u2067b\u2068c\u2069', '\\u2066a\\u2067b\\u2068c\\u2069'],
+  ])('writes %s as escapes, so a value never reorders the line', (_case, value, shown) => {
+    debugLog('Prefix: ', value);
+    expect(fake.log.lines).toEqual([`Prefix: ${shown}`]);
+  });
+
   test('keeps tabs, right-to-left marks and other text as they are', () => {
-    debugLog('Prefix: ', 'a\tb \u200Fעברית\u202E ‘quoted’ हरे');
-    expect(fake.log.lines).toEqual(['Prefix: a\tb \u200Fעברית\u202E ‘quoted’ हरे']);
+    debugLog('Prefix: ', 'a\tb \u200Fעברית\u200E ‘quoted’ हरे');
+    expect(fake.log.lines).toEqual(['Prefix: a\tb \u200Fעברית\u200E ‘quoted’ हरे']);
   });
 
   test('escapes the text of a failure too', () => {
@@ -47,5 +56,20 @@ describe('debugLog', () => {
     expect(fake.log.lines).toEqual([
       expect.stringMatching(/^Details: (\[not printable: RangeError: .+\]|\[\[.+)$/),
     ]);
+  });
+});
+
+describe('addressForLog', () => {
+  test.each([
+    ['a plain address', 'https://cdn.example/p.png', 'https://cdn.example/p.png'],
+    ['a query', 'https://cdn.example/p.png?key=secret&x=1', 'https://cdn.example/p.png'],
+    ['a fragment', 'https://cdn.example/p.png#token=secret', 'https://cdn.example/p.png'],
+    [
+      'a long data address',
+      `data:image/png;base64,${'A'.repeat(500)}`,
+      `data:image/png;base64,${'A'.repeat(178)}…`,
+    ],
+  ])('%s', (_case, url, shown) => {
+    expect(addressForLog(url)).toBe(shown);
   });
 });

@@ -21,11 +21,23 @@ export function debugLog(text: string, ...value: [] | [unknown]): void {
 }
 
 // Line breaks and other control characters, which remote texts (and failure texts quoting them)
-// may hold: written raw, they would split a line or forge one.
-const CONTROLS = /[\u0000-\u0008\u000a-\u001f\u007f-\u009f\u2028\u2029]/g;
+// may hold: written raw, they would split a line or forge one. Bidi embeddings, overrides and
+// isolates would reorder what a reader of the log sees.
+const CONTROLS = /[\u0000-\u0008\u000a-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g;
 
 function escapeControls(line: string): string {
   return line.replace(CONTROLS, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
+
+const LONGEST_ADDRESS = 200;
+
+/**
+ * An address as a log line shows it: without its query and fragment, which may carry a key or a
+ * token, and cut short when it is long (a data: address holds a whole file).
+ */
+export function addressForLog(url: string): string {
+  const bare = url.split(/[?#]/, 1)[0] ?? '';
+  return bare.length > LONGEST_ADDRESS ? `${bare.slice(0, LONGEST_ADDRESS)}…` : bare;
 }
 
 function textOf(value: unknown): string {

@@ -3,37 +3,41 @@ import { View } from 'react-native';
 
 /**
  * Stands in for react-native-webview (it has no native side under jest): it records what the
- * player library loads and posts, and lets a test speak as the player page.
+ * app loads and posts, and lets a test speak as the loaded page.
  */
 interface Props {
   source: { html?: string; baseUrl?: string; uri?: string };
   onMessage(event: { nativeEvent: { data: string } }): void;
+  onShouldStartLoadWithRequest?(request: { url: string; isTopFrame: boolean }): boolean;
+  onError?(event: unknown): void;
+  accessibilityLabel?: string;
+  mediaPlaybackRequiresUserAction?: boolean;
 }
 
 export interface FakeWebViewHandle {
-  source: Props['source'];
-  /** The event names the library posted to the page, in order. */
+  /** The props of its latest render. */
+  props: Props;
+  /** The messages the app posted to the page, in order. */
   posted: string[];
-  /** A message of the player page: "playerReady", or "playerStateChange" with a state number. */
-  send(eventType: string, data?: unknown): void;
+  /** A message of the page, as it would post it (the object is sent as JSON). */
+  send(message: unknown): void;
 }
 
 /** The mounted web views, in mount order. */
 export const webViews: FakeWebViewHandle[] = [];
 
 export const WebView = forwardRef<unknown, Props>(function WebView(props, ref) {
-  const latest = useRef(props);
   const handle = useRef<FakeWebViewHandle>({
-    source: props.source,
+    props,
     posted: [],
-    send: (eventType, data) =>
-      latest.current.onMessage({ nativeEvent: { data: JSON.stringify({ eventType, data }) } }),
+    send: (message) =>
+      handle.current.props.onMessage({ nativeEvent: { data: JSON.stringify(message) } }),
   });
   useEffect(() => {
-    latest.current = props;
+    handle.current.props = props;
   });
   useImperativeHandle(ref, () => ({
-    postMessage: (message: string) => handle.current.posted.push(JSON.parse(message).eventName),
+    postMessage: (message: string) => handle.current.posted.push(message),
     injectJavaScript: () => undefined,
   }));
   useEffect(() => {
@@ -43,7 +47,7 @@ export const WebView = forwardRef<unknown, Props>(function WebView(props, ref) {
       webViews.splice(webViews.indexOf(mine), 1);
     };
   }, []);
-  return <View testID="webview" />;
+  return <View testID="webview" accessibilityLabel={props.accessibilityLabel} />;
 });
 
 export default WebView;

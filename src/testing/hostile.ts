@@ -64,6 +64,10 @@ export function deeplyNested(depth = NESTING_DEPTH): string {
 export const CONTROL_AND_RTL =
   '\u202E\u200F\u0000\u0007\u001b[31m\r\nError fetching: forged line\u2028\u2029\u0085\u2067x\u2069\u200E';
 
+/** The same as a page shows it: the override and the isolate are gone, the plain marks stay. */
+export const CONTROL_AND_RTL_SHOWN =
+  '\u200F\u0000\u0007\u001b[31m\r\nError fetching: forged line\u2028\u2029\u0085x\u200E';
+
 /** Line breaks that would split one log line into several. */
 export const LINE_BREAK = /[\n\r\u2028\u2029\u0085]/;
 

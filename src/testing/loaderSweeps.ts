@@ -5,6 +5,7 @@
  */
 import {
   CONTROL_AND_RTL,
+  CONTROL_AND_RTL_SHOWN,
   HOSTILE_CASES,
   hostileInputs,
   isUnder,
@@ -347,7 +348,7 @@ export const HOSTILE_DOCUMENTS: HostileDocument[] = [
   {
     name: 'control characters and RTL marks',
     data: { body: `Seva${CONTROL_AND_RTL}` },
-    card: { cover: false, body: `Seva${CONTROL_AND_RTL}` },
+    card: { cover: false, body: `Seva${CONTROL_AND_RTL_SHOWN}` },
   },
   {
     name: 'a body of a million characters',

@@ -21,35 +21,51 @@ export function channelRecord(item: unknown = channelItem()) {
   return { kind: 'youtube#channelListResponse', items: [item] };
 }
 
-export function playlist(ids: string[]) {
-  return { items: ids.map((videoId) => ({ snippet: { resourceId: { videoId } } })) };
+export function playlist(ids: string[], nextPageToken?: string) {
+  return {
+    items: ids.map((videoId) => ({ snippet: { resourceId: { videoId } } })),
+    ...(nextPageToken === undefined ? {} : { nextPageToken }),
+  };
+}
+
+/** The list entries of `playlist(ids)`: its elements have no title. */
+export function entries(ids: string[]) {
+  return ids.map((videoId) => ({ videoId, title: null }));
 }
 
 export function ok(body: unknown): FakeReply {
   return { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) };
 }
 
-type Gate = 'channel' | 'first' | 'uploads';
+type Gate = 'channel' | 'first' | 'uploads' | 'more';
 
 /**
- * Routes the channels request, the first playlist and the uploads playlist; each answers only
- * when the test opens its gate.
+ * Routes the channels request, the first playlist, the uploads playlist and the uploads' later
+ * pages ("more", any request with a page token); each answers only when the test opens its gate.
+ * A later page is answered by `more`, in turn when it is a list.
  */
 export function serveYoutube(
   http: FakeHttp,
-  replies: { channel?: FakeReply; first?: FakeReply; uploads?: FakeReply } = {},
+  replies: { channel?: FakeReply; first?: FakeReply; uploads?: FakeReply; more?: FakeReply[] } = {},
 ) {
-  const gates = { channel: deferred<void>(), first: deferred<void>(), uploads: deferred<void>() };
+  const gates = {
+    channel: deferred<void>(),
+    first: deferred<void>(),
+    uploads: deferred<void>(),
+    more: deferred<void>(),
+  };
   const gated = async (gate: Gate, reply: FakeReply) => {
     await gates[gate].promise;
     return reply;
   };
+  const later = [...(replies.more ?? [])];
   http.on('/youtube/v3/channels', () => gated('channel', replies.channel ?? ok(channelRecord())));
-  http.on('/youtube/v3/playlistItems', (url) =>
-    url.includes(`playlistId=${DEMO_FIRST_PLAYLIST_ID}&`)
+  http.on('/youtube/v3/playlistItems', (url) => {
+    if (url.includes('&pageToken=')) return gated('more', later.shift() ?? ok(playlist([])));
+    return url.includes(`playlistId=${DEMO_FIRST_PLAYLIST_ID}&`)
       ? gated('first', replies.first ?? ok(playlist(FIRST)))
-      : gated('uploads', replies.uploads ?? ok(playlist(UPLOADED))),
-  );
+      : gated('uploads', replies.uploads ?? ok(playlist(UPLOADED)));
+  });
   return {
     /** Lets these answers through and waits until everything they start has run. */
     open: async (...names: Gate[]) => {

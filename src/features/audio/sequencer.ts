@@ -1,7 +1,7 @@
 import type { PageState } from '../../pageState';
 import { debugLog } from '../../platform';
 import type { AudioPlayer, PlayerState } from '../../platform/audioPlayer/types';
-import { _ignoreFirstWord } from './displayTitle';
+import { shownTitle } from './displayTitle';
 import type { SongModel } from './model/SongModel';
 
 /** The player page object: the queue, the page's own player and the repeat flag. */
@@ -50,7 +50,7 @@ export function mainControlFor(state: PlayerState | null): MainControl {
 /** The top bar's title: the current entry's display title, or none for an empty queue. */
 export function displayTitleAt(songs: SongModel[], index: number): string | null {
   const song = songs[index];
-  return song ? _ignoreFirstWord(song.fileName) : null;
+  return song ? shownTitle(song.fileName) : null;
 }
 
 /**
@@ -162,7 +162,7 @@ export class PlaybackSequencer {
 
   private showNowPlaying(song: SongModel): void {
     this.page.player.setNowPlaying(
-      { title: _ignoreFirstWord(song.fileName), artwork: this.artwork },
+      { title: shownTitle(song.fileName), artwork: this.artwork },
       { next: () => this.next(), previous: () => this.previous() },
     );
   }

@@ -12,6 +12,7 @@ import type {
 } from '../../platform/localNotifications/types';
 import { jsonText } from './eventFeed';
 import type { EventEntry } from './model/event';
+import { neutraliseBidi } from '../../lib/bidi';
 
 /** The feed gives no end: an event goes to the calendar as one hour long. */
 export const EVENT_LENGTH_MS = 60 * 60_000;
@@ -46,8 +47,9 @@ export function calendarEntry(entry: EventEntry): CalendarEntry {
   const start = startOf(entry);
   return {
     id: `${start}-${digest(eventKey(entry)).toString(16)}@morivela`,
-    title: plainText(entry.record.title),
-    description: plainText(entry.record.description),
+    // Shown in the event's sheet, the phone's calendar and the reminder: never reordered.
+    title: neutraliseBidi(plainText(entry.record.title)),
+    description: neutraliseBidi(plainText(entry.record.description)),
     start,
     end: start + EVENT_LENGTH_MS,
   };

@@ -11,6 +11,7 @@ import { keepCopy, showKeptCopy } from '../../lib/keptCopy';
 import type { PageState } from '../../pageState';
 import { debugLog, platform } from '../../platform';
 import type { DocumentData } from '../../platform/firestore/types';
+import { neutraliseBidi } from '../../lib/bidi';
 
 export interface NotificationFeed {
   /** The stored notifications, one map per document, in the order of the read. */
@@ -72,7 +73,11 @@ function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-/** What a card shows of a document; a field that is not text counts as absent. */
+/**
+ * What a card shows of a document; a field that is not text counts as absent, and the body
+ * cannot reorder itself.
+ */
 export function cardOf(document: DocumentData): NotificationCard {
-  return { imageUrl: text(document.imageUrl), body: text(document.body) };
+  const body = text(document.body);
+  return { imageUrl: text(document.imageUrl), body: body === null ? null : neutraliseBidi(body) };
 }

@@ -12,6 +12,7 @@ import {
   DEMO_UPLOADS_PLAYLIST_ID,
   SAMPLE_PLAYLISTS,
 } from '../../../demo/routes/youtube';
+import type { PlaylistPage } from './model/VideoEntry';
 import { Services, type YoutubeSettings } from './Services';
 
 const KEY = DEMO_YOUTUBE_API_KEY;
@@ -163,15 +164,43 @@ describe('getVideosList', () => {
   const ids = (n: number) =>
     Array.from({ length: n }, (_, i) => `video${String(i).padStart(2, '0')}`);
 
+  const videoIds = (page: PlaylistPage) => page.videos.map((video) => video.videoId);
+
   test.each([
     ['no entries', [], []],
     ['entries in response order', ['b', 'a', 'c'], ['b', 'a', 'c']],
     ['more than 20 entries: the first 20', ids(25), ids(20)],
   ])('%s', async (_name, given, expected) => {
     fake.http.on('/youtube/v3/playlistItems', json({ items: given.map(item), nextPageToken: 'N' }));
-    await expect(new Services().getVideosList('PL1', '')).resolves.toEqual(expected);
+    const page = await new Services().getVideosList('PL1', '');
+    expect(videoIds(page)).toEqual(expected);
     expect(fake.http.requests).toHaveLength(1);
     expect(fake.log.lines).toEqual([]);
+  });
+
+  test.each<[string, unknown, string | null]>([
+    ['a token', 'CBQQAA', 'CBQQAA'],
+    ['none: the last page', undefined, null],
+    ['an empty one', '', null],
+    ['one that is not text', 20, null],
+  ])('the next page: %s', async (_name, nextPageToken, expected) => {
+    fake.http.on('/youtube/v3/playlistItems', json({ items: [item('a')], nextPageToken }));
+    await expect(new Services().getVideosList('PL1', '')).resolves.toEqual({
+      videos: [{ videoId: 'a', title: 't' }],
+      nextPageToken: expected,
+    });
+  });
+
+  test.each<[string, unknown, string | null]>([
+    ['a title', 'Evening aarti', 'Evening aarti'],
+    ['none', undefined, null],
+    ['a blank one', '  ', null],
+    ['one that is not text', { text: 'x' }, null],
+  ])('the title, only ever as a help: %s', async (_name, title, expected) => {
+    const element = { snippet: { title, resourceId: { videoId: 'a' } } };
+    fake.http.on('/youtube/v3/playlistItems', json({ items: [element] }));
+    const page = await new Services().getVideosList('PL1', '');
+    expect(page.videos).toEqual([{ videoId: 'a', title: expected }]);
   });
 
   test.each([
@@ -210,9 +239,11 @@ describe('getVideosList', () => {
       return json({ items: [item(first ? 'one' : 'two')] });
     });
     const services = new Services();
-    await expect(
-      Promise.all([services.getVideosList('PL1', ''), services.getVideosList('PL2', '')]),
-    ).resolves.toEqual([['one'], ['two']]);
+    const pages = await Promise.all([
+      services.getVideosList('PL1', ''),
+      services.getVideosList('PL2', ''),
+    ]);
+    expect(pages.map(videoIds)).toEqual([['one'], ['two']]);
   });
 });
 
@@ -234,9 +265,15 @@ test("the demo backend's check accepts the requests and answers them", async () 
       },
     ],
   });
-  const uploads = await services.getVideosList(DEMO_UPLOADS_PLAYLIST_ID, '');
-  expect(uploads).toEqual(SAMPLE_PLAYLISTS[DEMO_UPLOADS_PLAYLIST_ID]!.slice(0, 20));
-  expect(SAMPLE_PLAYLISTS[DEMO_UPLOADS_PLAYLIST_ID]).toHaveLength(25);
-  await expect(services.getVideosList(DEMO_FIRST_PLAYLIST_ID, '')).resolves.toHaveLength(5);
+  const all = SAMPLE_PLAYLISTS[DEMO_UPLOADS_PLAYLIST_ID]!;
+  expect(all).toHaveLength(25);
+  const first = await services.getVideosList(DEMO_UPLOADS_PLAYLIST_ID, '');
+  expect(first.videos.map((video) => video.videoId)).toEqual(all.slice(0, 20));
+  expect(first.videos[0]!.title).toBe('Morivela video 1');
+  const second = await services.getVideosList(DEMO_UPLOADS_PLAYLIST_ID, first.nextPageToken!);
+  expect(second.videos.map((video) => video.videoId)).toEqual(all.slice(20));
+  expect(second.nextPageToken).toBeNull();
+  const other = await services.getVideosList(DEMO_FIRST_PLAYLIST_ID, '');
+  expect(other).toMatchObject({ videos: { length: 5 }, nextPageToken: null });
   expect(fake.log.lines).toEqual([]);
 });

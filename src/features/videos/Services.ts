@@ -2,11 +2,12 @@ import { config, type Settings } from '../../config';
 import { AppException } from '../../errors';
 import { debugLog, platform, redactFromLogs } from '../../platform';
 import { isJsonObject, type JsonObject } from '../../lib/jsonObject';
-import { readString } from './json';
+import { readPath, readString } from './json';
+import type { PlaylistPage, VideoEntry } from './model/VideoEntry';
 
 export type YoutubeSettings = Pick<Settings, 'youtubeApiKey' | 'channelId' | 'youtubeApiBaseUrl'>;
 
-/** The most entries a playlist request asks for; the rest of the playlist is never read. */
+/** The most entries a playlist request asks for, and the most a page shows of an answer. */
 const MAX_RESULTS = 20;
 
 const HEADERS = { 'content-type': 'application/json' };
@@ -55,16 +56,19 @@ export class Services {
     }
   }
 
-  /** The video ids of the playlist's first page, in order; fails as a whole on any fault. */
-  async getVideosList(playlistId: string, pageToken: string): Promise<string[]> {
+  /**
+   * The videos of one page of the playlist, in order, with the token of the next page; fails as
+   * a whole on any fault. The empty token asks for the first page.
+   */
+  async getVideosList(playlistId: string, pageToken: string): Promise<PlaylistPage> {
     // Only the status line is logged here; the caller decides what to say about the rest.
-    const ids = await this.readVideoIds(playlistId, pageToken).catch(() => null);
-    if (ids === null) throw new AppException('Failed to load video list');
-    return ids;
+    const page = await this.readPage(playlistId, pageToken).catch(() => null);
+    if (page === null) throw new AppException('Failed to load video list');
+    return page;
   }
 
   /** Null after the status line when the status is not 200. */
-  private async readVideoIds(playlistId: string, pageToken: string): Promise<string[] | null> {
+  private async readPage(playlistId: string, pageToken: string): Promise<PlaylistPage | null> {
     const url = this.playlistItemsUrl(playlistId, pageToken);
     const response = await platform().http.get(url, { headers: HEADERS });
     if (response.status !== 200) {
@@ -76,9 +80,10 @@ export class Services {
       throw new TypeError('The playlist response has no "items" array');
     }
     // Every element is checked, also those past the ones kept: one bad element fails the answer.
-    return page.items
-      .map((item: unknown) => readString(item, ['snippet', 'resourceId', 'videoId']))
-      .slice(0, MAX_RESULTS);
+    const videos = page.items.map(readEntry).slice(0, MAX_RESULTS);
+    // The token only offers more; one that is not text offers nothing and fails nothing.
+    const next = page.nextPageToken;
+    return { videos, nextPageToken: typeof next === 'string' && next !== '' ? next : null };
   }
 
   private channelsUrl(): string {
@@ -102,6 +107,12 @@ export class Services {
   private url(path: string, query: readonly (readonly [string, string])[]): string {
     return `${this.settings.youtubeApiBaseUrl}${path}?${formQuery(query)}`;
   }
+}
+
+function readEntry(item: unknown): VideoEntry {
+  const videoId = readString(item, ['snippet', 'resourceId', 'videoId']);
+  const title = readPath(item, ['snippet', 'title']);
+  return { videoId, title: typeof title === 'string' && title.trim() !== '' ? title : null };
 }
 
 function logStatus(status: number, reasonPhrase: string): void {

@@ -6,15 +6,23 @@ import { settle } from '../../testing/settle';
 import {
   channelItem,
   channelRecord,
+  entries,
   FIRST,
   ok,
+  playlist,
   serveYoutube,
   THUMBNAIL,
   UPLOADED,
   UPLOADS,
 } from '../../testing/youtube';
 import { Services } from './Services';
-import { _loadingVideo, initialFields, startUp, type DemoPageFields } from './loads';
+import {
+  _loadingVideo,
+  initialFields,
+  loadMoreVideos,
+  startUp,
+  type DemoPageFields,
+} from './loads';
 
 let fake: FakePlatform;
 let state: PageState<DemoPageFields>;
@@ -48,6 +56,9 @@ describe('start-up', () => {
       channelInfo: null,
       isLoading: true,
       _pageToken: '',
+      _nextPageToken: null,
+      isLoadingMore: false,
+      moreFailure: null,
       load: { loading: true, loaded: false, failure: null },
       savedAt: null,
     });
@@ -63,9 +74,9 @@ describe('start-up', () => {
     expect(state.fields.channelInfo).toEqual(channelItem());
 
     await gates.open('uploads');
-    expect(state.fields).toMatchObject({ isLoading: false, _videoList: UPLOADED });
+    expect(state.fields).toMatchObject({ isLoading: false, _videoList: entries(UPLOADED) });
     await gates.open('first');
-    expect(state.fields._videoList).toEqual(UPLOADED);
+    expect(state.fields._videoList).toEqual(entries(UPLOADED));
     expect(fake.http.requests).toHaveLength(3);
   });
 
@@ -73,9 +84,9 @@ describe('start-up', () => {
     const gates = serve();
     startUp(state, new Services());
     await gates.open('first');
-    expect(state.fields).toMatchObject({ isLoading: true, _videoList: FIRST });
+    expect(state.fields).toMatchObject({ isLoading: true, _videoList: entries(FIRST) });
     await gates.open('channel', 'uploads');
-    expect(state.fields).toMatchObject({ isLoading: false, _videoList: UPLOADED });
+    expect(state.fields).toMatchObject({ isLoading: false, _videoList: entries(UPLOADED) });
   });
 
   test('a failed first playlist says nothing and changes nothing', async () => {
@@ -84,7 +95,7 @@ describe('start-up', () => {
     await gates.open('first');
     expect(fake.log.lines).toEqual(['Error: 404 - Not Found']);
     await gates.open('channel', 'uploads');
-    expect(state.fields).toMatchObject({ isLoading: false, _videoList: UPLOADED });
+    expect(state.fields).toMatchObject({ isLoading: false, _videoList: entries(UPLOADED) });
   });
 });
 
@@ -133,7 +144,7 @@ describe('channel failures: the spinner stays and no uploads request is sent', (
     lines.forEach((line, i) => expect(fake.log.lines[i]).toMatch(line));
     expect(paths()).toHaveLength(2);
     expect(state.fields.isLoading).toBe(true);
-    expect(state.fields._videoList).toEqual(FIRST);
+    expect(state.fields._videoList).toEqual(entries(FIRST));
   });
 
   test('no connection: the client line without the key, then the page line', async () => {
@@ -157,7 +168,7 @@ test('a channel without a medium thumbnail path still loads its uploads', async 
     UPLOADS,
     expect.stringMatching(/^Error fetching or processing channel info: TypeError: /),
   ]);
-  expect(state.fields).toMatchObject({ isLoading: false, _videoList: UPLOADED });
+  expect(state.fields).toMatchObject({ isLoading: false, _videoList: entries(UPLOADED) });
 });
 
 test('a missing thumbnail url is logged as null', async () => {
@@ -179,7 +190,7 @@ test('a failed uploads load is reported once and keeps the spinner, though the f
     'Error: 403 - Forbidden',
     'Unhandled Exception: Exception: Failed to load video list',
   ]);
-  expect(state.fields).toMatchObject({ isLoading: true, _videoList: FIRST });
+  expect(state.fields).toMatchObject({ isLoading: true, _videoList: entries(FIRST) });
 });
 
 test('_loadingVideo itself handles nothing', async () => {
@@ -198,10 +209,96 @@ test('loads that end after the page left apply to its old state and report as th
   ]);
   expect(state.fields).toMatchObject({
     isLoading: false,
-    _videoList: UPLOADED,
+    _videoList: entries(UPLOADED),
     _playListId: UPLOADS,
   });
   expect(rebuilds).not.toHaveBeenCalled();
+});
+
+describe('more videos', () => {
+  const shown = () => state.fields._videoList?.map((video) => video.videoId);
+
+  async function uploadsShown(replies: Parameters<typeof serve>[0]) {
+    const gates = serve({ uploads: ok(playlist(UPLOADED, 'PAGE2')), ...replies });
+    const services = new Services();
+    startUp(state, services);
+    await gates.open('first', 'channel', 'uploads');
+    fake.log.lines.length = 0;
+    rebuilds.mockClear();
+    return { gates, services };
+  }
+
+  test('each next page of the uploads is appended in order, with its token, until the last', async () => {
+    const { gates, services } = await uploadsShown({
+      more: [ok(playlist(['m1', 'm2'], 'PAGE 3/')), ok(playlist(['m3']))],
+    });
+    expect(state.fields._nextPageToken).toBe('PAGE2');
+
+    const first = loadMoreVideos(state, services);
+    expect(state.fields.isLoadingMore).toBe(true);
+    await gates.open('more');
+    await first;
+    expect(shown()).toEqual([...UPLOADED, 'm1', 'm2']);
+    await loadMoreVideos(state, services);
+    expect(shown()).toEqual([...UPLOADED, 'm1', 'm2', 'm3']);
+    expect(state.fields).toMatchObject({ _nextPageToken: null, isLoadingMore: false });
+
+    await loadMoreVideos(state, services);
+    expect(
+      paths()
+        .slice(3)
+        .map((path) => path.replace(/key=.*$/, 'key=[key]')),
+    ).toEqual([
+      `/youtube/v3/playlistItems?part=snippet&playlistId=${UPLOADS}&maxResults=20&pageToken=PAGE2&key=[key]`,
+      `/youtube/v3/playlistItems?part=snippet&playlistId=${UPLOADS}&maxResults=20&pageToken=PAGE+3%2F&key=[key]`,
+    ]);
+    expect(fake.log.lines).toEqual([]);
+  });
+
+  test('a second tap while the page is on its way asks for nothing more', async () => {
+    const { gates, services } = await uploadsShown({ more: [ok(playlist(['m1']))] });
+    const loads = [loadMoreVideos(state, services), loadMoreVideos(state, services)];
+    await gates.open('more');
+    await Promise.all(loads);
+    expect(fake.http.requests).toHaveLength(4);
+    expect(shown()).toEqual([...UPLOADED, 'm1']);
+  });
+
+  test('the first playlist offers no "More videos"', async () => {
+    const gates = serve({ first: ok(playlist(FIRST, 'FIRST2')), uploads: ok(playlist(UPLOADED)) });
+    startUp(state, new Services());
+    await gates.open('channel', 'uploads', 'first');
+    expect(state.fields._nextPageToken).toBeNull();
+  });
+
+  test('a failed page: one line, the list and token kept, and the next tap asks again', async () => {
+    const { gates, services } = await uploadsShown({
+      more: [{ status: 503, reasonPhrase: 'Unavailable' }, ok(playlist(['m1']))],
+    });
+    await gates.open('more');
+    await loadMoreVideos(state, services);
+    expect(fake.log.lines).toEqual([
+      'Error: 503 - Unavailable',
+      'Error loading more videos: Exception: Failed to load video list',
+    ]);
+    expect(state.fields).toMatchObject({ _nextPageToken: 'PAGE2', isLoadingMore: false });
+    expect(shown()).toEqual(UPLOADED);
+    await loadMoreVideos(state, services);
+    expect(shown()).toEqual([...UPLOADED, 'm1']);
+  });
+
+  test('a page that comes after the page left changes nothing on screen', async () => {
+    const { gates, services } = await uploadsShown({ more: [ok(playlist(['m1']))] });
+    const load = loadMoreVideos(state, services);
+    state.detach();
+    await gates.open('more');
+    await load;
+    expect(fake.log.lines).toEqual([
+      'Error loading more videos: StateError: setState() called after dispose(): the page is no longer on screen',
+    ]);
+    // Only the update that showed the page on its way reached the screen.
+    expect(rebuilds).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the uploads list kept from the last good load', () => {
@@ -209,7 +306,7 @@ describe('the uploads list kept from the last good load', () => {
     const gates = serve();
     startUp(state, new Services());
     await gates.open('channel', 'first', 'uploads');
-    expect(state.fields._videoList).toEqual(UPLOADED);
+    expect(state.fields._videoList?.map((video) => video.videoId)).toEqual(UPLOADED);
   }
 
   test.each<[string, Parameters<typeof serveYoutube>[1], ('channel' | 'first' | 'uploads')[]]>([
@@ -224,7 +321,8 @@ describe('the uploads list kept from the last good load', () => {
       const gates = serveYoutube(fake.http, replies);
       startUp(later, new Services());
       await gates.open(...order);
-      expect(later.fields).toMatchObject({ _videoList: UPLOADED, savedAt: expect.any(Number) });
+      expect(later.fields._videoList?.map((video) => video.videoId)).toEqual(UPLOADED);
+      expect(later.fields.savedAt).toEqual(expect.any(Number));
       expect(later.fields.load.failure).not.toBeNull();
     },
   );

@@ -14,6 +14,7 @@ import type { PageState } from '../../pageState';
 import { isJsonObject, type JsonObject } from '../../lib/jsonObject';
 import { keepCopy, showKeptCopy } from '../../lib/keptCopy';
 import { readPath, readString } from './json';
+import type { VideoEntry } from './model/VideoEntry';
 import type { Services } from './Services';
 
 /** The videos page's fields; the optional ones are set once the loads get that far. */
@@ -22,12 +23,18 @@ export interface DemoPageFields {
   channelInfo: JsonObject | null;
   /** The channel's uploads playlist. */
   _playListId?: string;
-  /** The video ids the list shows, in order. */
-  _videoList?: string[];
+  /** The videos the list shows, in order. */
+  _videoList?: VideoEntry[];
   /** Sent with the uploads load. */
   _pageToken?: string;
   /** The spinner shows while this is true. */
   isLoading: boolean;
+  /** The uploads playlist's next page, which "More videos" loads; null when there is none. */
+  _nextPageToken: string | null;
+  /** While a next page is on its way. */
+  isLoadingMore: boolean;
+  /** Why the last next page failed; null once one has come. */
+  moreFailure: LoadFailure | null;
   /** Loading, loaded or failed: a failed load says so in place of the spinner. */
   load: LoadStatus;
   /** When the list on screen was saved, while the page shows its kept copy. */
@@ -35,22 +42,33 @@ export interface DemoPageFields {
 }
 
 export function initialFields(): DemoPageFields {
-  return { channelInfo: null, isLoading: true, load: firstLoad(), savedAt: null };
+  return {
+    channelInfo: null,
+    isLoading: true,
+    _nextPageToken: null,
+    isLoadingMore: false,
+    moreFailure: null,
+    load: firstLoad(),
+    savedAt: null,
+  };
 }
 
 const KEPT_VIDEOS = 'videos';
 
-function keptVideoIds(data: unknown): string[] {
-  if (!Array.isArray(data) || !data.every((id) => typeof id === 'string')) {
-    throw new TypeError('The kept videos are not a list of ids');
-  }
-  return data;
+function keptVideos(data: unknown): VideoEntry[] {
+  if (!Array.isArray(data)) throw new TypeError('The kept videos are not a list');
+  return data.map((item: unknown) => {
+    if (!isJsonObject(item) || typeof item.videoId !== 'string') {
+      throw new TypeError('A kept video has no id');
+    }
+    return { videoId: item.videoId, title: typeof item.title === 'string' ? item.title : null };
+  });
 }
 
 /** After a failed load: the uploads list kept from the last good one, if the page has none. */
 function showKeptVideos(state: State): Promise<void> {
-  return showKeptCopy(state, KEPT_VIDEOS, keptVideoIds, (fields, ids) => {
-    fields._videoList = ids;
+  return showKeptCopy(state, KEPT_VIDEOS, keptVideos, (fields, videos) => {
+    fields._videoList = videos;
   });
 }
 
@@ -82,7 +100,7 @@ export function startUp(state: State, services: Services): void {
 /** The configured playlist; it fills the list only while the uploads list is not on screen. */
 async function _loadVideos(state: State, services: Services): Promise<void> {
   try {
-    const videos = await services.getVideosList(config().firstPlaylistId, '');
+    const { videos } = await services.getVideosList(config().firstPlaylistId, '');
     state.setState((fields) => {
       // Swapping every player under the user's finger once the uploads list shows helps nobody.
       if (fields.isLoading && fields.savedAt === null) fields._videoList = videos;
@@ -141,14 +159,43 @@ export async function _loadingVideo(state: State, services: Services): Promise<v
   if (_playListId === undefined || _pageToken === undefined) {
     throw new Error('_loadingVideo started before its playlist and page token were set');
   }
-  const videos = await services.getVideosList(_playListId, _pageToken);
+  const { videos, nextPageToken } = await services.getVideosList(_playListId, _pageToken);
   state.setState((fields) => {
     fields._videoList = videos;
+    fields._nextPageToken = nextPageToken;
     fields.isLoading = false;
     fields.savedAt = null;
     loadSucceeded(fields.load);
   });
   void keepCopy(KEPT_VIDEOS, videos);
+}
+
+/**
+ * The uploads playlist's next page, appended to the list. A failure leaves the list and the
+ * token as they were, so that the user can ask again, after one log line.
+ */
+export async function loadMoreVideos(state: State, services: Services): Promise<void> {
+  const { _playListId, _nextPageToken, isLoadingMore } = state.fields;
+  if (_playListId === undefined || _nextPageToken === null || isLoadingMore) return;
+  state.setState((fields) => {
+    fields.isLoadingMore = true;
+  });
+  try {
+    const { videos, nextPageToken } = await services.getVideosList(_playListId, _nextPageToken);
+    state.setState((fields) => {
+      fields._videoList = [...(fields._videoList ?? []), ...videos];
+      fields._nextPageToken = nextPageToken;
+      fields.isLoadingMore = false;
+      fields.moreFailure = null;
+    });
+  } catch (error) {
+    debugLog('Error loading more videos: ', error);
+    if (!state.onScreen) return;
+    state.setState((fields) => {
+      fields.isLoadingMore = false;
+      fields.moreFailure = videoFailure(error);
+    });
+  }
 }
 
 /**

@@ -1,41 +1,4 @@
-import { embedUrl, isVideoId, OnlyOnePlaying, playingFromMessage } from './players';
-
-describe('OnlyOnePlaying', () => {
-  test('starting a player stops the one before; a player stopping itself clears only itself', () => {
-    const playback = new OnlyOnePlaying();
-    const changes = jest.fn();
-    playback.subscribe(changes);
-
-    playback.started('0');
-    playback.started('1');
-    expect([playback.isPlaying('0'), playback.isPlaying('1')]).toEqual([false, true]);
-    // The paused player reports its pause after the other started: that changes nothing.
-    playback.stopped('0');
-    expect(playback.isPlaying('1')).toBe(true);
-    playback.stopped('1');
-    expect(playback.isPlaying('1')).toBe(false);
-    expect(changes).toHaveBeenCalledTimes(3);
-  });
-
-  test.each([
-    ['background', false],
-    ['inactive', false],
-    ['active', true],
-  ])('app state %s: still playing %s', (status, stillPlaying) => {
-    const playback = new OnlyOnePlaying();
-    playback.started('3');
-    playback.appStateChanged(status);
-    expect(playback.isPlaying('3')).toBe(stillPlaying);
-  });
-
-  test('an unsubscribed listener hears nothing more', () => {
-    const playback = new OnlyOnePlaying();
-    const changes = jest.fn();
-    playback.subscribe(changes)();
-    playback.started('0');
-    expect(changes).not.toHaveBeenCalled();
-  });
-});
+import { embedUrl, isVideoId, playingFromMessage, playingFromState, posterUrl } from './players';
 
 test.each([
   ['dQw4w9WgXcQ', true],
@@ -48,10 +11,27 @@ test.each([
   expect(isVideoId(id)).toBe(expected);
 });
 
-test('the web embed: no auto-play, English captions, messages for this origin', () => {
+test('the web embed: playing at once, English captions, messages for this origin', () => {
   expect(embedUrl('dQw4w9WgXcQ', 'http://127.0.0.1:8081')).toBe(
-    'https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ?enablejsapi=1&origin=http%3A%2F%2F127.0.0.1%3A8081&cc_load_policy=1&cc_lang_pref=en&playsinline=1&rel=0',
+    'https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ?autoplay=1&enablejsapi=1&origin=http%3A%2F%2F127.0.0.1%3A8081&cc_load_policy=1&cc_lang_pref=en&playsinline=1&rel=0',
   );
+});
+
+test("the poster is the thumbnail host's picture of the id", () => {
+  expect(posterUrl('dQw4w9WgXcQ', 'https://i.ytimg.com')).toBe(
+    'https://i.ytimg.com/vi/dQw4w9WgXcQ/hqdefault.jpg',
+  );
+});
+
+test.each([
+  [-1, null],
+  [0, false],
+  [1, true],
+  [2, false],
+  [3, null],
+  [5, null],
+])('player state %i: playing %s', (state, expected) => {
+  expect(playingFromState(state)).toBe(expected);
 });
 
 describe('playingFromMessage', () => {
@@ -60,6 +40,7 @@ describe('playingFromMessage', () => {
     ['state change to paused', { event: 'onStateChange', info: 2 }, false],
     ['state change to ended', { event: 'onStateChange', info: 0 }, false],
     ['buffering tells nothing', { event: 'onStateChange', info: 3 }, null],
+    ['cued tells nothing either', { event: 'onStateChange', info: 5 }, null],
     [
       'info with a player state',
       { event: 'infoDelivery', info: { playerState: 1, currentTime: 3 } },

@@ -1,45 +1,6 @@
 import { isJsonObject } from '../../lib/jsonObject';
 
 /**
- * Which of a page's players is playing: starting one pauses the one that played before, and
- * leaving the foreground pauses it too. Players are named by their place in the list.
- */
-export class OnlyOnePlaying {
-  private current: string | null = null;
-  private readonly listeners = new Set<() => void>();
-
-  isPlaying(player: string): boolean {
-    return this.current === player;
-  }
-
-  /** The user started this player. */
-  started(player: string): void {
-    this.set(player);
-  }
-
-  /** This player paused or ended by itself or through its own controls. */
-  stopped(player: string): void {
-    if (this.current === player) this.set(null);
-  }
-
-  /** The app's state ("active", "background", "inactive", ...): only the foreground plays. */
-  appStateChanged(status: string): void {
-    if (status !== 'active') this.set(null);
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private set(player: string | null): void {
-    if (this.current === player) return;
-    this.current = player;
-    this.listeners.forEach((listener) => listener());
-  }
-}
-
-/**
  * YouTube video ids are letters, digits, "-" and "_". The ids come from a remote response and end
  * up inside a player page's HTML and script, so anything else is not given to a player.
  */
@@ -49,12 +10,19 @@ export function isVideoId(id: string): boolean {
 
 export const EMBED_ORIGIN = 'https://www.youtube-nocookie.com';
 
+/** The poster of a video: the thumbnail host's picture for its id. */
+export function posterUrl(videoId: string, thumbnailBaseUrl: string): string {
+  return `${thumbnailBaseUrl}/vi/${encodeURIComponent(videoId)}/hqdefault.jpg`;
+}
+
 /**
- * The web player's page: no auto-play, captions on in English, and the IFrame API's messages
- * enabled for this page's origin so that the page can pause it and hear it start.
+ * The web player's page: playing at once (it is made by the user's tap), captions on in English,
+ * and the IFrame API's messages enabled for this page's origin so that the page can pause it and
+ * hear it start.
  */
 export function embedUrl(videoId: string, pageOrigin: string): string {
   const query = new URLSearchParams({
+    autoplay: '1',
     enablejsapi: '1',
     origin: pageOrigin,
     cc_load_policy: '1',
@@ -65,9 +33,10 @@ export function embedUrl(videoId: string, pageOrigin: string): string {
   return `${EMBED_ORIGIN}/embed/${encodeURIComponent(videoId)}?${query}`;
 }
 
-// The IFrame API's player states; a buffering player is neither started nor stopped by it.
+// The IFrame API's player states that tell.
+const ENDED = 0;
 const PLAYING = 1;
-const BUFFERING = 3;
+const PAUSED = 2;
 
 /**
  * What one message of an embedded player says about its playing ("onStateChange", or the
@@ -76,8 +45,17 @@ const BUFFERING = 3;
  */
 export function playingFromMessage(data: unknown): boolean | null {
   const state = playerStateOf(data);
-  if (state === null || state === BUFFERING) return null;
-  return state === PLAYING;
+  return state === null ? null : playingFromState(state);
+}
+
+/**
+ * A player state of the IFrame API as playing (true), stopped (false), or neither (null): not
+ * yet started, cued or buffering tell nothing of what the user did.
+ */
+export function playingFromState(state: number): boolean | null {
+  if (state === PLAYING) return true;
+  if (state === PAUSED || state === ENDED) return false;
+  return null;
 }
 
 function playerStateOf(data: unknown): number | null {

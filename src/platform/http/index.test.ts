@@ -42,6 +42,38 @@ describe('createHttp', () => {
     jest.useRealTimers();
   });
 
+  test('a body without Content-Length stops being read once it passes the limit', async () => {
+    const chunk = new Uint8Array(64 * 1024);
+    let pulled = 0;
+    // An endless body, as a hostile server could send one.
+    const endless = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        pulled += chunk.byteLength;
+        controller.enqueue(chunk);
+      },
+    });
+    const http = createHttp(async () => new Response(endless, { status: 200 }));
+    const max = 5 * 1024 * 1024;
+    await expect(http.get('http://127.0.0.1/endless', { maxBytes: max })).rejects.toBeInstanceOf(
+      HttpBodyTooLargeError,
+    );
+    // The stream is asked for a chunk or two ahead at most.
+    expect(pulled).toBeLessThanOrEqual(max + 3 * chunk.byteLength);
+  });
+
+  test('a streamed body within the limit arrives whole', async () => {
+    const parts = ['ab', 'cd', 'e'].map((p) => new TextEncoder().encode(p));
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        parts.forEach((part) => controller.enqueue(part));
+        controller.close();
+      },
+    });
+    const http = createHttp(async () => new Response(body, { status: 200 }));
+    const response = await http.get('http://127.0.0.1/small', { maxBytes: 5 });
+    expect(response.text()).toBe('abcde');
+  });
+
   test('a body over the limit is refused', async () => {
     const http = createHttp(respond('x'.repeat(11), { status: 200 }));
     await expect(http.get('http://127.0.0.1/big', { maxBytes: 10 })).rejects.toBeInstanceOf(

@@ -1,18 +1,56 @@
+import { addressForLog } from '../debugLog';
 import { decodeBody } from './decode';
 import type { CreateHttp, HttpResponse } from './types';
 
 export class HttpTimeoutError extends Error {
   constructor(url: string, ms: number) {
-    super(`TimeoutException after ${ms} ms: ${url}`);
+    super(`TimeoutException after ${ms} ms: ${addressForLog(url)}`);
     this.name = 'TimeoutException';
   }
 }
 
 export class HttpBodyTooLargeError extends Error {
   constructor(url: string, max: number) {
-    super(`Response body larger than ${max} bytes: ${url}`);
+    super(`Response body larger than ${max} bytes: ${addressForLog(url)}`);
     this.name = 'HttpException';
   }
+}
+
+/**
+ * The body, read no further than `max` bytes: a body without Content-Length (or with a false one)
+ * stops downloading once it passes the limit. Where the platform's fetch gives no stream (React
+ * Native's), the body arrives whole and is refused after.
+ */
+async function readAtMost(
+  response: Response,
+  max: number,
+  tooLarge: () => Error,
+): Promise<Uint8Array> {
+  const reader = response.body?.getReader();
+  if (!reader) {
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.length > max) throw tooLarge();
+    return whole;
+  }
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > max) {
+      void reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
 }
 
 // A request that never completes would leave a page waiting for good; give up after this.
@@ -39,10 +77,13 @@ export const createHttp = ((fetchImpl = fetch) => {
           controller.abort();
           throw new HttpBodyTooLargeError(url, options.maxBytes);
         }
-        const bytes = new Uint8Array(await response.arrayBuffer());
-        if (options.maxBytes !== undefined && bytes.length > options.maxBytes) {
-          throw new HttpBodyTooLargeError(url, options.maxBytes);
-        }
+        const bytes =
+          options.maxBytes === undefined
+            ? new Uint8Array(await response.arrayBuffer())
+            : await readAtMost(response, options.maxBytes, () => {
+                controller.abort();
+                return new HttpBodyTooLargeError(url, options.maxBytes ?? 0);
+              });
         const headers: Record<string, string> = {};
         response.headers.forEach((value, key) => {
           headers[key.toLowerCase()] = value;

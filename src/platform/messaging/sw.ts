@@ -7,6 +7,9 @@
 import { initializeApp } from 'firebase/app';
 import { getMessaging } from 'firebase/messaging/sw';
 
+import { createHttp } from '../http';
+import { downloadPicture } from '../http/picture';
+
 // Replaced at build time with the web app's Firebase settings.
 declare const __FIREBASE_CONFIG__: {
   apiKey: string;
@@ -29,12 +32,14 @@ interface ExtendableEvent {
 interface NotificationClickEvent extends ExtendableEvent {
   notification: { close(): void };
 }
+type ShowNotification = (title: string, options?: Record<string, unknown>) => Promise<void>;
 interface FetchEvent extends ExtendableEvent {
   request: Request;
   respondWith(response: Promise<Response>): void;
 }
 interface WorkerScope {
   location: Location;
+  registration: { showNotification: ShowNotification };
   skipWaiting(): Promise<void>;
   clients: {
     claim(): Promise<void>;
@@ -50,6 +55,46 @@ interface WorkerScope {
 }
 
 const worker = self as unknown as WorkerScope;
+
+function base64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let at = 0; at < bytes.length; at += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  }
+  return btoa(binary);
+}
+
+const http = createHttp();
+
+/**
+ * A background push's picture passes the guard of the foreground ones: a web address, within the
+ * time and size limits. What is shown is the bytes that passed (a data: address), so that the
+ * browser does not fetch the address again on its own terms.
+ */
+async function guardedPicture(url: unknown): Promise<string | undefined> {
+  if (typeof url !== 'string' || url === '') return undefined;
+  const result = await downloadPicture(http, url);
+  if (!('bytes' in result)) {
+    const reason =
+      result.reason instanceof Error
+        ? `${result.reason.name}: ${result.reason.message}`
+        : String(result.reason);
+    console.log(`Notification picture left out: ${result.leftOut}${reason}`);
+    return undefined;
+  }
+  const type = result.contentType?.split(';')[0]?.trim() || 'application/octet-stream';
+  return `data:${type};base64,${base64(result.bytes)}`;
+}
+
+// Firebase shows a background push's notification itself, with its picture and icon as given.
+const show = worker.registration.showNotification.bind(worker.registration);
+worker.registration.showNotification = async (title, options = {}) => {
+  const [image, icon] = await Promise.all([
+    guardedPicture(options.image),
+    guardedPicture(options.icon),
+  ]);
+  return show(title, { ...options, image, icon });
+};
 
 // Registered first, so its own push and click handling runs before the listeners below.
 getMessaging(initializeApp(__FIREBASE_CONFIG__));

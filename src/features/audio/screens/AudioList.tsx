@@ -35,7 +35,7 @@ import {
   type AudioListFields,
 } from '../catalogue';
 import { TickBox } from '../components/TickBox';
-import { _ignoreFirstWord } from '../displayTitle';
+import { shownTitle } from '../displayTitle';
 import type { SongModel } from '../model/SongModel';
 import { openAudioPage } from '../routes';
 import { useTitleFont } from '../titleFont';
@@ -56,7 +56,7 @@ interface RowProps {
 }
 
 const SongRow = memo(function SongRow({ song, fontFor, first, ticked, onOpen, onTick }: RowProps) {
-  const title = _ignoreFirstWord(song.fileName);
+  const title = shownTitle(song.fileName);
   return (
     <View style={styles.row}>
       {first ? null : <View style={styles.divider} />}

@@ -122,6 +122,12 @@ describe('the audio tab', () => {
     expect(fake.http.requests).toHaveLength(2);
   });
 
+  test('a recording name cannot reorder itself with a bidi override', async () => {
+    catalogue([{ fileName: '01 \u202E1234-5678', url: media('a') }]);
+    await openList('1234-5678');
+    expect(screen.getByText('1234-5678')).toBeOnTheScreen();
+  });
+
   test('ticking B then A and pressing PlayAll plays B, then A', async () => {
     catalogue(items);
     await openList();

@@ -92,6 +92,22 @@ describe('CalendarPage', () => {
     expect(screen.getByText('No Current Events')).toBeOnTheScreen();
   });
 
+  test('an event text cannot reorder itself with bidi overrides, in the list or a day’s rows', async () => {
+    const spoofed = JSON.stringify({
+      events: [
+        {
+          startDate: local(2026, 4, 20, 9, 0),
+          name: '\u202E1234-5678',
+          description: 'a\u2067b\u2069',
+        },
+      ],
+    });
+    await showPage(may15, { body: spoofed });
+    expect(rows()).toEqual(['May 20, 2026 ', '1234-5678 ', 'ab']);
+    tap('2026-05-20');
+    expect(rows()).toEqual(['May 20, 2026 ', '1234-5678 ']);
+  });
+
   test('lists every event in feed order, a missing name as "null"', async () => {
     await showPage(may15, festival);
     expect(rows()).toEqual([

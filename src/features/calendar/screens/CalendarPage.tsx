@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { Calendar } from 'react-native-calendars';
 
 import { pageView } from '@/loadState';
+import { neutraliseBidi } from '@/lib/bidi';
 import { usePageState } from '@/pageState';
 import { debugLog } from '@/platform';
 import {
@@ -217,7 +218,7 @@ interface EventRowProps {
 
 /** An event of the feed; a tap opens its sheet (calendar, reminder). */
 function EventRow({ entry, reminder, onOpen }: EventRowProps) {
-  const title = valueText(entry.record.title);
+  const title = neutraliseBidi(valueText(entry.record.title));
   return (
     <Pressable
       accessibilityRole="button"
@@ -227,7 +228,9 @@ function EventRow({ entry, reminder, onOpen }: EventRowProps) {
     >
       <Text style={styles.dateCell}>{`${displayDate(entry.start)} `}</Text>
       <Text style={styles.titleCell}>{`${title} `}</Text>
-      <Text style={styles.descriptionCell}>{valueText(entry.record.description)}</Text>
+      <Text style={styles.descriptionCell}>
+        {neutraliseBidi(valueText(entry.record.description))}
+      </Text>
       {reminder ? (
         <View
           style={styles.rowMark}
@@ -249,7 +252,7 @@ function DayRow({ event, onOpen }: { event: Event; onOpen: (entry: EventEntry) =
     <>
       <Text>{`${displayDate(event.date)} `}</Text>
       <View style={styles.gap} />
-      <Text>{`${event.titles[0]} `}</Text>
+      <Text>{`${neutraliseBidi(event.titles[0] ?? '')} `}</Text>
     </>
   );
   if (!entry) return <View style={styles.dayRow}>{cells}</View>;

@@ -100,6 +100,13 @@ describe('NotificationPage', () => {
     });
   });
 
+  test('a body cannot reorder itself with a bidi override', async () => {
+    seed({ body: '\u202E1234-5678' });
+    await renderApp();
+    await openTab('Notifications');
+    expect(cards()[0]).toHaveTextContent('1234-5678Received');
+  });
+
   test('leaving the tab and coming back reads the collection again', async () => {
     await renderApp();
     await openTab('Notifications');

@@ -160,6 +160,25 @@ describe('the display listener', () => {
     return fake.localNotifications.shown;
   }
 
+  test('a notification the platform refuses to show (permission denied) is logged, not left unhandled', async () => {
+    fake.localNotifications.failures.show = new TypeError(
+      'No notification permission has been granted for this origin.',
+    );
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      expect(await deliver(pushMessage({ title: 'Seva', body: 'Today' }))).toEqual([]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+    expect(fake.log.lines).toEqual([
+      'Notification not shown: TypeError: No notification permission has been granted for this origin.',
+    ]);
+    expect(await deliver(pushMessage({ title: 'Next', body: 'Shown' }))).toHaveLength(1);
+  });
+
   test('a data-only message shows nothing', async () => {
     expect(await deliver(pushMessage({ data: { kind: 'silent' } }))).toEqual([]);
   });
@@ -216,6 +235,33 @@ describe('the display listener', () => {
     expect(shown).toMatchObject({ title: 'Seva', body: 'Today', android: { bigPicture: null } });
     expect(fake.log.lines).toEqual([expect.stringMatching(logged)]);
     expect(fake.log.lines[0]).toMatch(/^Notification picture left out: /);
+  });
+
+  test.each([
+    [
+      'a status',
+      { status: 404 },
+      'Notification picture left out: HTTP 404 https://cdn.example/p.png',
+    ],
+    [
+      'a time-out',
+      new HttpTimeoutError('https://cdn.example/p.png?sig=s3cret', 10_000),
+      'Notification picture left out: TimeoutException: TimeoutException after 10000 ms: https://cdn.example/p.png',
+    ],
+  ])('%s is logged with the picture address without its query', async (_case, reply, line) => {
+    const url = 'https://cdn.example/p.png?sig=s3cret#t';
+    fake.http.on(url, reply instanceof Error ? () => Promise.reject(reply) : reply);
+    await deliver(pushMessage({ title: 'x', imageUrl: url }));
+    expect(fake.log.lines).toEqual([line]);
+  });
+
+  test('an address that is not a web address is logged without its query, cut short', async () => {
+    await deliver(
+      pushMessage({ title: 'x', imageUrl: `data:image/png;base64,${'Q'.repeat(999)}?a=b` }),
+    );
+    expect(fake.log.lines).toEqual([
+      `Notification picture left out: not a web address: data:image/png;base64,${'Q'.repeat(178)}…`,
+    ]);
   });
 
   test.each(['file:///data/data/org.morivela.app/files/secret', 'content://contacts/1', 'data:,x'])(

@@ -1,5 +1,6 @@
 import { WriteOnce } from '@/lib/writeOnce';
 import { debugLog, platform, redactFromLogs } from '@/platform';
+import { downloadPicture } from '@/platform/http/picture';
 import {
   APP_CHANNEL,
   appAndroidDetails,
@@ -15,9 +16,6 @@ export const channel = APP_CHANNEL;
 
 /** Notification ids are drawn from 1 to 2^30 - 1. */
 const ID_LIMIT = 2 ** 30;
-// A picture that is slow or huge must not hold back or break the notification itself.
-const PICTURE_TIMEOUT_MS = 10_000;
-const PICTURE_MAX_BYTES = 5 * 1024 * 1024;
 
 /** A fresh pseudo-random id: non-zero and below 2^30. */
 export function notificationId(random: () => number = Math.random): number {
@@ -28,26 +26,11 @@ export function notificationId(random: () => number = Math.random): number {
  * The message's picture, or null when there is none to show: the notification is shown without
  * it rather than not at all.
  */
-async function downloadPicture(url: string): Promise<Uint8Array | null> {
-  // Only web addresses: a message must not make the app read a local file or resource.
-  if (!/^https?:\/\//i.test(url)) {
-    debugLog('Notification picture left out: not a web address: ', url);
-    return null;
-  }
-  try {
-    const response = await platform().http.get(url, {
-      timeoutMs: PICTURE_TIMEOUT_MS,
-      maxBytes: PICTURE_MAX_BYTES,
-    });
-    if (response.status < 200 || response.status > 299) {
-      debugLog('Notification picture left out: HTTP ', `${response.status} ${url}`);
-      return null;
-    }
-    return response.bytes;
-  } catch (error) {
-    debugLog('Notification picture left out: ', error);
-    return null;
-  }
+async function picture(url: string): Promise<Uint8Array | null> {
+  const result = await downloadPicture(platform().http, url);
+  if ('bytes' in result) return result.bytes;
+  debugLog(`Notification picture left out: ${result.leftOut}`, result.reason);
+  return null;
 }
 
 /**
@@ -130,14 +113,18 @@ export class Notifications {
     const notification = message.notification;
     if (!notification) return;
     const imageUrl = notification.android?.imageUrl;
-    const bigPicture = imageUrl ? await downloadPicture(imageUrl) : null;
-    void this.localNotifications.show({
-      id: notificationId(),
-      title: notification.title,
-      body: notification.body,
-      android: appAndroidDetails(bigPicture),
-      payload: JSON.stringify(messageMap(message)),
-    });
+    const bigPicture = imageUrl ? await picture(imageUrl) : null;
+    // Refused when the user has withdrawn the permission (the browser's or the system's): the
+    // message has been logged already; this says why nothing shows.
+    await this.localNotifications
+      .show({
+        id: notificationId(),
+        title: notification.title,
+        body: notification.body,
+        android: appAndroidDetails(bigPicture),
+        payload: JSON.stringify(messageMap(message)),
+      })
+      .catch((error: unknown) => debugLog('Notification not shown: ', error));
   }
 }
 

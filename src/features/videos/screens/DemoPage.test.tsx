@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { AppState, FlatList } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installFakePlatform, type FakePlatform } from '@/platform/fake';
 import { webViews } from '@/testing/fakeWebView';
 import { ok, playlist, serveYoutube, UPLOADED, UPLOADS } from '@/testing/youtube';
-import { DemoPage } from './DemoPage';
+import { config } from '@/config';
 import { surface } from '@/theme';
+import { DemoPage } from './DemoPage';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -36,14 +37,10 @@ function showPage() {
 
 const spinner = () => screen.queryByLabelText('Loading videos');
 const items = () => screen.queryAllByTestId('video-item');
-
-/** Lays the players out so that they make their web views, and the pages say they are ready. */
-function layOutPlayers() {
-  for (const player of screen.getAllByTestId('video-player')) {
-    fireEvent(player, 'layout', { nativeEvent: { layout: { width: 360, height: 202.5 } } });
-  }
-  act(() => webViews.forEach((view) => view.send('playerReady')));
-}
+const posters = () =>
+  screen.queryAllByTestId('video-poster').map((poster) => poster.props.accessibilityLabel);
+const pictures = () =>
+  screen.queryAllByTestId('video-poster-picture').map((picture) => picture.props.source.uri);
 
 test('the title, and the spinner until the uploads are in', async () => {
   const gates = serve();
@@ -110,11 +107,10 @@ test('a first playlist that arrives after the uploads does not replace them', as
   const gates = serve({ uploads: ok(playlist(['u1'])) });
   showPage();
   await open(gates, 'channel', 'uploads');
-  expect(items()).toHaveLength(1);
+  expect(posters()).toEqual(['Play Video 1']);
   await open(gates, 'first');
-  expect(items()).toHaveLength(1);
-  layOutPlayers();
-  expect(webViews.map((view) => view.source.html?.match(/videoId: '(\w+)'/)?.[1])).toEqual(['u1']);
+  expect(posters()).toEqual(['Play Video 1']);
+  expect(pictures()).toEqual([`${config().youtubeThumbnailBaseUrl}/vi/u1/hqdefault.jpg`]);
 });
 
 test('leaving the tab while the loads are pending shows nothing and breaks nothing', async () => {
@@ -129,52 +125,150 @@ test('leaving the tab while the loads are pending shows nothing and breaks nothi
   ]);
 });
 
-test('a video id that is not one gets an empty box instead of a player', async () => {
+test('a video id that is not one gets an empty frame instead of a poster', async () => {
   const gates = serve({ uploads: ok(playlist(['good_id-1', "x');alert(1);('"])) });
   showPage();
   await open(gates, 'channel', 'uploads');
   expect(items()).toHaveLength(2);
-  expect(screen.getAllByTestId('video-player')).toHaveLength(1);
+  expect(posters()).toEqual(['Play Video 1']);
 });
 
-describe('players', () => {
-  async function showPlayers(count: number) {
+describe('posters and the one live player', () => {
+  async function showVideos(count: number, extra: Record<string, unknown>[] = []) {
     const ids = Array.from({ length: count }, (_, i) => `vid${i}`);
-    const gates = serve({ uploads: ok(playlist(ids)) });
+    const body = playlist(ids);
+    body.items.forEach((item, i) => Object.assign(item.snippet, extra[i]));
+    const gates = serve({ uploads: ok(body) });
     showPage();
     await open(gates, 'channel', 'uploads');
-    layOutPlayers();
   }
 
-  const playing = (index: number) => act(() => webViews[index]!.send('playerStateChange', 1));
-  const lastPosted = () =>
-    webViews.map((view) => view.posted.filter((name) => /^(play|pause)Video$/.test(name)).at(-1));
+  const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+  const page = (index = 0) => webViews[index]!;
+  const commands = (view = page()) => view.posted.map((message) => JSON.parse(message).command);
 
-  test('local pages, 16:9, English captions, and nothing starts by itself', async () => {
-    await showPlayers(3);
-    expect(webViews).toHaveLength(3);
-    for (const view of webViews) {
-      expect(view.source.baseUrl).toBe('https://org.morivela.app');
-      expect(view.source.html).toContain("cc_lang_pref: 'en'");
-      expect(view.source.html).toContain('cc_load_policy: 1');
-      expect(view.source.html).toContain('padding-bottom: 56.25%');
-      expect(view.posted).not.toContain('playVideo');
-    }
+  test('posters with their titles and names, and no web view before a tap', async () => {
+    await showVideos(3, [{ title: 'Evening aarti' }]);
+    expect(posters()).toEqual(['Play Evening aarti', 'Play Video 2', 'Play Video 3']);
+    expect(screen.getByText('Evening aarti')).toBeTruthy();
+    expect(pictures()).toEqual(
+      ['vid0', 'vid1', 'vid2'].map(
+        (id) => `${config().youtubeThumbnailBaseUrl}/vi/${id}/hqdefault.jpg`,
+      ),
+    );
+    expect(webViews).toHaveLength(0);
   });
 
-  test('starting one player pauses the one that plays', async () => {
-    await showPlayers(3);
-    await playing(0);
-    expect(lastPosted()).toEqual(['playVideo', 'pauseVideo', 'pauseVideo']);
-    await playing(2);
-    expect(lastPosted()).toEqual(['pauseVideo', 'pauseVideo', 'playVideo']);
+  test('a tap makes that item the player; it plays once its page is ready', async () => {
+    await showVideos(3);
+    tap('Play Video 2');
+    expect(webViews).toHaveLength(1);
+    expect(page().props.source.html).toContain('"videoId":"vid1"');
+    expect(page().props.accessibilityLabel).toBe('Video 2');
+    // Its picture and a spinner cover the web view until the page answers.
+    expect(screen.getByLabelText('Loading Video 2')).toBeTruthy();
+    expect(commands()).toEqual([]);
+    act(() => page().send({ type: 'ready' }));
+    expect(commands()).toEqual(['play']);
+    expect(screen.queryByLabelText('Loading Video 2')).toBeNull();
+    expect(posters()).toEqual(['Play Video 1', 'Play Video 3']);
   });
 
-  test('the playing video pauses when the app goes to the background', async () => {
-    await showPlayers(2);
-    await playing(1);
+  test('tapping another poster puts the first player away: one web view at a time', async () => {
+    await showVideos(3);
+    tap('Play Video 1');
+    const first = page();
+    act(() => first.send({ type: 'ready' }));
+    tap('Play Video 3');
+    expect(webViews).toHaveLength(1);
+    expect(page()).not.toBe(first);
+    expect(page().props.source.html).toContain('"videoId":"vid2"');
+    expect(posters()).toEqual(['Play Video 1', 'Play Video 2']);
+  });
+
+  test('the background pauses the live player, also after its own controls started it again', async () => {
+    await showVideos(2);
+    tap('Play Video 1');
+    act(() => page().send({ type: 'ready' }));
+    act(() => page().send({ type: 'state', state: 1 }));
     const onChange = jest.mocked(AppState.addEventListener).mock.calls.at(-1)![1];
     act(() => onChange('background'));
-    expect(lastPosted()).toEqual(['pauseVideo', 'pauseVideo']);
+    expect(commands()).toEqual(['play', 'pause']);
+    act(() => onChange('active'));
+    expect(commands()).toEqual(['play', 'pause']);
+    act(() => page().send({ type: 'state', state: 1 }));
+    act(() => onChange('background'));
+    expect(commands()).toEqual(['play', 'pause', 'pause']);
+  });
+
+  test('pulling to refresh puts the live player away with the list it belonged to', async () => {
+    await showVideos(2);
+    tap('Play Video 2');
+    expect(webViews).toHaveLength(1);
+    const list = screen.getByTestId('video-area').findByType(FlatList);
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(webViews).toHaveLength(0);
+    expect(posters()).toEqual(['Play Video 1', 'Play Video 2']);
+  });
+
+  test.each([
+    [true, 'Video unavailable offline'],
+    [false, 'Video unavailable'],
+  ])(
+    'a player that cannot load (offline %s) says so once; a tap tries again',
+    async (offline, text) => {
+      await showVideos(2);
+      tap('Play Video 2');
+      act(() => page().send({ type: 'unavailable', offline }));
+      act(() => page()?.send({ type: 'unavailable', offline }));
+      expect(webViews).toHaveLength(0);
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(fake.log.lines.slice(2)).toEqual(['Video unavailable: vid1']);
+      tap(`${text}: Video 2. Try again`);
+      expect(webViews).toHaveLength(1);
+    },
+  );
+});
+
+describe('more videos', () => {
+  test('the next pages are appended below, until the last', async () => {
+    const gates = serve({
+      uploads: ok(playlist(['u1', 'u2'], 'NEXT')),
+      more: [ok(playlist(['m1'], 'LAST')), ok(playlist(['m2']))],
+    });
+    showPage();
+    await open(gates, 'channel', 'uploads');
+    fireEvent.press(screen.getByRole('button', { name: 'More videos' }));
+    expect(screen.getByRole('button', { name: 'More videos' })).toBeDisabled();
+    await open(gates, 'more');
+    expect(posters()).toEqual(['Play Video 1', 'Play Video 2', 'Play Video 3']);
+    fireEvent.press(screen.getByRole('button', { name: 'More videos' }));
+    await open(gates, 'more');
+    expect(posters()).toHaveLength(4);
+    expect(screen.queryByRole('button', { name: 'More videos' })).toBeNull();
+  });
+
+  test('a next page that fails says so in its place; "Try again" asks again', async () => {
+    const gates = serve({
+      uploads: ok(playlist(['u1'], 'NEXT')),
+      more: [{ status: 500, reasonPhrase: 'Backend Error' }, ok(playlist(['m1']))],
+    });
+    showPage();
+    await open(gates, 'channel', 'uploads', 'more');
+    fireEvent.press(screen.getByRole('button', { name: 'More videos' }));
+    await act(async () => {});
+    expect(screen.getByText("Couldn't load the next videos")).toBeTruthy();
+    expect(posters()).toEqual(['Play Video 1']);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => {});
+    expect(posters()).toEqual(['Play Video 1', 'Play Video 2']);
+    expect(screen.queryByText("Couldn't load the next videos")).toBeNull();
+  });
+
+  test('no next page, no "More videos"', async () => {
+    const gates = serve();
+    showPage();
+    await open(gates, 'channel', 'uploads');
+    expect(screen.queryByRole('button', { name: 'More videos' })).toBeNull();
   });
 });

@@ -1,22 +1,30 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, AppState, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  AppState,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-import { pageView } from '@/loadState';
+import { pageView, type LoadFailure } from '@/loadState';
 import { usePageState } from '@/pageState';
-import { accentColor, pageBackground, pageTitleStyle, surface, videoBackdrop } from '@/theme';
+import { accentColor, outlinedButtonText, pageBackground, pageTitleStyle, surface } from '@/theme';
 import { FailureState, FailureStrip, refreshControl, useRetryWhenOnline } from '@/ui/LoadFailure';
 import { savedOnLine } from '@/lib/keptCopy';
 import { TopBar } from '@/ui/TopBar';
+import { VideoItem } from '../components/VideoItem';
+import { LiveVideo } from '../liveVideo';
+import { initialFields, loadMoreVideos, reloadVideos, startUp } from '../loads';
 import { Services } from '../Services';
-import { initialFields, reloadVideos, startUp } from '../loads';
-import { isVideoId, OnlyOnePlaying } from '../players';
-import { VideoPlayer } from './VideoPlayer';
 
-/** The videos tab: a spinner until the channel's uploads are in, then one player per video. */
+/** The videos tab: a spinner until the channel's uploads are in, then one poster per video. */
 export function DemoPage() {
   const state = usePageState(initialFields);
   const [services] = useState(() => new Services());
-  const [playback] = useState(() => new OnlyOnePlaying());
+  const [live] = useState(() => new LiveVideo());
   const started = useRef(false);
 
   useEffect(() => {
@@ -26,14 +34,21 @@ export function DemoPage() {
   }, [state, services]);
 
   useEffect(() => {
+    // On the web this is the page's visibility.
     const subscription = AppState.addEventListener('change', (status) =>
-      playback.appStateChanged(status),
+      live.appStateChanged(status),
     );
     return () => subscription.remove();
-  }, [playback]);
+  }, [live]);
 
-  const reload = useCallback(() => reloadVideos(state, services), [state, services]);
-  const { isLoading, _videoList, load, savedAt } = state.fields;
+  const reload = useCallback(() => {
+    // The list is made again: the video that played is put away with it.
+    live.stop();
+    reloadVideos(state, services);
+  }, [live, state, services]);
+  const loadMore = useCallback(() => void loadMoreVideos(state, services), [state, services]);
+  const { isLoading, _videoList, _nextPageToken, isLoadingMore, moreFailure, load, savedAt } =
+    state.fields;
   useRetryWhenOnline(load, reload);
   // The spinner shows until the uploads are in, whatever the first playlist brought.
   const view = pageView(load, false, savedAt !== null);
@@ -56,32 +71,55 @@ export function DemoPage() {
               note={savedAt !== null ? savedOnLine(savedAt, load.failure) : undefined}
             />
           ) : null}
-          {/* Focusable, so that a keyboard can scroll the list on the web. */}
-          <ScrollView style={styles.list} focusable refreshControl={refreshControl(load, reload)}>
-            {_videoList.map((videoId, index) => (
-              <VideoItem key={index} videoId={videoId} name={String(index)} playback={playback} />
-            ))}
-          </ScrollView>
+          <FlatList
+            data={_videoList}
+            keyExtractor={(_entry, index) => String(index)}
+            renderItem={({ item, index }) => <VideoItem entry={item} index={index} live={live} />}
+            // The first page at once: a poster is a picture, light enough to make twenty of.
+            initialNumToRender={20}
+            style={styles.list}
+            // Focusable, so that a keyboard can scroll the list on the web.
+            focusable
+            refreshControl={refreshControl(load, reload)}
+            ListFooterComponent={
+              _nextPageToken === null ? null : (
+                <MoreVideos loading={isLoadingMore} failure={moreFailure} onPress={loadMore} />
+              )
+            }
+          />
         </View>
       )}
     </View>
   );
 }
 
-function VideoItem(props: { videoId: string; name: string; playback: OnlyOnePlaying }) {
-  const { videoId, name, playback } = props;
-  const playing = useSyncExternalStore(playback.subscribe, () => playback.isPlaying(name));
+interface MoreProps {
+  loading: boolean;
+  failure: LoadFailure | null;
+  onPress(): void;
+}
+
+/** Below the list while the playlist has more: the control that loads its next page. */
+function MoreVideos({ loading, failure, onPress }: MoreProps) {
+  if (failure !== null && !loading) {
+    return <FailureStrip failure={failure} subject="next videos" onRetry={onPress} />;
+  }
   return (
-    <View style={styles.item} testID="video-item">
-      <View style={styles.frame}>
-        {isVideoId(videoId) ? (
-          <VideoPlayer
-            videoId={videoId}
-            playing={playing}
-            onPlayingChange={(now) => (now ? playback.started(name) : playback.stopped(name))}
-          />
-        ) : null}
-      </View>
+    <View style={styles.more}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="More videos"
+        accessibilityState={{ busy: loading, disabled: loading }}
+        disabled={loading}
+        onPress={onPress}
+        style={styles.moreButton}
+      >
+        {loading ? (
+          <ActivityIndicator color={accentColor} />
+        ) : (
+          <Text style={styles.moreText}>More videos</Text>
+        )}
+      </Pressable>
     </View>
   );
 }
@@ -91,11 +129,17 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   area: { flex: 1, backgroundColor: surface },
   list: { flexGrow: 0 },
-  item: { padding: 10 },
-  frame: {
-    aspectRatio: 16 / 9,
-    borderRadius: 10,
-    overflow: 'hidden',
-    backgroundColor: videoBackdrop,
+  more: { alignItems: 'center', paddingTop: 6, paddingBottom: 20 },
+  moreButton: {
+    minWidth: 160,
+    minHeight: 48,
+    paddingHorizontal: 24,
+    borderRadius: 24,
+    borderWidth: 2,
+    borderColor: accentColor,
+    backgroundColor: surface,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
+  moreText: { color: outlinedButtonText, fontSize: 16, fontWeight: '600' },
 });
