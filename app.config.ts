@@ -26,6 +26,61 @@ export function settingsFromEnv(env: Record<string, string | undefined>) {
 
 const settings = settingsFromEnv(env);
 
+const iconFonts = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+
+/**
+ * The font files packed into the Android app (Android names each family after its file): the
+ * icon fonts, so that no icon is blank while a font loads (src/ui/icons.native.tsx).
+ */
+export const embeddedFonts = ['MaterialCommunityIcons', 'MaterialIcons', 'Ionicons'].map(
+  (family) => `./node_modules/${iconFonts}/${family}.ttf`,
+);
+
+/**
+ * Every Android permission the app holds, and what for. Libraries declare more; those the app
+ * does not use are blocked (blockedAndroidPermissions). A feature that needs another permission
+ * adds it here; scripts/prebuild.node.test.ts checks the built manifest against both lists.
+ */
+export const androidPermissions: Readonly<Record<string, string>> = {
+  'android.permission.INTERNET': 'every page loads from the network',
+  'android.permission.ACCESS_NETWORK_STATE': 'Firebase (push, Firestore) waits for a network',
+  'android.permission.WAKE_LOCK': 'push messages are received while the phone sleeps',
+  'android.permission.POST_NOTIFICATIONS': 'notifications (asked for from Android 13 on)',
+  'android.permission.VIBRATE': 'notifications vibrate (Android 7 asks it of the app)',
+  'android.permission.FOREGROUND_SERVICE': 'listening goes on with the screen off',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK': 'that service is media playback',
+  'android.permission.MODIFY_AUDIO_SETTINGS': 'the audio player sets the speaker route',
+  'android.permission.RECEIVE_BOOT_COMPLETED':
+    'reminders survive a restart: the notification library sets its alarms again at boot',
+  // The calendar is asked for only when the user adds an event to it.
+  'android.permission.READ_CALENDAR': 'an event is added to the phone’s calendar',
+  'android.permission.WRITE_CALENDAR': 'an event is added to the phone’s calendar',
+};
+
+/** Declared by libraries for features the app does not use. */
+export const blockedAndroidPermissions: readonly string[] = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  // Reminders use inexact alarms.
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.USE_EXACT_ALARM',
+  'android.permission.ACCESS_NOTIFICATION_POLICY',
+  // The connectivity check needs only whether there is a network, not the Wi-Fi's details.
+  'android.permission.ACCESS_WIFI_STATE',
+];
+
+/** The store's version code: a positive whole number that grows with every upload. */
+export function versionCode(value: string | undefined): number {
+  if (value === undefined || value === '') return 1;
+  const code = Number(value);
+  if (!Number.isSafeInteger(code) || code < 1 || code > 2100000000) {
+    throw new Error(`MORIVELA_ANDROID_VERSION_CODE: not a version code: ${value}`);
+  }
+  return code;
+}
+
 // The colours below are the theme's: the config loader cannot import src/theme.ts, so
 // src/theme.test.ts keeps them equal.
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -34,24 +89,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'morivela',
   version: '1.0.0',
   orientation: 'portrait',
-  icon: './assets/images/splashScreen.png',
+  icon: './assets/images/app-icon.png',
   android: {
     package: env.MORIVELA_ANDROID_PACKAGE ?? 'org.morivela.app',
+    versionCode: versionCode(env.MORIVELA_ANDROID_VERSION_CODE),
     // The Firebase project of the installation; the demo file only lets a native build configure.
     googleServicesFile: env.MORIVELA_GOOGLE_SERVICES_FILE ?? './demo/google-services.json',
-    // The calendar is asked for only when the user adds an event to it.
-    permissions: [
-      'android.permission.POST_NOTIFICATIONS',
-      'android.permission.READ_CALENDAR',
-      'android.permission.WRITE_CALENDAR',
-    ],
-    // Reminders use inexact alarms: the notification library's exact-alarm permission is not kept.
-    blockedPermissions: [
-      'android.permission.RECORD_AUDIO',
-      'android.permission.SCHEDULE_EXACT_ALARM',
-    ],
+    permissions: Object.keys(androidPermissions),
+    blockedPermissions: [...blockedAndroidPermissions],
     adaptiveIcon: {
-      foregroundImage: './assets/images/splashScreen.png',
+      foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#FEFBEC',
     },
     predictiveBackGestureEnabled: false,
@@ -72,12 +119,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: true }],
-    'expo-font',
+    ['expo-font', { android: { fonts: embeddedFonts } }],
     ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
     '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
+    // Push messages that Android shows by itself use the same monochrome small icon.
+    [
+      '@react-native-firebase/messaging',
+      { android: { notificationIcon: './assets/images/notification-icon.png' } },
+    ],
     'react-native-notify-kit',
     'expo-calendar',
+    ['./plugins/withAndroidRelease', { notificationIcon: './assets/images/notification-icon.png' }],
   ],
   extra: { settings },
 });

@@ -18,6 +18,19 @@ const aliases = {
   '^@assets/(.*)$': '<rootDir>/assets/$1',
 };
 
+// Libraries shipped as untranspiled ES modules or Flow, which jest must transform. (The native
+// Firebase packages reach the JavaScript SDK through one of their paths, on Android too.)
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-calendars|react-native-reanimated-carousel|react-native-notify-kit|lossless-json|@noble/hashes|ical-generator|ical\\.js|timezones-ical-library|firebase|@firebase/.*)',
+];
+
+// jest-expo's platform presets name the platform but no Babel preset; this app has no Babel
+// config of its own, so Expo's is given here.
+const androidBabel = [
+  'babel-jest',
+  { presets: [babelPresetExpo], caller: { name: 'metro', bundler: 'jest', platform: 'android' } },
+];
+
 /** Unit and component tests with the platform fakes; the Firestore tests run against the emulator. */
 module.exports = {
   projects: [
@@ -26,15 +39,24 @@ module.exports = {
       preset: 'jest-expo',
       setupFilesAfterEnv: ['<rootDir>/src/testing/setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/demo/**/*.test.ts'],
-      testPathIgnorePatterns: ['\\.(emulator|node)\\.test\\.ts$'],
+      testPathIgnorePatterns: ['\\.(emulator|node)\\.test\\.ts$', '\\.android\\.test\\.tsx?$'],
       // The web view has no native side under jest (and ships no mock): a fake stands in.
       moduleNameMapper: {
         ...aliases,
         '^react-native-webview$': '<rootDir>/src/testing/fakeWebView.tsx',
       },
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-calendars|react-native-reanimated-carousel|react-native-notify-kit|lossless-json|@noble/hashes|ical-generator|ical\\.js|timezones-ical-library)',
-      ],
+      transformIgnorePatterns,
+    },
+    {
+      // The native adapters on Android: `.android` / `.native` files, each library's own
+      // JavaScript, and stand-ins only for the native modules under it (src/testing/android).
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      setupFilesAfterEnv: ['<rootDir>/src/testing/android/setup.ts'],
+      testMatch: ['<rootDir>/*.android.test.ts?(x)', '<rootDir>/src/**/*.android.test.ts?(x)'],
+      moduleNameMapper: aliases,
+      transform: { '\\.[jt]sx?$': androidBabel, '\\.mjs$': androidBabel },
+      transformIgnorePatterns,
     },
     {
       // Tests of Node tooling that needs Node's own fetch, sockets and child processes.

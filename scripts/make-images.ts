@@ -144,6 +144,35 @@ export const pictures: Picture[] = [
       <g fill="${ink}"><ellipse cx="104" cy="162" rx="16" ry="12"/><ellipse cx="152" cy="150" rx="16" ry="12"/><path d="M116 162 V 86 L 168 74 V 150 H 164 V 84 L 120 94 V 162 Z"/></g>`,
   },
   {
+    // The launcher icon of Android versions before 8 and of the store listing: square, opaque.
+    file: 'app-icon.png',
+    width: 1024,
+    height: 1024,
+    svg: `<rect width="1024" height="1024" fill="${cream}"/>${emblem(512, 512, 400)}`,
+  },
+  {
+    // The adaptive icon's foreground: the launcher masks it to a circle, squircle or square of
+    // the middle 66 %, over the background colour of app.config.ts.
+    file: 'adaptive-icon.png',
+    width: 1024,
+    height: 1024,
+    transparent: true,
+    svg: emblem(512, 512, 300),
+  },
+  {
+    // The status bar's small icon: Android draws only its shape, in white, so it is a white
+    // silhouette on transparency (96 px: the 24 dp icon at the highest density).
+    file: 'notification-icon.png',
+    width: 96,
+    height: 96,
+    transparent: true,
+    svg: `<g fill="#FFFFFF">${[-50, -25, 0, 25, 50]
+      .map(
+        (angle) => `<ellipse cx="48" cy="46" rx="9" ry="24" transform="rotate(${angle} 48 70)"/>`,
+      )
+      .join('')}<rect x="14" y="76" width="68" height="8" rx="4"/></g>`,
+  },
+  {
     file: 'noNotification.png',
     width: 280,
     height: 280,

@@ -46,8 +46,24 @@ describe('parseSettings', () => {
     ['the channel', 'MORIVELA_CHANNEL_ID', /channelId/],
     ['the Firebase project', 'MORIVELA_FIREBASE_PROJECT_ID', /firebase\.projectId/],
   ])('a missing or empty setting is named: %s', (_name, key, message) => {
-    expect(() => parseSettings(settingsFromEnv({ ...demo, [key]: '' }))).toThrow(message);
-    expect(() => parseSettings(settingsFromEnv({ ...demo, [key]: undefined }))).toThrow(message);
+    const web = true;
+    expect(() => parseSettings(settingsFromEnv({ ...demo, [key]: '' }), web)).toThrow(message);
+    expect(() => parseSettings(settingsFromEnv({ ...demo, [key]: undefined }), web)).toThrow(
+      message,
+    );
+  });
+
+  test('the Android build needs no Firebase web app: its project is google-services.json', () => {
+    const android = Object.fromEntries(
+      Object.entries(demo).filter(([key]) => !key.startsWith('MORIVELA_FIREBASE_')),
+    );
+    expect(parseSettings(settingsFromEnv(android), false).firebase).toEqual({
+      apiKey: '',
+      projectId: '',
+      appId: '',
+      messagingSenderId: '',
+    });
+    expect(() => parseSettings(settingsFromEnv(android), true)).toThrow(/firebase\.apiKey/);
   });
 
   test('a setting that is not text is refused', () => {

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import { isJsonObject } from './lib/jsonObject';
 
@@ -15,6 +16,10 @@ export interface Settings {
   youtubeApiBaseUrl: string;
   /** The host of the videos' posters (thumbnails by video id); the demo serves its own. */
   youtubeThumbnailBaseUrl: string;
+  /**
+   * The Firebase web app, for the web build. Android takes its Firebase project from
+   * google-services.json alone, so there these may be empty.
+   */
   firebase: {
     apiKey: string;
     projectId: string;
@@ -77,9 +82,14 @@ function baseUrlProblem(value: string): string | null {
   return null;
 }
 
-/** Validates raw settings; unset values (undefined or empty text) count as missing. */
-export function parseSettings(raw: unknown): Settings {
+/**
+ * Validates raw settings; unset values (undefined or empty text) count as missing. The Firebase
+ * web app is required only by the web build.
+ */
+export function parseSettings(raw: unknown, web = Platform.OS === 'web'): Settings {
   const read = new SettingsReader(isJsonObject(raw) ? raw : {});
+  const firebase = (key: string) =>
+    web ? read.text(`firebase.${key}`) : (read.optionalText(`firebase.${key}`) ?? '');
   const settings: Settings = {
     apiBaseUrl: read.text('apiBaseUrl', baseUrlProblem),
     youtubeApiKey: read.text('youtubeApiKey'),
@@ -90,10 +100,10 @@ export function parseSettings(raw: unknown): Settings {
     youtubeThumbnailBaseUrl:
       read.optionalText('youtubeThumbnailBaseUrl', baseUrlProblem) ?? 'https://i.ytimg.com',
     firebase: {
-      apiKey: read.text('firebase.apiKey'),
-      projectId: read.text('firebase.projectId'),
-      appId: read.text('firebase.appId'),
-      messagingSenderId: read.text('firebase.messagingSenderId'),
+      apiKey: firebase('apiKey'),
+      projectId: firebase('projectId'),
+      appId: firebase('appId'),
+      messagingSenderId: firebase('messagingSenderId'),
     },
   };
   const vapidKey = read.optionalText('firebase.vapidKey');

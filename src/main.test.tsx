@@ -126,7 +126,7 @@ describe('the app frame', () => {
   });
 
   test('a launch by a notification tap opens the feed on top of the shell', async () => {
-    render(<MyApp openFeed={{ message: '{"id":"9"}' }} />);
+    render(<MyApp takeOpenFeed={() => ({ message: '{"id":"9"}' })} />);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(3000);
     });

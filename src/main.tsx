@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useSyncExternalStore } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AUDIO_PAGE, type AudioRoutes } from './features/audio/routes';
 import {
@@ -29,6 +29,7 @@ import {
   preloadPages,
 } from './shell/pages';
 import { accentColor } from './theme';
+import { AppGestureRoot } from './ui/AppGestureRoot';
 
 export { navigatorKey };
 
@@ -69,8 +70,19 @@ function subscribeFrame(listener: () => void): () => void {
  */
 export async function main(): Promise<void> {
   await platform().firebase.initializeApp();
-  const openFeed = await startPush({ openFeedPage });
-  runApp({ openFeed });
+  launchFeed = await startPush({ openFeedPage });
+  runApp({ takeOpenFeed });
+}
+
+// The feed of the notification that launched the app, until a frame has opened it. Android may
+// make the activity (and so the frame) anew in the same JavaScript runtime: that frame opens no
+// feed, since nobody tapped anything for it.
+let launchFeed: FeedArgument | undefined;
+
+function takeOpenFeed(): FeedArgument | undefined {
+  const feed = launchFeed;
+  launchFeed = undefined;
+  return feed;
 }
 
 // The splash shows for three seconds: time to fetch the pages' code once it is on screen.
@@ -86,27 +98,30 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primar
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 interface MyAppProps {
-  openFeed?: FeedArgument;
+  /** The launching notification's feed, which the frame opens on top of the shell; once. */
+  takeOpenFeed?: () => FeedArgument | undefined;
 }
 
 /** The app frame: the root stack, its first page, the named route and the theme. */
-export function MyApp({ openFeed }: MyAppProps) {
+export function MyApp({ takeOpenFeed }: MyAppProps) {
   return (
-    <SafeAreaProvider>
-      <NavigationContainer ref={navigatorKey} theme={theme} onReady={onFrameReady}>
-        <Stack.Navigator initialRouteName={SPLASH} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={SPLASH}>
-            {() => <SplashScreenWrapper openFeed={openFeed} />}
-          </Stack.Screen>
-          <Stack.Screen name={SHELL} component={BottomNavigation} />
-          <Stack.Screen name={PUSH_PAGE} component={NotificationPage} />
-          <Stack.Screen name={AUDIO_PAGE} component={AudioPage} />
-          <Stack.Screen name={DETAIL_FIRST_PAGE} component={DetailFirstPage} />
-          <Stack.Screen name={DETAIL_SECOND_PAGE} component={DetailSecondPage} />
-          <Stack.Screen name={DETAIL_THIRD_PAGE} component={DetailThirdPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>
+    <AppGestureRoot>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <NavigationContainer ref={navigatorKey} theme={theme} onReady={onFrameReady}>
+          <Stack.Navigator initialRouteName={SPLASH} screenOptions={{ headerShown: false }}>
+            <Stack.Screen name={SPLASH}>
+              {() => <SplashScreenWrapper takeOpenFeed={takeOpenFeed} />}
+            </Stack.Screen>
+            <Stack.Screen name={SHELL} component={BottomNavigation} />
+            <Stack.Screen name={PUSH_PAGE} component={NotificationPage} />
+            <Stack.Screen name={AUDIO_PAGE} component={AudioPage} />
+            <Stack.Screen name={DETAIL_FIRST_PAGE} component={DetailFirstPage} />
+            <Stack.Screen name={DETAIL_SECOND_PAGE} component={DetailSecondPage} />
+            <Stack.Screen name={DETAIL_THIRD_PAGE} component={DetailThirdPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </AppGestureRoot>
   );
 }
 

@@ -97,6 +97,9 @@ export function TabShell({ tabs }: { tabs: readonly Tab[] }) {
   return (
     <Tabs.Navigator
       initialRouteName={tabs[0]?.name}
+      // System back from any tab leaves the app: the tabs keep no history of their own (by
+      // default back would switch to the first tab and discard the current one's page).
+      backBehavior="none"
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,

@@ -1,4 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { materialCommunityIcons } from '@/ui/icons';
 
 // The tab bar's ten glyphs of the Material Community font. The full glyph map of that font is the
 // largest single part of an icon set, and the tab bar is on screen from the start.
@@ -17,8 +17,4 @@ const glyphs = {
 
 export type TabIconName = keyof typeof glyphs;
 
-export const TabIcon = createIconSet(
-  glyphs,
-  'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-);
+export const TabIcon = materialCommunityIcons(glyphs);

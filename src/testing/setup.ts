@@ -7,13 +7,6 @@ import { parseSettings, setConfig } from '../config';
 // Every test sees the demo's settings, as the app does under `npm start`.
 setConfig(parseSettings(settingsFromEnv(demoEnv())));
 
-// Icon fonts count as loaded, so icons render at once instead of updating after the test.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => {},
-}));
-
 // A phone-sized window with no system insets.
 jest.mock(
   'react-native-safe-area-context',

@@ -82,7 +82,7 @@ describe('setting a reminder', () => {
     expect(scheduled!.notification).toMatchObject({
       title: 'Aarti',
       body: 'Starts Dec 14, 7:00 PM',
-      android: { channel: APP_CHANNEL, smallIcon: '@mipmap/ic_launcher', bigPicture: null },
+      android: { channel: APP_CHANNEL, smallIcon: '@drawable/notification_icon', bigPicture: null },
     });
     expect(fake.localNotifications.channels).toEqual([APP_CHANNEL]);
     await expect(listReminders()).resolves.toEqual([

@@ -11,7 +11,8 @@ import {
   emulatorClient,
   emulatorProject,
 } from '../../testing/emulator';
-import type { Firestore } from './types';
+import { firestoreClientCases } from '../../testing/firestoreContract';
+import type { Firestore, StoredDocument } from './types';
 
 let emulator: { host: string; projectId: string };
 let firestore: Firestore;
@@ -27,15 +28,6 @@ afterAll(async () => {
 
 beforeEach(() => resetFirestore(emulator.host, emulator.projectId));
 
-interface RestList {
-  documents?: { name: string; fields: Record<string, { stringValue?: string }> }[];
-}
-
-async function storedTokens(): Promise<(string | undefined)[]> {
-  const list = (await asOwner(emulator, 'token')) as RestList;
-  return (list.documents ?? []).map((d) => d.fields.token?.stringValue);
-}
-
 const tokenDocumentId = (token: string) => createHash('sha256').update(token).digest('hex');
 
 /** A registration token's shape: an instance id, a colon, the registration. */
@@ -48,41 +40,35 @@ const record = (data: Record<string, unknown>, id = tokenDocumentId(String(data.
 
 const refused = expect.objectContaining({ code: 'permission-denied' });
 
+type RestValue = { stringValue?: string; integerValue?: string };
+
+/** The documents of a collection as the database holds them, read past the rules. */
+async function stored(collection: string): Promise<StoredDocument[]> {
+  const list = (await asOwner(emulator, collection)) as {
+    documents?: { name: string; fields?: Record<string, RestValue> }[];
+  };
+  return (list.documents ?? []).map(({ name, fields }) => ({
+    id: name.slice(name.lastIndexOf('/') + 1),
+    data: Object.fromEntries(
+      Object.entries(fields ?? {}).map(([key, value]) => [
+        key,
+        value.integerValue !== undefined ? Number(value.integerValue) : value.stringValue,
+      ]),
+    ),
+  }));
+}
+
+async function storedTokens(): Promise<unknown[]> {
+  return (await stored('token')).map((document) => document.data.token);
+}
+
 describeWithEmulator('the Firestore client on the emulator', () => {
-  test('a token document is written under its id and confirmed; it holds exactly the given field', async () => {
-    const id = tokenDocumentId(TOKEN);
-    await firestore.setDocument('token', id, { token: TOKEN });
-    const list = (await asOwner(emulator, 'token')) as RestList;
-    expect(list.documents).toHaveLength(1);
-    expect(list.documents?.[0]?.name).toMatch(new RegExp(`/token/${id}$`));
-    expect(list.documents?.[0]?.fields).toEqual({ token: { stringValue: TOKEN } });
-  });
-
-  test('writing the same document again succeeds and leaves one document', async () => {
-    await record({ token: TOKEN });
-    await record({ token: TOKEN });
-    expect(await storedTokens()).toEqual([TOKEN]);
-  });
-
-  test('the whole notifications collection is read once, with each document’s data', async () => {
-    await seedFirestore(emulator.host, emulator.projectId, {
-      notifications: [
-        { id: 'a', data: { body: 'First', imageUrl: 'http://127.0.0.1/media/a.png' } },
-        { id: 'b', data: { body: 'Second', sent: 3 } },
-        { id: 'c', data: {} },
-      ],
-    });
-    const documents = await firestore.getCollection('notifications');
-    expect(documents).toEqual([
-      { id: 'a', data: { body: 'First', imageUrl: 'http://127.0.0.1/media/a.png' } },
-      { id: 'b', data: { body: 'Second', sent: 3 } },
-      { id: 'c', data: {} },
-    ]);
-  });
-
-  test('an empty collection reads as no documents', async () => {
-    expect(await firestore.getCollection('notifications')).toEqual([]);
-  });
+  firestoreClientCases(() => ({
+    client: firestore,
+    seed: (collection, documents) =>
+      seedFirestore(emulator.host, emulator.projectId, { [collection]: documents }),
+    stored,
+  }));
 });
 
 describeWithEmulator('the security rules', () => {

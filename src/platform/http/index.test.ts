@@ -20,6 +20,15 @@ describe('createHttp', () => {
     expect(response.text()).toBe('{"name":"Śrī"}');
   });
 
+  test.each([
+    ['the platform’s own phrase', 403, 'Access Denied', 'Access Denied'],
+    ['none (HTTP/2, or Android’s stack): the standard one', 403, '', 'Forbidden'],
+    ['none for a status without a standard phrase', 499, '', ''],
+  ])('reason phrase: %s', async (_case, status, statusText, expected) => {
+    const http = createHttp(respond('', { status, statusText }));
+    expect((await http.get('http://127.0.0.1/x')).reasonPhrase).toBe(expected);
+  });
+
   test('sends the given headers', async () => {
     const seen: RequestInit[] = [];
     const http = createHttp(async (_url, init) => {

@@ -1,5 +1,6 @@
 import { addressForLog } from '../debugLog';
 import { decodeBody } from './decode';
+import { reasonPhrase } from './reasonPhrase';
 import type { CreateHttp, HttpResponse } from './types';
 
 export class HttpTimeoutError extends Error {
@@ -90,7 +91,7 @@ export const createHttp = ((fetchImpl = fetch) => {
         });
         const result: HttpResponse = {
           status: response.status,
-          reasonPhrase: response.statusText,
+          reasonPhrase: reasonPhrase(response.status, response.statusText),
           headers,
           bytes,
           text: () => decodeBody(bytes, headers['content-type']),

@@ -12,9 +12,8 @@ export const APP_CHANNEL: Readonly<NotificationChannel> = Object.freeze({
   enableLights: false,
 });
 
-export const SMALL_ICON = '@mipmap/ic_launcher';
-/** Android's audio usage code for notification sounds. */
-const AUDIO_USAGE_NOTIFICATION = 5;
+/** The monochrome status-bar icon that the app's build adds (the launcher icon draws as a blot). */
+const SMALL_ICON = '@drawable/notification_icon';
 
 /** The Android details of every notification the app posts, with its picture if it has one. */
 export function appAndroidDetails(bigPicture: Uint8Array | null): AndroidNotificationDetails {
@@ -22,10 +21,8 @@ export function appAndroidDetails(bigPicture: Uint8Array | null): AndroidNotific
     channel: APP_CHANNEL,
     smallIcon: SMALL_ICON,
     importance: 3,
-    priority: 0,
     autoCancel: true,
     showWhen: true,
-    audioUsage: AUDIO_USAGE_NOTIFICATION,
     bigPicture,
   };
 }

@@ -18,7 +18,7 @@ export class FakeLocalNotifications implements LocalNotifications {
   /** Scheduled and not posted yet, by id. */
   readonly scheduled = new Map<number, ScheduledNotification>();
   schedulingReach: SchedulingReach = 'device';
-  initializedWith: { androidDefaultIcon: string } | null = null;
+  initialized = false;
   /** When set, the next call of that name rejects with it. */
   failures: Failures<Operation> = {};
   readonly android: LocalNotifications['android'];
@@ -43,9 +43,9 @@ export class FakeLocalNotifications implements LocalNotifications {
     fail(this.failures, name);
   }
 
-  async initialize(settings: { androidDefaultIcon: string }) {
+  async initialize() {
     this.call('initialize');
-    this.initializedWith = settings;
+    this.initialized = true;
     return true;
   }
 

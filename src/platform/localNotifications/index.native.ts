@@ -3,12 +3,14 @@ import notifee, {
   AlarmType,
   AndroidStyle,
   TriggerType,
+  AndroidDefaults,
   type AndroidImportance,
+  type NotificationAndroid,
   type Notification,
 } from 'react-native-notify-kit';
 
 import { asLiteralHtml, resourceName } from './plainText';
-import type { CreateLocalNotifications, LocalNotification } from './types';
+import type { CreateLocalNotifications, LocalNotification, NotificationChannel } from './types';
 
 /** The library's form of a notification, with the cache file of its picture if it has one. */
 function libraryNotification(notification: LocalNotification, picture: File | null): Notification {
@@ -23,6 +25,7 @@ function libraryNotification(notification: LocalNotification, picture: File | nu
       smallIcon: resourceName(android.smallIcon),
       // The library derives the priority from the importance (3 → 0).
       importance: android.importance as AndroidImportance,
+      ...alerts(android.channel),
       autoCancel: android.autoCancel,
       // Without an explicit timestamp Android shows the posting time.
       showTimestamp: android.showWhen,
@@ -42,6 +45,25 @@ function writePicture(id: number, bytes: Uint8Array): File {
 
 function literal(text: string | null): string | undefined {
   return text === null ? undefined : asLiteralHtml(text);
+}
+
+// Any valid pattern: with the default-vibration flag the system plays its own pattern instead.
+const SYSTEM_PATTERN = [300, 500];
+
+/**
+ * Before Android 8 there are no channels and each notification carries its own alerts. The
+ * library's default there drops vibration (it keeps it only with a pattern) and keeps the LED,
+ * so the channel's alerts are spelt out: sound and vibration in the system's own form, no LED.
+ * From Android 8 on the channel decides and these are ignored.
+ */
+function alerts(
+  channel: NotificationChannel,
+): Pick<NotificationAndroid, 'defaults' | 'vibrationPattern'> {
+  const defaults: AndroidDefaults[] = [];
+  if (channel.playSound) defaults.push(AndroidDefaults.SOUND);
+  if (channel.enableVibration) defaults.push(AndroidDefaults.VIBRATE);
+  if (channel.enableLights) defaults.push(AndroidDefaults.LIGHTS);
+  return { defaults, vibrationPattern: channel.enableVibration ? SYSTEM_PATTERN : undefined };
 }
 
 export const createLocalNotifications = (() => {

@@ -10,7 +10,7 @@ export function asLiteralHtml(text: string): string {
     .replace(/\r?\n/g, '<br>');
 }
 
-/** "@mipmap/ic_launcher" → "ic_launcher": the library looks resources up by bare name. */
+/** "@drawable/notification_icon" → "notification_icon": the library looks resources up by name. */
 export function resourceName(reference: string): string {
   return reference.replace(/^@[a-z]+\//, '');
 }

@@ -16,17 +16,17 @@ export interface NotificationChannel {
 /** The Android details of a shown notification, in the app's terms. */
 export interface AndroidNotificationDetails {
   channel: NotificationChannel;
-  /** An Android resource reference, such as "@mipmap/ic_launcher". */
+  /**
+   * An Android drawable reference, such as "@drawable/notification_icon": a monochrome picture
+   * (white on transparent), which is all the status bar draws.
+   */
   smallIcon: string;
+  /** Android importance level; the priority on Android 7 follows from it (3 → 0, the default). */
   importance: number;
-  /** Android priority code (0 = default). */
-  priority: number;
   /** Tapping the notification dismisses it. */
   autoCancel: boolean;
   /** Shows the posting time. */
   showWhen: boolean;
-  /** Android audio usage code (5 = notification). */
-  audioUsage: number;
   /** The big picture, as downloaded (not examined); the default style when absent. */
   bigPicture: Uint8Array | null;
 }
@@ -67,7 +67,7 @@ export type SchedulingReach = 'device' | 'openPage';
 /** The platform's local-notification service; a tap on a shown notification only brings the app up. */
 export interface LocalNotifications {
   /** Resolves with whether the service is ready to show notifications. */
-  initialize(settings: { androidDefaultIcon: string }): Promise<boolean>;
+  initialize(): Promise<boolean>;
   /** Present only where Android notification channels exist. */
   android: {
     /** Creates the channel unless one with its id exists already (an existing one is not changed). */

@@ -91,20 +91,20 @@ function fromNative(message: NativeMessage): RemoteMessage {
 
 // Android 13 asks for POST_NOTIFICATIONS at run time; the messaging client only knows the
 // Apple permission dialog and reports "authorized" on Android whatever the user chose.
-const needsRuntimePermission = Platform.OS === 'android' && Number(Platform.Version) >= 33;
+const needsRuntimePermission = () => Platform.OS === 'android' && Number(Platform.Version) >= 33;
 
 export const createMessaging = (() => {
   const messaging = getMessaging();
   return {
     async getNotificationSettings() {
-      if (needsRuntimePermission) {
+      if (needsRuntimePermission()) {
         const granted = await PermissionsAndroid.check('android.permission.POST_NOTIFICATIONS');
         return { authorizationStatus: granted ? 'authorized' : 'notDetermined' };
       }
       return { authorizationStatus: toStatus(await hasPermission(messaging)) };
     },
     async requestPermission(options) {
-      if (needsRuntimePermission) {
+      if (needsRuntimePermission()) {
         const answer = await PermissionsAndroid.request('android.permission.POST_NOTIFICATIONS');
         return answer === PermissionsAndroid.RESULTS.GRANTED ? 'authorized' : 'denied';
       }

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { accentColor, controlColor, onAccent, surface } from '@/theme';
+import { MaterialIcons } from '@/ui/icons';
 
 interface Props {
   ticked: boolean;

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
@@ -16,6 +14,7 @@ import { usePageState } from '@/pageState';
 import { platform } from '@/platform';
 import type { AudioPlayer, PlayerState } from '@/platform/audioPlayer/types';
 import { accentColor, controlColor, inactive, pageBackground, pageTitleStyle } from '@/theme';
+import { Ionicons, MaterialIcons } from '@/ui/icons';
 import { TopBar } from '@/ui/TopBar';
 import { AudioProgressBar } from '../components/AudioProgressBar';
 import { AUDIO_PAGE, queueOf, releaseQueue, type AudioRoutes } from '../routes';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { useCallback, useEffect, useMemo, useState } from 'react';
@@ -17,6 +16,7 @@ import {
   panelBackground,
   plainIcon,
 } from '@/theme';
+import { MaterialIcons } from '@/ui/icons';
 import { FailureState, FailureStrip, refreshControl, useRetryWhenOnline } from '@/ui/LoadFailure';
 import { savedOnLine } from '@/lib/keptCopy';
 import { TopBar } from '@/ui/TopBar';

@@ -1,11 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState, type ReactElement } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useWindowDimensions } from 'react-native';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
 import { carouselViewProps, type CarouselOptions } from '../carouselOptions';
 import { PageChangeDetector } from '../pageChanges';
+import { CarouselGestureRoot } from './CarouselGestureRoot';
 
 interface Props {
   items: readonly ReactElement[];
@@ -34,10 +34,8 @@ export function CarouselView({ items, options }: Props) {
   }, [detector]);
 
   const props = carouselViewProps(options, width);
-  // The carousel is the app's only user of gesture handlers; its own root keeps that library
-  // (and the animation library under it) out of the code that every page needs.
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <CarouselGestureRoot>
       <Carousel
         {...props}
         testID="banner-carousel"
@@ -47,8 +45,6 @@ export function CarouselView({ items, options }: Props) {
         onProgressChange={detector.progress}
         onConfigurePanGesture={configurePan}
       />
-    </GestureHandlerRootView>
+    </CarouselGestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ root: { alignSelf: 'stretch' } });

@@ -112,9 +112,7 @@ describe('handleForegroundNotifications', () => {
       'localNotifications.createChannel',
       'messaging.onMessage',
     ]);
-    expect(fake.localNotifications.initializedWith).toEqual({
-      androidDefaultIcon: '@mipmap/ic_launcher',
-    });
+    expect(fake.localNotifications.initialized).toBe(true);
     expect(fake.localNotifications.channels).toEqual([
       {
         id: 'high_importance_channel',
@@ -190,12 +188,10 @@ describe('the display listener', () => {
       body: 'At seven',
       android: {
         channel,
-        smallIcon: '@mipmap/ic_launcher',
+        smallIcon: '@drawable/notification_icon',
         importance: 3,
-        priority: 0,
         autoCancel: true,
         showWhen: true,
-        audioUsage: 5,
         bigPicture: null,
       },
     });

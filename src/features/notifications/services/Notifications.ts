@@ -1,11 +1,7 @@
 import { WriteOnce } from '@/lib/writeOnce';
 import { debugLog, platform, redactFromLogs } from '@/platform';
 import { downloadPicture } from '@/platform/http/picture';
-import {
-  APP_CHANNEL,
-  appAndroidDetails,
-  SMALL_ICON,
-} from '@/platform/localNotifications/appNotifications';
+import { APP_CHANNEL, appAndroidDetails } from '@/platform/localNotifications/appNotifications';
 import type { LocalNotifications } from '@/platform/localNotifications/types';
 import type { Messaging, RemoteMessage } from '@/platform/messaging/types';
 import type { PreferencesStore } from '@/platform/preferences/types';
@@ -99,7 +95,7 @@ export class Notifications {
 
   async initLocalNotifications(): Promise<void> {
     // Taps are not handled: a tap on a shown notification only brings the app up.
-    await this.localNotifications.initialize({ androidDefaultIcon: SMALL_ICON });
+    await this.localNotifications.initialize();
     if (this.localNotifications.android) {
       await this.localNotifications.android.createChannel(this.channel);
     }

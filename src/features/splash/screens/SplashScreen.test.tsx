@@ -1,27 +1,18 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { SplashScreen } from './SplashScreen';
 
-function scale(): number | undefined {
-  const style = StyleSheet.flatten(screen.getByTestId('splash-image').props.style);
-  const transform = (style.transform ?? []) as { scale?: number }[];
-  return transform.find((t) => t.scale !== undefined)?.scale;
-}
-
+// How the animation runs on a phone is in SplashScreen.android.test.tsx; the browser's frames in
+// the browser tests.
 describe('SplashScreen', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('the logo grows linearly from 0.8 to 1.0 over three seconds, then stays', () => {
+  test('the logo starts at 0.8 of its size', () => {
     render(<SplashScreen />);
-    expect(scale()).toBeCloseTo(0.8);
-    act(() => jest.advanceTimersByTime(1500));
-    expect(scale()).toBeCloseTo(0.9, 1);
-    act(() => jest.advanceTimersByTime(1500));
-    expect(scale()).toBeCloseTo(1.0);
-    act(() => jest.advanceTimersByTime(2000));
-    expect(scale()).toBeCloseTo(1.0);
+    const style = StyleSheet.flatten(screen.getByTestId('splash-image').props.style);
+    expect(style.transform).toEqual([{ scale: 0.8 }]);
   });
 
   test('leaving the splash stops its animation', () => {

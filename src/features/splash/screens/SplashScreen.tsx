@@ -1,14 +1,30 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { accentColor } from '@/theme';
 import { SplashBackground } from './SplashBackground';
 
 export const SPLASH_DURATION_MS = 3000;
 
+// On a phone the animation runs on the UI thread, so start-up's work on the JavaScript thread
+// cannot make it stutter; the web has no native driver.
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
 /** The animated splash: a cream-to-accent radial gradient and the logo growing from 0.8 to 1. */
 export function SplashScreen() {
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  // The splash fills the window: the gradient is drawn at the window's size on the first frame
+  // and at the box's own once it is laid out.
+  const window = useWindowDimensions();
+  const [laidOut, setLaidOut] = useState<{ width: number; height: number } | null>(null);
+  const size = laidOut ?? window;
   // The controller's value runs 0 → 1 over three seconds; the scale maps it onto 0.8 → 1.0.
   const [controller] = useState(() => new Animated.Value(0));
   const scale = controller.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1.0] });
@@ -18,7 +34,7 @@ export function SplashScreen() {
       toValue: 1,
       duration: SPLASH_DURATION_MS,
       easing: Easing.linear,
-      useNativeDriver: false,
+      useNativeDriver: NATIVE_DRIVER,
     });
     animation.start();
     return () => animation.stop();
@@ -26,7 +42,7 @@ export function SplashScreen() {
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    setSize({ width, height });
+    setLaidOut({ width, height });
   };
 
   return (

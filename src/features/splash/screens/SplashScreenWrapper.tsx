@@ -5,15 +5,15 @@ import { PUSH_PAGE, SHELL } from '@/navigation';
 import { SPLASH_DURATION_MS, SplashScreen } from './SplashScreen';
 
 interface Props {
-  /** A notification tap launched the app: the feed opens on top of the shell. */
-  openFeed?: { message: string };
+  /** When a notification tap launched the app, its feed (once): it opens on top of the shell. */
+  takeOpenFeed?: () => { message: string } | undefined;
 }
 
 /**
  * The first page. Three seconds in, the stack becomes the tab shell, with any feed page that was
  * opened meanwhile kept on top, so that back from the shell never returns to the splash.
  */
-export function SplashScreenWrapper({ openFeed }: Props) {
+export function SplashScreenWrapper({ takeOpenFeed }: Props) {
   const navigation = useNavigation();
   const mounted = useRef(true);
 
@@ -21,6 +21,8 @@ export function SplashScreenWrapper({ openFeed }: Props) {
     mounted.current = true;
     const timer = setTimeout(() => {
       if (!mounted.current) return;
+      // Taken whichever way the splash ends, so that no later frame opens it.
+      const openFeed = takeOpenFeed?.();
       const feeds = navigation.getState()?.routes.filter((r) => r.name === PUSH_PAGE) ?? [];
       if (feeds.length > 0) {
         const routes = [
@@ -37,7 +39,7 @@ export function SplashScreenWrapper({ openFeed }: Props) {
       mounted.current = false;
       clearTimeout(timer);
     };
-  }, [navigation, openFeed]);
+  }, [navigation, takeOpenFeed]);
 
   return <SplashScreen />;
 }

@@ -1,0 +1,360 @@
+import { DeviceEventEmitter, Platform } from 'react-native';
+
+import { embeddedFonts } from '../../../app.config';
+
+/**
+ * The native side of the app's libraries on an Android phone, as the Android tests see it: the
+ * modules that the libraries' own JavaScript reaches through NativeModules / TurboModuleRegistry
+ * or expo's requireNativeModule. Only these are stand-ins; every library's JavaScript runs as it
+ * does on the phone. `setup.ts` installs them before any test module loads; a test changes their
+ * answers with the jest.fn controls and reads what they were asked.
+ */
+
+type Call = (...args: never[]) => unknown;
+
+/** An event the native side sends to JavaScript (a native module's `sendEvent`). */
+export function emitNative(eventName: string, body?: unknown): void {
+  DeviceEventEmitter.emit(eventName, body);
+}
+
+/** Android's answers about the device, as `PlatformConstants` reports them. */
+export const device = { apiLevel: 34 };
+
+/** The test runs on a phone with this Android API level (33 is Android 13, 24 Android 7). */
+export function onApiLevel(level: number): void {
+  device.apiLevel = level;
+  // React Native reads the constants from the native side once per process.
+  (Platform as unknown as { __constants: unknown }).__constants = null;
+}
+
+/** What the native Firebase SDK read from google-services.json at process start. */
+export const DEFAULT_FIREBASE_APP = {
+  appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: true },
+  options: {
+    apiKey: 'native-android-api-key',
+    appId: '1:000000000000:android:0000000000000000000000',
+    messagingSenderId: '000000000000',
+    projectId: 'native-project',
+  },
+};
+
+const eventHost = () => ({ addListener: jest.fn(), removeListeners: jest.fn() });
+
+const firebaseApp = {
+  ...eventHost(),
+  getConstants: () => ({
+    NATIVE_FIREBASE_APPS: [DEFAULT_FIREBASE_APP],
+    FIREBASE_RAW_JSON: '{}',
+  }),
+  initializeApp: jest.fn(),
+  eventsNotifyReady: jest.fn(),
+  eventsAddListener: jest.fn(),
+  eventsRemoveListener: jest.fn(),
+  setLogLevel: jest.fn(),
+};
+
+const messaging = {
+  getConstants: () => ({
+    isAutoInitEnabled: true,
+    isDeliveryMetricsExportToBigQueryEnabled: false,
+  }),
+  getInitialNotification: jest.fn(async (): Promise<object | null> => null),
+  getToken: jest.fn(async (_app: string, _sender: string) => 'native-device-token'),
+  hasPermission: jest.fn(async () => 1),
+  requestPermission: jest.fn(async () => 1),
+  getIsHeadless: jest.fn(async () => false),
+};
+
+// Firestore's values between the library's JavaScript and the native SDK: [type code, value].
+type Tagged = [number, unknown?];
+
+/** A plain value in the form the native SDK hands to JavaScript. */
+export function toNativeValue(value: unknown): Tagged {
+  if (value === null || value === undefined) return [3];
+  if (typeof value === 'boolean') return [value ? 5 : 6];
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? [17, value] : [7, value];
+  if (typeof value === 'string') return value === '' ? [9] : [8, value];
+  if (Array.isArray(value)) return [10, value.map(toNativeValue)];
+  return [16, toNativeMap(value as Record<string, unknown>)];
+}
+
+export function toNativeMap(data: Record<string, unknown>): Record<string, Tagged> {
+  return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, toNativeValue(value)]));
+}
+
+/** A value the library sent to the native SDK, as plain data. */
+export function fromNativeValue([type, value]: Tagged): unknown {
+  switch (type) {
+    case 3:
+      return null;
+    case 5:
+      return true;
+    case 6:
+      return false;
+    case 9:
+      return '';
+    case 10:
+      return (value as Tagged[]).map(fromNativeValue);
+    case 16:
+      return fromNativeMap(value as Record<string, Tagged>);
+    default:
+      return value;
+  }
+}
+
+export function fromNativeMap(data: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(data).map(([key, value]) => [key, fromNativeValue(value as Tagged)]),
+  );
+}
+
+/** Firestore's native side keeps documents as the library encodes them (type-tagged values). */
+export class NativeFirestoreStore {
+  readonly collections = new Map<string, { id: string; data: Record<string, unknown> }[]>();
+  /** The next calls reject with these, in turn, as the native SDK's errors do. */
+  readonly failures: { code: string; message: string }[] = [];
+
+  take(): void {
+    const failure = this.failures.shift();
+    if (failure) throw Object.assign(new Error(failure.message), { userInfo: failure });
+  }
+
+  write(path: string, data: Record<string, unknown>): void {
+    const [collection, id] = path.split('/') as [string, string];
+    const list = this.collections.get(collection) ?? [];
+    this.collections.set(collection, [...list.filter((d) => d.id !== id), { id, data }]);
+  }
+
+  read(collection: string) {
+    return (this.collections.get(collection) ?? []).map(({ id, data }) => ({
+      path: `${collection}/${id}`,
+      data,
+      exists: true,
+      metadata: [false, false],
+    }));
+  }
+}
+
+export const firestoreStore = new NativeFirestoreStore();
+
+const firestore = {
+  ...eventHost(),
+  settings: jest.fn(async () => undefined),
+  setLogLevel: jest.fn(),
+};
+
+const firestoreCollection = {
+  ...eventHost(),
+  collectionGet: jest.fn(
+    async (
+      _app: string,
+      _database: string,
+      path: string,
+      _type: string,
+      _filters: unknown[],
+      _orders: unknown[],
+      _options: object,
+      _getOptions: object | undefined,
+    ) => {
+      firestoreStore.take();
+      return {
+        source: 'get',
+        excludesMetadataChanges: true,
+        changes: [],
+        documents: firestoreStore.read(path),
+        metadata: [false, false],
+      };
+    },
+  ),
+};
+
+const firestoreDocument = {
+  ...eventHost(),
+  documentSet: jest.fn(
+    async (_app: string, _database: string, path: string, data: Record<string, unknown>) => {
+      firestoreStore.take();
+      firestoreStore.write(path, data);
+    },
+  ),
+};
+
+/** What a notification sets off on Android 7 (no channels): its own alert flags. */
+export interface Alerts {
+  sound: boolean;
+  vibration: boolean;
+  lights: boolean;
+}
+
+const DEFAULT_SOUND = 1;
+const DEFAULT_VIBRATE = 2;
+const DEFAULT_LIGHTS = 4;
+
+/**
+ * notify-kit's native rule for the alert flags before Android 8 (NotificationAndroidModel
+ * .getDefaults): all three unless a list is given; vibration only with a pattern; the LED flag
+ * dropped when explicit lights are given; the sound flag when a custom sound resolves.
+ */
+function preChannelAlerts(android: Record<string, unknown>): Alerts {
+  const list = android.defaults as number[] | undefined;
+  let flags = list ? list.reduce((all, flag) => all | flag, 0) : -1;
+  if (android.sound !== undefined && android.sound !== 'default') flags &= ~DEFAULT_SOUND;
+  if (!('vibrationPattern' in android)) flags &= ~DEFAULT_VIBRATE;
+  if ('lights' in android) flags &= ~DEFAULT_LIGHTS;
+  return {
+    sound: (flags & DEFAULT_SOUND) !== 0,
+    vibration: (flags & DEFAULT_VIBRATE) !== 0,
+    lights: (flags & DEFAULT_LIGHTS) !== 0 || 'lights' in android,
+  };
+}
+
+type NativeNotification = Record<string, unknown> & { id?: string };
+
+/** notify-kit's native module: channels by id, posted notifications in order, alarms by id. */
+export const notifeeState = {
+  channels: new Map<string, Record<string, unknown>>(),
+  posted: [] as { notification: NativeNotification; alertsBeforeChannels: Alerts }[],
+  triggers: new Map<string, { notification: NativeNotification; trigger: Record<string, unknown> }>(),
+};
+
+/** The native side's type code of trigger notifications (cancelAllNotificationsWithIds). */
+const TRIGGER_NOTIFICATIONS = 2;
+
+const notifee = {
+  ...eventHost(),
+  getConstants: () => ({ ANDROID_API_LEVEL: device.apiLevel }),
+  isChannelCreated: jest.fn(async (id: string) => notifeeState.channels.has(id)),
+  createChannel: jest.fn(async (channel: Record<string, unknown>) => {
+    notifeeState.channels.set(String(channel.id), channel);
+  }),
+  displayNotification: jest.fn(async (notification: NativeNotification) => {
+    const android = (notification.android ?? {}) as Record<string, unknown>;
+    notifeeState.posted.push({ notification, alertsBeforeChannels: preChannelAlerts(android) });
+  }),
+  getInitialNotification: jest.fn(async () => null),
+  createTriggerNotification: jest.fn(
+    async (notification: NativeNotification, trigger: Record<string, unknown>) => {
+      notifeeState.triggers.set(String(notification.id), { notification, trigger });
+    },
+  ),
+  getTriggerNotifications: jest.fn(async () => [...notifeeState.triggers.values()]),
+  cancelAllNotificationsWithIds: jest.fn(async (ids: string[], type: number) => {
+    if (type === TRIGGER_NOTIFICATIONS) ids.forEach((id) => notifeeState.triggers.delete(id));
+  }),
+};
+
+/** Android's run-time permissions: granted ones, and the user's answer to the next request. */
+export const permissionState = {
+  granted: new Set<string>(),
+  answer: 'granted' as 'granted' | 'denied' | 'never_ask_again',
+};
+
+const permissions = {
+  checkPermission: jest.fn(async (permission: string) => permissionState.granted.has(permission)),
+  requestPermission: jest.fn(async (permission: string) => {
+    if (permissionState.answer === 'granted') permissionState.granted.add(permission);
+    return permissionState.answer;
+  }),
+  shouldShowRequestPermissionRationale: jest.fn(async () => false),
+};
+
+const deviceEventManager = { invokeDefaultBackPressHandler: jest.fn() };
+
+/** The window as the phone reports it at start: a 411 × 914 screen under a 24-unit status bar. */
+export const WINDOW = { width: 411, height: 914, statusBar: 24 };
+
+const safeArea = {
+  getConstants: () => ({
+    initialWindowMetrics: {
+      insets: { top: WINDOW.statusBar, right: 0, bottom: 0, left: 0 },
+      frame: { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height },
+    },
+  }),
+};
+
+/** The web view's module; the web view itself is a native view (its props are what it gets). */
+const webView = {
+  isFileUploadSupported: jest.fn(async () => false),
+  shouldStartLoadWithLockIdentifier: jest.fn(),
+};
+
+const headlessTasks = {
+  notifyTaskFinished: jest.fn(),
+  notifyTaskRetry: jest.fn(async () => false),
+};
+
+/** The React Native modules (NativeModules / TurboModuleRegistry) by their registered names. */
+export const reactNativeModules: Record<string, Record<string, Call | unknown>> = {
+  NativeRNFBTurboApp: firebaseApp,
+  NativeRNFBTurboMessaging: messaging,
+  NativeRNFBTurboFirestore: firestore,
+  NativeRNFBTurboFirestoreCollection: firestoreCollection,
+  NativeRNFBTurboFirestoreDocument: firestoreDocument,
+  NativeRNFBTurboFirestoreTransaction: eventHost(),
+  NotifeeApiModule: notifee,
+  PermissionsAndroid: permissions,
+  DeviceEventManager: deviceEventManager,
+  RNCWebViewModule: webView,
+  RNCSafeAreaContext: safeArea,
+  HeadlessJsTaskSupport: headlessTasks,
+};
+
+/**
+ * The font families packed into the app (assets/fonts), which Android names after their files
+ * and reports as loaded from the start.
+ */
+export const embeddedFamilies = embeddedFonts.map((file) =>
+  file.slice(file.lastIndexOf('/') + 1).replace(/\.(ttf|otf)$/, ''),
+);
+
+const fontLoader = {
+  getLoadedFonts: jest.fn(() => embeddedFamilies),
+  loadAsync: jest.fn(async (_family: string, _uri: string) => undefined),
+};
+
+const clipboard = {
+  setStringAsync: jest.fn(async (_text: string, _options: object) => true),
+};
+
+const splashScreen = {
+  preventAutoHideAsync: jest.fn(async () => true),
+  hide: jest.fn(),
+  setOptions: jest.fn(),
+};
+
+/** The expo modules (requireNativeModule) that a test drives; the rest keep jest-expo's. */
+export const expoModules: Record<string, object> = {
+  ExpoFontLoader: fontLoader,
+  ExpoClipboard: clipboard,
+  ExpoSplashScreen: splashScreen,
+};
+
+export const native = {
+  firebaseApp,
+  messaging,
+  firestore: { ...firestore, ...firestoreCollection, ...firestoreDocument },
+  notifee,
+  permissions,
+  deviceEventManager,
+  webView,
+  headlessTasks,
+  fontLoader,
+  clipboard,
+  splashScreen,
+};
+
+/** Back to a fresh device between tests: no state, no recorded calls. */
+export function resetNative(): void {
+  onApiLevel(34);
+  firestoreStore.collections.clear();
+  firestoreStore.failures.length = 0;
+  notifeeState.channels.clear();
+  notifeeState.posted.length = 0;
+  notifeeState.triggers.clear();
+  permissionState.granted.clear();
+  permissionState.answer = 'granted';
+  for (const module of [...Object.values(reactNativeModules), ...Object.values(expoModules)]) {
+    for (const member of Object.values(module)) {
+      if (jest.isMockFunction(member)) member.mockClear();
+    }
+  }
+}

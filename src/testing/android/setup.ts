@@ -1,0 +1,36 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { settingsFromEnv } from '../../../app.config';
+import { demoEnv } from '../../../demo/settings';
+import { parseSettings, setConfig } from '../../config';
+import { device, expoModules, reactNativeModules, resetNative } from './native';
+
+// The Android tests put stand-ins only where the libraries' JavaScript meets the native side.
+const nativeModules = jest.requireMock<{ default: Record<string, unknown> }>(
+  'react-native/Libraries/BatchedBridge/NativeModules',
+).default;
+for (const [name, module] of Object.entries(reactNativeModules)) {
+  Object.defineProperty(nativeModules, name, { configurable: true, get: () => module });
+}
+const platformConstants = nativeModules.PlatformConstants as { getConstants(): object };
+const jestConstants = platformConstants.getConstants();
+platformConstants.getConstants = () => ({ ...jestConstants, Version: device.apiLevel });
+
+const expoCore = jest.requireMock<{
+  requireNativeModule(name: string): unknown;
+  requireOptionalNativeModule(name: string): unknown;
+}>('expo-modules-core');
+const requireNativeModule = expoCore.requireNativeModule;
+const requireOptionalNativeModule = expoCore.requireOptionalNativeModule;
+expoCore.requireNativeModule = (name) => expoModules[name] ?? requireNativeModule(name);
+expoCore.requireOptionalNativeModule = (name) =>
+  expoModules[name] ?? requireOptionalNativeModule(name);
+
+setConfig(parseSettings(settingsFromEnv(demoEnv())));
+
+// The carousel's animation library runs worklets on a second JavaScript runtime, which only
+// native code can start; its own test stand-ins take its place (no native adapter uses it).
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+beforeEach(() => resetNative());
