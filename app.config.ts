@@ -26,16 +26,6 @@ export function settingsFromEnv(env: Record<string, string | undefined>) {
 
 const settings = settingsFromEnv(env);
 
-const iconFonts = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
-
-/**
- * The font files packed into the Android app (Android names each family after its file): the
- * icon fonts, so that no icon is blank while a font loads (src/ui/icons.native.tsx).
- */
-export const embeddedFonts = ['MaterialCommunityIcons', 'MaterialIcons', 'Ionicons'].map(
-  (family) => `./node_modules/${iconFonts}/${family}.ttf`,
-);
-
 /**
  * Every Android permission the app holds, and what for. Libraries declare more; those the app
  * does not use are blocked (blockedAndroidPermissions). A feature that needs another permission
@@ -119,7 +109,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: true }],
-    ['expo-font', { android: { fonts: embeddedFonts } }],
+    // No font is packed into the app: icons are vector paths (src/ui/Icon), and the device's own
+    // fonts draw Devanagari.
+    'expo-font',
     ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
     '@react-native-firebase/app',
     // Push messages that Android shows by itself use the same monochrome small icon.

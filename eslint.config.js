@@ -64,18 +64,25 @@ module.exports = defineConfig([
         {
           paths: [
             {
-              name: '@expo/vector-icons',
-              message:
-                "Import one icon set by its path (e.g. '@expo/vector-icons/MaterialIcons'): the package's index brings every set's glyph map into the bundle.",
-            },
-            {
               name: 'date-fns',
               message:
                 "Import by subpath ('date-fns/format', 'date-fns/locale/en-US'): the index brings every locale.",
             },
             {
+              name: 'react-native-calendars',
+              message:
+                "Import the month grid by its path ('react-native-calendars/src/calendar', types from 'react-native-calendars/src/types'): the index brings the agenda, the timeline, lodash and moment.",
+            },
+            {
               name: 'firebase/firestore',
               message: "The app uses 'firebase/firestore/lite', loaded on first use.",
+            },
+          ],
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message:
+                'Draw icons with src/ui/Icon (scripts/make-icons.ts adds one): an icon font is fetched whole before its first glyph shows, and a failed fetch leaves boxes.',
             },
           ],
         },

@@ -1,8 +1,9 @@
 /**
  * Bundle: gzip size of the app's web JavaScript against the baseline's, all files of the export
- * (the chunks and the push service worker) and the scripts a start loads (goal: ≤ 2.0 × each), and
- * the heaviest contributors by the source maps. The whole list goes to
- * bench/artifacts/bundle-contributors.tsv.
+ * (the chunks and the push service worker; goal: ≤ 2.0 ×), the scripts index.html names (what
+ * runs before any page chunk; what a start really fetches before the home tab is the start
+ * bench's figure), and the heaviest contributors by the source maps. A static figure, the same on
+ * every profile. The whole list goes to bench/artifacts/bundle-contributors.tsv.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -17,17 +18,14 @@ const ARTIFACTS_DIR = path.join(__dirname, 'artifacts');
 
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 
-function ratioRows(what: string, app: JsWeight, base: JsWeight): BenchRow[] {
+function ratioRow(what: string, app: JsWeight, base: JsWeight, goal?: number): BenchRow {
   const ratio = app.gzipBytes / base.gzipBytes;
   const files = (w: JsWeight) => (w.files === 1 ? '' : ` in ${w.files} files`);
-  return [
-    {
-      metric: `bundle: ${what}, gzip, app / baseline`,
-      value: `${kB(app.gzipBytes)}${files(app)} / ${kB(base.gzipBytes)}${files(base)} = ${ratio.toFixed(2)} ×`,
-      goal: `≤ ${GOAL.toFixed(1)} ×`,
-      met: ratio <= GOAL,
-    },
-  ];
+  return {
+    metric: `bundle: ${what}, gzip, app / baseline`,
+    value: `${kB(app.gzipBytes)}${files(app)} / ${kB(base.gzipBytes)}${files(base)} = ${ratio.toFixed(2)} ×`,
+    ...(goal === undefined ? {} : { goal: `≤ ${goal.toFixed(1)} ×`, met: ratio <= goal }),
+  };
 }
 
 export async function run(context: BenchContext): Promise<BenchRow[]> {
@@ -54,8 +52,8 @@ export async function run(context: BenchContext): Promise<BenchRow[]> {
   }
 
   return [
-    ...ratioRows('all JS', appAll, baseAll),
-    ...ratioRows('JS loaded at start', appStart, baseStart),
+    ratioRow('all JS', appAll, baseAll, GOAL),
+    ratioRow('JS that index.html names', appStart, baseStart),
     {
       metric: 'bundle: app JS minified, all files',
       value: `${kB(appAll.rawBytes)} (baseline ${kB(baseAll.rawBytes)})`,

@@ -1,7 +1,9 @@
 /**
  * Tab switch and tab memory. In each of several fresh browser contexts the app opens on Home and
- * makes 20 round trips through all six tabs (Audio, Videos, Donate, Calendar, Notifications, then
- * Home again). Every tap is timed from the pointer going down to the first paint of the new
+ * makes round trips through all six tabs (Audio, Videos, Donate, Calendar, Notifications, then
+ * Home again): on loopback 20 of them in each of five contexts, on the slow profile 3 in each of
+ * two (tab switch times only: a leak does not depend on the network, and 20 slow round trips
+ * would take minutes a run). Every tap is timed from the pointer going down to the first paint of the new
  * page's first content: a stable element of that page that needs no network. Each page is left
  * to load before the next tap. After the first round trip and after the last, the JavaScript
  * heap is read after a forced garbage collection (goal: growth ≤ 10 %). A heap snapshot splits it
@@ -13,14 +15,24 @@ import type { Page } from 'playwright-core';
 
 import { MemoryProbe, type MemorySample } from './lib/memory';
 import { addProbe, timeTap, type Marker } from './lib/paint';
+import { LOOPBACK, SLOW, type Profile } from './lib/profiles';
 import type { BenchContext, BenchRow } from './run';
 import { median, type BenchStack } from './stack';
 
-const RUNS = 5;
-const ROUND_TRIPS = 20;
+interface Plan {
+  profile: Profile;
+  runs: number;
+  roundTrips: number;
+  /** Time left to a page after its first content, for its loads to finish, before the next tap. */
+  settleMs: number;
+  memory: boolean;
+}
+
+const PLANS: Plan[] = [
+  { profile: LOOPBACK, runs: 5, roundTrips: 20, settleMs: 400, memory: true },
+  { profile: SLOW, runs: 2, roundTrips: 3, settleMs: 1_500, memory: false },
+];
 const GOAL_GROWTH = 0.1;
-/** Time left to a page after its first content, for its loads to finish, before the next tap. */
-const SETTLE_MS = 400;
 /** Time left after a round trip, before the heap is read. */
 const QUIET_MS = 1_000;
 
@@ -52,35 +64,41 @@ const TABS: Tab[] = [
 interface RunResult {
   /** Per tab: the first visit's time, then the later ones'. */
   times: Map<string, number[]>;
-  afterFirst: MemorySample;
-  afterLast: MemorySample;
+  memory?: { afterFirst: MemorySample; afterLast: MemorySample };
 }
 
-async function roundTrip(page: Page, times: Map<string, number[]>): Promise<void> {
+async function roundTrip(page: Page, times: Map<string, number[]>, settleMs: number) {
   for (const tab of TABS) {
-    const ms = await timeTap(page, tab.content, () =>
-      page.getByRole('tab', { name: tab.name, exact: true }).click(),
+    const ms = await timeTap(
+      page,
+      tab.content,
+      () => page.getByRole('tab', { name: tab.name, exact: true }).click(),
+      30_000,
     );
     times.get(tab.name)!.push(ms);
-    await page.waitForTimeout(SETTLE_MS);
+    await page.waitForTimeout(settleMs);
   }
 }
 
-async function oneRun(stack: BenchStack): Promise<RunResult> {
-  const { context, page } = await stack.newPage();
+async function oneRun(stack: BenchStack, plan: Plan): Promise<RunResult> {
+  const { context, page } = await stack.newPage({ profile: plan.profile });
   try {
-    await addProbe(page, { css: '[data-testid="splash"]' });
+    await addProbe(page);
     await stack.openShell(page);
-    const memory = await MemoryProbe.attach(page);
     const times = new Map(TABS.map((tab) => [tab.name, [] as number[]]));
-    await roundTrip(page, times);
+    if (!plan.memory) {
+      for (let i = 0; i < plan.roundTrips; i++) await roundTrip(page, times, plan.settleMs);
+      return { times };
+    }
+    const memory = await MemoryProbe.attach(page);
+    await roundTrip(page, times, plan.settleMs);
     await page.waitForTimeout(QUIET_MS);
     const afterFirst = await memory.sample();
-    for (let i = 1; i < ROUND_TRIPS; i++) await roundTrip(page, times);
+    for (let i = 1; i < plan.roundTrips; i++) await roundTrip(page, times, plan.settleMs);
     await page.waitForTimeout(QUIET_MS);
     const afterLast = await memory.sample();
     await memory.detach();
-    return { times, afterFirst, afterLast };
+    return { times, memory: { afterFirst, afterLast } };
   } finally {
     await context.close();
   }
@@ -88,35 +106,44 @@ async function oneRun(stack: BenchStack): Promise<RunResult> {
 
 export async function run(context: BenchContext): Promise<BenchRow[]> {
   const stack = await context.stack();
+  const rows: BenchRow[] = [];
+  for (const plan of PLANS) rows.push(...(await planRows(context, stack, plan)));
+  return rows;
+}
+
+async function planRows(context: BenchContext, stack: BenchStack, plan: Plan): Promise<BenchRow[]> {
   const runs: RunResult[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    runs.push(await oneRun(stack));
-    context.log(`tabs: run ${i + 1} of ${RUNS} done`);
+  for (let i = 0; i < plan.runs; i++) {
+    runs.push(await oneRun(stack, plan));
+    context.log(`tabs (${plan.profile.name}): run ${i + 1} of ${plan.runs} done`);
   }
   const ms = (value: number) => `${value.toFixed(0)} ms`;
+  const profile = plan.profile.name;
   const rows: BenchRow[] = TABS.map((tab) => {
     const first = median(runs.map((r) => r.times.get(tab.name)![0]!));
     const later = median(runs.flatMap((r) => r.times.get(tab.name)!.slice(1)));
     return {
+      profile,
       metric: `tab switch → ${tab.name} (${tab.describe} painted)`,
       value: `first ${ms(first)}, later ${ms(later)}`,
     };
   });
+  const samples = runs.flatMap((r) => (r.memory ? [r.memory] : []));
+  if (samples.length === 0) return rows;
   const growth = (pick: (s: MemorySample) => number) =>
-    median(runs.map((r) => pick(r.afterLast) / pick(r.afterFirst) - 1));
+    median(samples.map((r) => pick(r.afterLast) / pick(r.afterFirst) - 1));
   const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
   const percent = (share: number) => `${share >= 0 ? '+' : ''}${(100 * share).toFixed(1)} %`;
   const change = (pick: (s: MemorySample) => number, unit: (n: number) => string) => {
-    const before = unit(median(runs.map((r) => pick(r.afterFirst))));
-    const after = unit(median(runs.map((r) => pick(r.afterLast))));
+    const before = unit(median(samples.map((r) => pick(r.afterFirst))));
+    const after = unit(median(samples.map((r) => pick(r.afterLast))));
     return `${before} → ${after}, ${percent(growth(pick))}`;
   };
   const goal = { goal: `≤ +${100 * GOAL_GROWTH} %` };
-  const trips = `after 1 → ${ROUND_TRIPS} round trips`;
-  return [
-    ...rows,
+  const trips = `after 1 → ${plan.roundTrips} round trips`;
+  const memoryRows: BenchRow[] = [
     {
-      metric: `tab memory: JS heap ${trips} (median of ${RUNS})`,
+      metric: `tab memory: JS heap ${trips} (median of ${samples.length})`,
       value: change((s) => s.heapBytes, mb),
       ...goal,
       met: growth((s) => s.heapBytes) <= GOAL_GROWTH,
@@ -137,4 +164,5 @@ export async function run(context: BenchContext): Promise<BenchRow[]> {
       value: change((s) => s.listeners, String),
     },
   ];
+  return [...rows, ...memoryRows.map((row) => ({ ...row, profile }))];
 }

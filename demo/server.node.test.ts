@@ -2,10 +2,12 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { chooseEncoding } from './compression';
 import { sendJson, type DemoRoute } from './routes';
 import { startDemoServer, type DemoServer } from './server';
-import { parseRange } from './static';
+import { IMMUTABLE, isHashedName, parseRange } from './static';
 
 interface Reply {
   status: number;
@@ -41,6 +43,9 @@ function get(
 }
 
 const bytes = Buffer.from(Array.from({ length: 100 }, (_, i) => i));
+// A chunk of the web export: large enough to be worth compressing, named by its content's hash.
+const HASHED_CHUNK = '/_expo/static/js/web/index-0cdbbe7e04ee750a357631c44f51c40a.js';
+const chunk = 'globalThis.answer = 42;\n'.repeat(200);
 
 let root: string;
 let server: DemoServer;
@@ -53,6 +58,9 @@ beforeAll(async () => {
   mkdirSync(media);
   writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(path.join(web, 'firebase-messaging-sw.js'), 'self;');
+  mkdirSync(path.join(web, path.dirname(HASHED_CHUNK)), { recursive: true });
+  writeFileSync(path.join(web, HASHED_CHUNK), chunk);
+  writeFileSync(path.join(web, 'big.json'), JSON.stringify({ list: chunk.split('\n') }));
   writeFileSync(path.join(root, 'secret.txt'), 'outside');
   symlinkSync(path.join(root, 'secret.txt'), path.join(web, 'link.txt'));
   for (const ext of ['js', 'json', 'png', 'jpg', 'svg', 'ttf', 'otf', 'woff', 'webmanifest']) {
@@ -66,7 +74,17 @@ beforeAll(async () => {
     path: /^\/echo\//,
     handle: (req, res, url) => sendJson(res, 201, { path: url.pathname, origin: url.origin }),
   };
-  server = await startDemoServer({ port: 0, staticDir: web, mediaDir: media, routes: [echo] });
+  const list: DemoRoute = {
+    method: 'GET',
+    path: '/list',
+    handle: (_req, res) => sendJson(res, 200, { list: chunk.split('\n') }),
+  };
+  server = await startDemoServer({
+    port: 0,
+    staticDir: web,
+    mediaDir: media,
+    routes: [echo, list],
+  });
 });
 
 afterAll(async () => {
@@ -209,4 +227,93 @@ test('the default routes answer /health', async () => {
   } finally {
     await backend.close();
   }
+});
+
+describe('as a real host serves it', () => {
+  const decode = (reply: Reply) => {
+    const encoding = reply.headers['content-encoding'];
+    if (encoding === 'br') return brotliDecompressSync(reply.body);
+    if (encoding === 'gzip') return gunzipSync(reply.body);
+    return reply.body;
+  };
+
+  test.each([
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['identity', null],
+    ['gzip;q=0', null],
+    ['', null],
+  ])('Accept-Encoding %j → %s', (header, encoding) => {
+    expect(chooseEncoding(header)).toBe(encoding);
+  });
+
+  test.each([
+    [HASHED_CHUNK, true],
+    ['/assets/assets/images/banner1.cae61399cd137f2ba33c303995bc4cb1.png', true],
+    ['/assets/x/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png', true],
+    ['/index.html', false],
+    ['/firebase-messaging-sw.js', false],
+    ['/launch-screen.png', false],
+    ['/assets/file-0cdbbe7e.js', false],
+  ])('%s has a content-hashed name: %s', (file, hashed) => {
+    expect(isHashedName(file)).toBe(hashed);
+  });
+
+  test.each([
+    ['a chunk, with gzip', HASHED_CHUNK, 'gzip', 'gzip', chunk],
+    ['a chunk, with brotli', HASHED_CHUNK, 'gzip, deflate, br', 'br', chunk],
+    ['a chunk, to a client that takes none', HASHED_CHUNK, undefined, undefined, chunk],
+    ['JSON from a route', '/list', 'gzip', 'gzip', JSON.stringify({ list: chunk.split('\n') })],
+    ['a tiny file, as it is', '/firebase-messaging-sw.js', 'gzip', undefined, 'self;'],
+  ])('%s', async (_name, urlPath, accept, encoding, text) => {
+    const reply = await get(server, urlPath, accept ? { 'Accept-Encoding': accept } : {});
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers['content-length']).toBe(String(reply.body.length));
+    expect(decode(reply).toString()).toBe(text);
+    if (encoding) expect(reply.body.length).toBeLessThan(text.length / 5);
+  });
+
+  test('pictures and audio go out as they are, and ranges apply to the file itself', async () => {
+    const audio = await get(server, '/media/a.mp3', { 'Accept-Encoding': 'gzip' });
+    expect(audio.headers['content-encoding']).toBeUndefined();
+    const range = await get(server, HASHED_CHUNK, {
+      'Accept-Encoding': 'gzip',
+      Range: 'bytes=0-9',
+    });
+    expect(range.status).toBe(206);
+    expect(range.headers['content-encoding']).toBeUndefined();
+    expect(range.body.toString()).toBe(chunk.slice(0, 10));
+  });
+
+  test('a content-hashed file is kept for good; the page and the service worker are revalidated', async () => {
+    expect((await get(server, HASHED_CHUNK)).headers['cache-control']).toBe(IMMUTABLE);
+    expect((await get(server, '/index.html')).headers['cache-control']).toBe('no-cache');
+    expect((await get(server, '/')).headers['cache-control']).toBe('no-cache');
+    expect((await get(server, '/firebase-messaging-sw.js')).headers['cache-control']).toBe(
+      'no-cache',
+    );
+  });
+
+  test('a conditional request for an unchanged file gets 304 without a body', async () => {
+    const first = await get(server, '/index.html');
+    const etag = String(first.headers.etag);
+    const lastModified = String(first.headers['last-modified']);
+    const cases: [Record<string, string>, number][] = [
+      [{ 'If-None-Match': etag }, 304],
+      [{ 'If-None-Match': `"other", ${etag}` }, 304],
+      [{ 'If-None-Match': '"other"' }, 200],
+      [{ 'If-Modified-Since': lastModified }, 304],
+      [{ 'If-Modified-Since': new Date(0).toUTCString() }, 200],
+      // The entity tag decides when both are sent.
+      [{ 'If-None-Match': '"other"', 'If-Modified-Since': lastModified }, 200],
+    ];
+    for (const [headers, status] of cases) {
+      const reply = await get(server, '/index.html', headers);
+      expect({ headers, status: reply.status }).toEqual({ headers, status });
+      if (status === 304) expect(reply.body.length).toBe(0);
+    }
+  });
 });

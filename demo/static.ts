@@ -2,6 +2,14 @@ import { createReadStream, promises as fs, realpathSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
+import {
+  chooseEncoding,
+  compress,
+  isCompressible,
+  MIN_COMPRESSED_BYTES,
+  type Encoding,
+} from './compression';
+
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -87,11 +95,67 @@ function isInside(root: string, file: string): boolean {
   return file === root || file.startsWith(root + path.sep);
 }
 
+/**
+ * A name that carries a hash of the file's content, as the web export names its chunks and
+ * assets (`index-<32 hex>.js`, `banner1.<32 hex>.png`, `close-icon.<32 hex>@2x.png`): what it
+ * names never changes, so browsers may keep it for good.
+ */
+export function isHashedName(file: string): boolean {
+  return /[.-][0-9a-f]{32}(@[\d.]+x)?\.[a-z0-9]+$/i.test(path.basename(file));
+}
+
+/** Cache-Control for a content-hashed file: a year, never revalidated. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** A validator of the file as it is on disk: its size and modification time. */
+function entityTag(size: number, mtimeMs: number): string {
+  return `W/"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}"`;
+}
+
+/** Whether a conditional request's copy is still current (If-None-Match wins over the date). */
+export function notModified(
+  headers: IncomingMessage['headers'],
+  etag: string,
+  modified: Date,
+): boolean {
+  const ifNoneMatch = headers['if-none-match'];
+  if (ifNoneMatch !== undefined) {
+    const weak = (tag: string) => tag.trim().replace(/^W\//, '');
+    return ifNoneMatch.split(',').some((tag) => tag.trim() === '*' || weak(tag) === weak(etag));
+  }
+  const since = Date.parse(headers['if-modified-since'] ?? '');
+  return !Number.isNaN(since) && Math.floor(modified.getTime() / 1000) * 1000 <= since;
+}
+
+// Compressed copies of the files served, by file, version and encoding: a build's files are
+// compressed once, not on every request.
+const compressedCopies = new Map<string, Promise<Buffer>>();
+const MAX_COMPRESSED_COPIES = 256;
+
+function compressedFile(file: string, version: string, encoding: Encoding): Promise<Buffer> {
+  const key = `${file}\0${version}\0${encoding}`;
+  let copy = compressedCopies.get(key);
+  if (!copy) {
+    if (compressedCopies.size >= MAX_COMPRESSED_COPIES) {
+      compressedCopies.delete(compressedCopies.keys().next().value!);
+    }
+    copy = fs.readFile(file).then((bytes) => compress(bytes, encoding));
+    copy.catch(() => compressedCopies.delete(key));
+    compressedCopies.set(key, copy);
+  }
+  return copy;
+}
+
 export interface ServeOptions {
   headers?: Record<string, string>;
 }
 
-/** Sends a regular file with its MIME type, honouring a single byte range; false when it is no file. */
+/**
+ * Sends a regular file with its MIME type, as a real host would: compressed when the client
+ * accepts it and the type gains from it, a content-hashed name cached for good and any other
+ * revalidated (304 when unchanged), a single byte range honoured (on the file as it is). False
+ * when it is no file.
+ */
 export async function serveFile(
   req: IncomingMessage,
   res: ServerResponse,
@@ -101,13 +165,31 @@ export async function serveFile(
   const stat = await fs.stat(file).catch(() => null);
   if (!stat?.isFile()) return false;
   const size = stat.size;
+  const type = mimeType(file);
+  const etag = entityTag(size, stat.mtimeMs);
+  const compressible = isCompressible(type) && size >= MIN_COMPRESSED_BYTES;
   const headers: Record<string, string | number> = {
-    'Content-Type': mimeType(file),
-    'Accept-Ranges': 'bytes',
+    'Content-Type': type,
     'Last-Modified': stat.mtime.toUTCString(),
-    'Cache-Control': 'no-cache',
+    ETag: etag,
+    'Cache-Control': isHashedName(file) ? IMMUTABLE : 'no-cache',
+    ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
     ...options.headers,
   };
+  if (notModified(req.headers, etag, stat.mtime)) {
+    res.writeHead(304, headers);
+    res.end();
+    return true;
+  }
+  const encoding =
+    compressible && !req.headers.range ? chooseEncoding(req.headers['accept-encoding']) : null;
+  if (encoding) {
+    const body = await compressedFile(file, etag, encoding);
+    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return true;
+  }
+  headers['Accept-Ranges'] = 'bytes';
   const range = parseRange(req.headers.range, size);
   if (range === 'unsatisfiable') {
     res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}`, 'Content-Length': 0 });

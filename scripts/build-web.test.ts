@@ -1,10 +1,12 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import {
   appShell,
   buildEnv,
+  launchLogo,
   webManifest,
   withLanguage,
   withLaunchScreen,
@@ -38,10 +40,29 @@ test.each([
 });
 
 test('the launch screen goes into the page just before the app root, once', () => {
-  const html = withLaunchScreen('<body>\n    <div id="root"></div>\n</body>');
+  const logo = '/assets/assets/images/splashScreen.0123456789abcdef0123456789abcdef.png';
+  const html = withLaunchScreen('<body>\n    <div id="root"></div>\n</body>', logo);
   expect(html.match(/id="launch-screen"/g)).toHaveLength(1);
   expect(html.indexOf('id="launch-screen"')).toBeLessThan(html.indexOf('id="root"'));
-  expect(html).toContain('src="/launch-screen.png"');
+  expect(html).toContain(`src="${logo}"`);
+});
+
+test("the launch logo is the splash's own picture as the export names it", () => {
+  const out = mkdtempSync(path.join(tmpdir(), 'export-'));
+  try {
+    expect(() => launchLogo(out)).toThrow(/has no \/assets\/assets\/images\/splashScreen\./);
+    const hash = createHash('md5')
+      .update(readFileSync(path.join(__dirname, '..', 'assets', 'images', 'splashScreen.png')))
+      .digest('hex');
+    const file = `/assets/assets/images/splashScreen.${hash}.png`;
+    mkdirSync(path.dirname(path.join(out, file)), { recursive: true });
+    writeFileSync(path.join(out, file), '');
+    expect(launchLogo(out)).toBe(file);
+    // The installed app's launch screen shows it offline too.
+    expect(appShell(out, [file]).files).toContain(file);
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
 });
 
 test('the manifest makes an installable, full-screen app with icons for any shape', () => {

@@ -5,7 +5,7 @@
  */
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { build } from 'esbuild';
@@ -40,15 +40,13 @@ export async function buildWeb({
   for (const key of Object.keys(childEnv)) if (key.startsWith('MORIVELA_')) delete childEnv[key];
   Object.assign(childEnv, env);
   await run('npx', ['expo', ...exportArgs(out, sourceMaps)], childEnv, quiet);
-  copyFileSync(
-    path.join(ROOT, 'assets', 'images', 'splashScreen.png'),
-    path.join(out, LAUNCH_LOGO),
-  );
   writeWebManifest(out);
   const index = path.join(out, 'index.html');
-  writeFileSync(index, withManifest(withLaunchScreen(withLanguage(readFileSync(index, 'utf8')))));
+  const logo = launchLogo(out);
+  const html = withLaunchScreen(withLanguage(readFileSync(index, 'utf8')), logo);
+  writeFileSync(index, withManifest(html));
   // Last: the worker keeps the files of the build as they now are.
-  await buildServiceWorker(out, env, appShell(out));
+  await buildServiceWorker(out, env, appShell(out, [logo]));
 }
 
 const MANIFEST = 'manifest.webmanifest';
@@ -117,7 +115,8 @@ export interface AppShell {
 const SHELL_FILE =
   /^(index\.html|_expo\/static\/.+\.(js|css)|.+\.(ttf|otf|woff2?)|[^/]+\.(png|ico|webmanifest))$/;
 
-export function appShell(out: string): AppShell {
+/** The shell of the export in `out`, with `also` (URL paths of other files it needs). */
+export function appShell(out: string, also: string[] = []): AppShell {
   const files = (
     readdirSync(out, { recursive: true, withFileTypes: true }) as import('node:fs').Dirent[]
   )
@@ -125,7 +124,7 @@ export function appShell(out: string): AppShell {
     .map((entry) =>
       path.relative(out, path.join(entry.parentPath, entry.name)).split(path.sep).join('/'),
     )
-    .filter((file) => SHELL_FILE.test(file))
+    .filter((file) => SHELL_FILE.test(file) || also.includes(`/${file}`))
     .sort();
   const hash = createHash('sha256');
   for (const file of files) hash.update(file).update(readFileSync(path.join(out, file)));
@@ -135,18 +134,32 @@ export function appShell(out: string): AppShell {
   };
 }
 
-const LAUNCH_LOGO = 'launch-screen.png';
+const LAUNCH_LOGO = path.join(ROOT, 'assets', 'images', 'splashScreen.png');
+
+/**
+ * The launch logo's address in the export: the splash's own picture, which the export names by
+ * the hash of its content (kept for good by browsers), so that a start fetches it once.
+ */
+export function launchLogo(out: string): string {
+  const hash = createHash('md5').update(readFileSync(LAUNCH_LOGO)).digest('hex');
+  const file = `/assets/assets/images/splashScreen.${hash}.png`;
+  if (!existsSync(path.join(out, file))) {
+    throw new Error(`the export has no ${file}: does the splash still show splashScreen.png?`);
+  }
+  return file;
+}
 
 /**
  * The web's launch screen, like the one Android shows from the app's config: the logo on the
  * accent colour, painted with the page before any script has run, and removed by the app once
- * its own first page is up (src/platform/launchScreen).
+ * its own first page is up (src/platform/launchScreen). The logo asks for no more than what is
+ * left over from the scripts, which the app's own splash waits for.
  */
-export function withLaunchScreen(html: string): string {
+export function withLaunchScreen(html: string, logo: string): string {
   const screen =
     `<div id="${LAUNCH_SCREEN_ID}" aria-hidden="true" style="position:fixed;inset:0;z-index:1;` +
     `display:flex;align-items:center;justify-content:center;background:${accentColor}">` +
-    `<img src="/${LAUNCH_LOGO}" alt="" width="200" height="200"/></div>`;
+    `<img src="${logo}" alt="" width="200" height="200" fetchpriority="low"/></div>`;
   return html.replace(/<div id="root">/, (root) => `${screen}\n    ${root}`);
 }
 

@@ -18,12 +18,7 @@ import { promisify } from 'node:util';
 
 import { XML } from 'expo/config-plugins';
 
-import {
-  androidPermissions,
-  blockedAndroidPermissions,
-  embeddedFonts,
-  versionCode,
-} from '../app.config';
+import { androidPermissions, blockedAndroidPermissions, versionCode } from '../app.config';
 
 const root = path.join(__dirname, '..');
 const VERSION_CODE = '42';
@@ -211,10 +206,11 @@ describe('the release build', () => {
     );
   });
 
-  test('packs the icon fonts, named as the icons ask for them', () => {
-    const fonts = readdirSync(path.join(android, 'app/src/main/assets/fonts')).sort();
-    expect(fonts).toEqual(embeddedFonts.map((file) => path.basename(file)).sort());
-    expect(fonts).toEqual(['Ionicons.ttf', 'MaterialCommunityIcons.ttf', 'MaterialIcons.ttf']);
+  test('packs no icon font: the icons are vector paths, drawn by the linked vector library', () => {
+    const fonts = path.join(android, 'app/src/main/assets/fonts');
+    expect(existsSync(fonts) ? readdirSync(fonts) : []).toEqual([]);
+    expect(readFileSync(path.join(android, 'settings.gradle'), 'utf8')).toMatch(/autolink/i);
+    expect(existsSync(path.join(root, 'node_modules/react-native-svg/android'))).toBe(true);
   });
 
   test('has the launcher icons of the app and the adaptive icon', () => {

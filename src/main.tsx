@@ -19,14 +19,13 @@ import { startPush, type FeedArgument } from './features/notifications/push';
 import { SplashScreenWrapper } from './features/splash';
 import { type FrameRoutes, navigatorKey, PUSH_PAGE, SHELL, SPLASH } from './navigation';
 import { platform } from './platform';
-import { BottomNavigation } from './shell/BottomNavigation';
+import { BottomNavigation, preloadFirstPage } from './shell/frame';
 import {
   AudioPage,
   DetailFirstPage,
   DetailSecondPage,
   DetailThirdPage,
   NotificationPage,
-  preloadPages,
 } from './shell/pages';
 import { accentColor } from './theme';
 import { AppGestureRoot } from './ui/AppGestureRoot';
@@ -85,12 +84,12 @@ function takeOpenFeed(): FeedArgument | undefined {
   return feed;
 }
 
-// The splash shows for three seconds: time to fetch the pages' code once it is on screen.
+// The splash shows for three seconds: time to fetch what follows it once it is on screen.
 const PRELOAD_DELAY_MS = 300;
 
 function onFrameReady(): void {
   platform().launchScreen.hide();
-  setTimeout(() => void preloadPages(), PRELOAD_DELAY_MS);
+  setTimeout(() => void preloadFirstPage(), PRELOAD_DELAY_MS);
 }
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: accentColor } };

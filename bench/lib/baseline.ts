@@ -20,7 +20,8 @@ const PROJECT_DIR = path.join(WORK_DIR, 'project');
 export const BASELINE_EXPORT_DIR = path.join(WORK_DIR, 'web');
 const ENTRY = path.join(ROOT, 'bench', 'baseline', 'index.tsx');
 
-/** The element of the baseline's one screen, as the page names it. */
+/** The baseline's splash and the one screen that replaces it, as the page names them. */
+export const BASELINE_SPLASH = '[data-testid="baseline-splash"]';
 export const BASELINE_SCREEN = '[data-testid="baseline-screen"]';
 
 let built: Promise<string> | undefined;

@@ -1,20 +1,33 @@
 /**
- * When an element is first painted, seen from inside the page. An element counts as painted at
- * the end of the first rendering update whose animation-frame callbacks find it in the document,
+ * When things are first painted, seen from inside the page. An element counts as painted at the
+ * end of the first rendering update whose animation-frame callbacks find it in the document,
  * rendered and with a box of non-zero size: a task posted from that callback runs once the
  * update (style, layout, paint) is done, and its clock reading is the figure. The same probe
- * times the app and the baseline, and every tab.
+ * times the app and the baseline, and every tab. It also keeps the page's long tasks, for the
+ * time the main thread was blocked.
  */
 import type { Page } from 'playwright-core';
 
-/** What to look for: a CSS selector, or a heading (role "heading") by its whole text. */
-export type Marker = { css: string } | { heading: string };
+/**
+ * What to look for: a CSS selector (with `image`, only once a picture inside it has loaded), a
+ * heading (role "heading") by its whole text, or the icons of the elements a selector finds
+ * (each one's vector picture, or its glyph once the glyph's font has loaded).
+ */
+export type Marker = { css: string; image?: boolean } | { heading: string } | { icons: string };
+
+export interface LongTask {
+  start: number;
+  duration: number;
+}
 
 interface Probe {
-  /** Milliseconds from navigation start to the splash's first paint, once seen. */
-  startPainted?: number;
+  /** The names of the start markers. */
+  expected: string[];
+  /** Per start marker: milliseconds from navigation start to its first paint, once seen. */
+  painted: Record<string, number>;
   /** First Contentful Paint, as the browser reports it. */
   firstContentfulPaint?: number;
+  longTasks: LongTask[];
   /** Tap → painted, in milliseconds, once the armed marker has been painted. */
   tapPainted?: number;
   armTap(marker: Marker): void;
@@ -23,19 +36,48 @@ interface Probe {
 /** The page's window with the probe on it. */
 type Probed = { __benchProbe: Probe };
 
-/** Page script: runs before the page's own scripts; `startMarker` is timed from navigation. */
-function installProbe(startMarker: Marker): void {
+/** Page script: runs before the page's own scripts; the start markers are timed from navigation. */
+function installProbe(startMarkers: Record<string, Marker>): void {
+  const shown = (element: Element): boolean => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && element.checkVisibility({ opacityProperty: true });
+  };
+  const unquote = (family: string) => family.trim().replace(/^["']|["']$/g, '');
+  // A glyph is drawn once the first face its text asks for has loaded (a face the page never
+  // declared is one of the system's own).
+  const glyphDrawn = (element: Element): boolean => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent?.trim() || !node.parentElement) continue;
+      const family = unquote(getComputedStyle(node.parentElement).fontFamily.split(',')[0] ?? '');
+      const faces = [...document.fonts].filter((face) => unquote(face.family) === family);
+      return faces.length === 0 || faces.some((face) => face.status === 'loaded');
+    }
+    return false;
+  };
+  const iconDrawn = (element: Element): boolean => {
+    const picture = element.querySelector('svg');
+    return picture ? shown(picture) : glyphDrawn(element);
+  };
+  const pictureLoaded = (element: Element): boolean =>
+    Array.from(element.querySelectorAll('img')).some(
+      (img) => img.complete && img.naturalWidth > 0 && shown(img.parentElement ?? img),
+    );
   const painted = (marker: Marker): boolean => {
+    if ('icons' in marker) {
+      const holders = Array.from(document.querySelectorAll(marker.icons));
+      return holders.length > 0 && holders.every((h) => shown(h) && iconDrawn(h));
+    }
     const candidates =
       'css' in marker
         ? Array.from(document.querySelectorAll(marker.css))
         : Array.from(document.querySelectorAll('[role="heading"]')).filter(
             (element) => element.textContent === marker.heading,
           );
-    return candidates.some((element) => {
-      const box = element.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 && element.checkVisibility({ opacityProperty: true });
-    });
+    return candidates.some(
+      (element) =>
+        shown(element) && (!('image' in marker && marker.image) || pictureLoaded(element)),
+    );
   };
   // Runs `then` right after the current rendering update.
   const afterPaint = (then: () => void) => {
@@ -52,6 +94,9 @@ function installProbe(startMarker: Marker): void {
   };
 
   const probe: Probe = {
+    expected: Object.keys(startMarkers),
+    painted: {},
+    longTasks: [],
     armTap(marker) {
       probe.tapPainted = undefined;
       const onDown = (event: PointerEvent) => {
@@ -64,38 +109,64 @@ function installProbe(startMarker: Marker): void {
     },
   };
   (window as unknown as Probed).__benchProbe = probe;
-  watch(startMarker, (at) => (probe.startPainted = at));
+  for (const [name, marker] of Object.entries(startMarkers)) {
+    watch(marker, (at) => (probe.painted[name] = at));
+  }
   new PerformanceObserver((list) => {
     const entry = list.getEntriesByName('first-contentful-paint')[0];
     if (entry) probe.firstContentfulPaint = entry.startTime;
   }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
 }
 
-/** Installs the probe on a page before it navigates. */
-export async function addProbe(page: Page, startMarker: Marker): Promise<void> {
-  await page.addInitScript(installProbe, startMarker);
+/** Installs the probe on a page before it navigates, with the markers its start is timed by. */
+export async function addProbe(
+  page: Page,
+  startMarkers: Record<string, Marker> = {},
+): Promise<void> {
+  await page.addInitScript(installProbe, startMarkers);
 }
 
 export interface StartTimes {
-  /** Navigation start → first paint of the start marker, in ms. */
-  painted: number;
+  /** Per start marker: navigation start → its first paint, in ms. */
+  painted: Record<string, number>;
   /** Navigation start → First Contentful Paint, in ms. */
   firstContentfulPaint: number;
 }
 
-/** Waits until the start marker and the first contentful paint have both been seen. */
-export async function startTimes(page: Page, timeoutMs = 15_000): Promise<StartTimes> {
+/** Waits until every start marker and the first contentful paint have been seen. */
+export async function startTimes(page: Page, timeoutMs = 30_000): Promise<StartTimes> {
   const handle = await page.waitForFunction(
     () => {
-      const { startPainted, firstContentfulPaint } = (window as unknown as Probed).__benchProbe;
-      return startPainted !== undefined && firstContentfulPaint !== undefined
-        ? { painted: startPainted, firstContentfulPaint }
+      const probe = (window as unknown as Probed).__benchProbe;
+      const all = probe.expected.every((name) => probe.painted[name] !== undefined);
+      return all && probe.firstContentfulPaint !== undefined
+        ? { painted: probe.painted, firstContentfulPaint: probe.firstContentfulPaint }
         : null;
     },
     undefined,
     { timeout: timeoutMs, polling: 50 },
   );
   return (await handle.jsonValue()) as StartTimes;
+}
+
+/** The long tasks the page has run so far. */
+export function longTasks(page: Page): Promise<LongTask[]> {
+  return page.evaluate(() => (window as unknown as Probed).__benchProbe.longTasks);
+}
+
+/**
+ * Total blocking time up to `until`: what each long task that began before it ran over 50 ms,
+ * the time the page could not answer a tap.
+ */
+export function blockingTime(tasks: readonly LongTask[], until: number): number {
+  return tasks
+    .filter((task) => task.start < until)
+    .reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
 }
 
 /** Taps what `tap` does, and gives the time from the tap to the first paint of `marker`. */

@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { chooseEncoding, compressSync, MIN_COMPRESSED_BYTES } from '../compression';
+
 /**
  * One route of the demo backend. `url` is the request's address resolved against the server's own
  * origin (never the client's Host header), so a route can build absolute links from `url.origin`.
@@ -17,12 +19,22 @@ export function matches(route: DemoRoute, method: string, pathname: string): boo
   return typeof route.path === 'string' ? route.path === pathname : route.path.test(pathname);
 }
 
+/** A JSON answer, compressed when the client accepts it and it is worth it. */
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
+  let bytes: Buffer = Buffer.from(JSON.stringify(body));
+  const headers: Record<string, string | number> = {
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
-  });
-  res.end(res.req.method === 'HEAD' ? undefined : text);
+    Vary: 'Accept-Encoding',
+  };
+  const encoding =
+    bytes.length >= MIN_COMPRESSED_BYTES
+      ? chooseEncoding(res.req.headers['accept-encoding'])
+      : null;
+  if (encoding) {
+    bytes = compressSync(bytes, encoding);
+    headers['Content-Encoding'] = encoding;
+  }
+  res.writeHead(status, { ...headers, 'Content-Length': bytes.length });
+  res.end(res.req.method === 'HEAD' ? undefined : bytes);
 }

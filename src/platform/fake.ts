@@ -4,6 +4,7 @@ import { FakeDeviceCalendar } from './deviceCalendar/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeFirebase } from './firebase/fake';
 import { FakeFirestore } from './firestore/fake';
+import { FakeFonts } from './fonts/fake';
 import { FakeHttp } from './http/fake';
 import { FakeKeptStore } from './keptStore/fake';
 import { installPlatform, type Platform } from './registry';
@@ -26,6 +27,7 @@ export interface FakePlatform extends Platform {
   log: FakeLog;
   launchScreen: FakeLaunchScreen;
   clipboard: FakeClipboard;
+  fonts: FakeFonts;
   deviceCalendar: FakeDeviceCalendar;
   keptStore: FakeKeptStore;
   connectivity: FakeConnectivity;
@@ -46,6 +48,7 @@ export function installFakePlatform(): FakePlatform {
     log: new FakeLog(),
     launchScreen: new FakeLaunchScreen(),
     clipboard: new FakeClipboard(),
+    fonts: new FakeFonts(),
     deviceCalendar: new FakeDeviceCalendar(),
     keptStore: new FakeKeptStore(),
     connectivity: new FakeConnectivity(),

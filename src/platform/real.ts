@@ -5,6 +5,7 @@ import { createDeviceCalendar } from './deviceCalendar';
 import { createConnectivity } from './connectivity';
 import { createFirebase } from './firebase';
 import { createFirestore } from './firestore';
+import { createFonts } from './fonts';
 import { withTimeouts } from './firestore/timeouts';
 import { createHttp } from './http';
 import { createKeptStore } from './keptStore';
@@ -29,6 +30,7 @@ export function createRealPlatform(): Platform {
     log: createLog(),
     launchScreen: createLaunchScreen(),
     clipboard: createClipboard(),
+    fonts: createFonts(),
     deviceCalendar: createDeviceCalendar(),
     keptStore: createKeptStore(),
     connectivity: createConnectivity(),

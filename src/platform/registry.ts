@@ -4,6 +4,7 @@ import type { DeviceCalendar } from './deviceCalendar/types';
 import type { Connectivity } from './connectivity/types';
 import type { FirebaseCore } from './firebase/types';
 import type { Firestore } from './firestore/types';
+import type { Fonts } from './fonts/types';
 import type { Http } from './http/types';
 import type { KeptStore } from './keptStore/types';
 import type { LaunchScreen } from './launchScreen/types';
@@ -24,6 +25,7 @@ export interface Platform {
   log: Log;
   launchScreen: LaunchScreen;
   clipboard: Clipboard;
+  fonts: Fonts;
   deviceCalendar: DeviceCalendar;
   keptStore: KeptStore;
   connectivity: Connectivity;

@@ -1,9 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigationState, useRoute } from '@react-navigation/native';
-import { useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { accentColor, inactive, pageBackground, shadow } from '../theme';
+import { Icon } from '../ui/Icon';
+import type { IconName } from '../ui/icons';
 import {
   AudioList,
   CalendarPage,
@@ -11,16 +13,16 @@ import {
   DonationPage,
   HomeScreen,
   NotificationPage,
+  preloadOtherPages,
 } from './pages';
-import { TabIcon, type TabIconName } from './TabIcon';
 
 export interface Tab {
   name: string;
   /** The tab's accessible name; the bar shows no labels. */
   label: string;
   page: ComponentType;
-  inactiveIcon: TabIconName;
-  activeIcon: TabIconName;
+  inactiveIcon: IconName;
+  activeIcon: IconName;
 }
 
 /** The six tab pages, in the order of the bar. */
@@ -121,7 +123,7 @@ export function TabShell({ tabs }: { tabs: readonly Tab[] }) {
             tabBarAccessibilityLabel: tab.label,
             tabBarButtonTestID: `tab-${tab.name}`,
             tabBarIcon: ({ focused, color }) => (
-              <TabIcon
+              <Icon
                 name={focused ? tab.activeIcon : tab.inactiveIcon}
                 size={TAB_ICON_SIZE}
                 color={color}
@@ -136,6 +138,7 @@ export function TabShell({ tabs }: { tabs: readonly Tab[] }) {
 
 /** The app's main page after the splash: six icon-only tabs, Home first. */
 export function BottomNavigation() {
+  useEffect(preloadOtherPages, []);
   return <TabShell tabs={pages} />;
 }
 

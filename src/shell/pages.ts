@@ -13,4 +13,7 @@ export { NotificationPage } from '../features/notifications';
 export { DemoPage } from '../features/videos';
 
 /** On a device every page is already loaded. */
-export async function preloadPages(): Promise<void> {}
+export async function preloadHome(): Promise<void> {}
+
+/** On a device every page is already loaded, and its fonts cover Devanagari. */
+export function preloadOtherPages(): void {}

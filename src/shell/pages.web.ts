@@ -1,7 +1,10 @@
+import { platform } from '../platform';
 import { lazyPage } from './lazyPage';
 
 // Each feature is its own chunk of the web build, so the start of the app loads only the frame
-// and the shell; the chunks are fetched while the splash shows (preloadPages), or on first use.
+// and the splash (frame.web.ts). While the splash shows, the home page is fetched (preloadHome);
+// once home is up, the other pages and the Devanagari face (preloadOtherPages); any of them also
+// on first use.
 const audio = () => import('../features/audio');
 const landing = () => import('../features/landing');
 
@@ -29,8 +32,7 @@ export const DonationPage = donation.Page;
 export const CalendarPage = calendar.Page;
 export const NotificationPage = feed.Page;
 
-const all = [
-  home,
+const others = [
   detailFirst,
   detailSecond,
   detailThird,
@@ -42,7 +44,29 @@ const all = [
   feed,
 ];
 
-/** Fetches every page's code, home first; a chunk that fails to load is fetched again on use. */
-export async function preloadPages(): Promise<void> {
-  for (const page of all) await page.preload().catch(() => undefined);
+// A chunk that fails to load here is fetched again on use.
+const quietly = (page: { preload(): Promise<void> }) => page.preload().catch(() => undefined);
+
+export async function preloadHome(): Promise<void> {
+  await quietly(home);
+}
+
+/**
+ * Once the home page has been painted and the browser is idle, fetches the other pages' code
+ * and loads the Devanagari face, so that neither waits on the network (or fails offline) later.
+ */
+export function preloadOtherPages(): void {
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() =>
+      requestIdleCallback(
+        () => {
+          platform().fonts.loadDevanagari();
+          void (async () => {
+            for (const page of others) await quietly(page);
+          })();
+        },
+        { timeout: 2_000 },
+      ),
+    ),
+  );
 }

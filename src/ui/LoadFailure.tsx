@@ -1,10 +1,10 @@
-import { MaterialIcons } from './icons';
 import { useEffect } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { failureWords, onBackOnline, type LoadFailure, type LoadStatus } from '../loadState';
 import { platform } from '../platform';
 import { accentColor, failureStrip, failureText, onRetry } from '../theme';
+import { Icon } from './Icon';
 
 interface Props {
   failure: LoadFailure;
@@ -34,7 +34,7 @@ export function FailureState({ failure, subject, onRetry: retry, note }: Props) 
   const { title, detail } = failureWords(failure, subject);
   return (
     <View style={styles.state} accessibilityRole="alert" testID="load-failure">
-      <MaterialIcons name={iconFor(failure)} size={48} color={failureText} />
+      <Icon name={iconFor(failure)} size={48} color={failureText} />
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.detail}>{detail}</Text>
       {note !== undefined ? <Text style={styles.detail}>{note}</Text> : null}

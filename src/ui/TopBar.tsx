@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accentColor, pageBackground } from '../theme';
-import { MaterialIcons } from './icons';
+import { Icon } from './Icon';
 
 interface Props {
   title?: string;
@@ -38,7 +38,7 @@ export function TopBar({
             style={styles.back}
             hitSlop={8}
           >
-            <MaterialIcons name="arrow-back" size={24} color={accentColor} />
+            <Icon name="arrow-back" size={24} color={accentColor} />
           </Pressable>
         ) : null}
         {leading}

@@ -1,14 +1,16 @@
-import { NotoSansDevanagari_500Medium } from '@expo-google-fonts/noto-sans-devanagari/500Medium';
-import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
 import type { TextStyle } from 'react-native';
 
+import { platform } from '@/platform';
+import { DEVANAGARI_FAMILY } from '@/platform/fonts/devanagariFamily';
 import type { useBiographyFont as Contract } from './biographyFont';
 
-// Browsers often have no Devanagari font: the system faces draw the Latin text and the loaded
-// face the characters they lack.
-const fontFamily = `-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif, NotoSansDevanagari_500Medium`;
+// Browsers often have no Devanagari font: the loaded face, first but serving only Devanagari
+// characters, draws those; the system faces draw the Latin text.
+const fontFamily = `${DEVANAGARI_FAMILY}, -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif`;
 
 export const useBiographyFont: typeof Contract = () => {
-  useFonts({ NotoSansDevanagari_500Medium });
+  // Loaded at start already; this tries again now if that failed (an offline moment).
+  useEffect(() => platform().fonts.loadDevanagari(), []);
   return { fontFamily } satisfies TextStyle;
 };

@@ -1,7 +1,5 @@
 import { DeviceEventEmitter, Platform } from 'react-native';
 
-import { embeddedFonts } from '../../../app.config';
-
 /**
  * The native side of the app's libraries on an Android phone, as the Android tests see it: the
  * modules that the libraries' own JavaScript reaches through NativeModules / TurboModuleRegistry
@@ -298,16 +296,9 @@ export const reactNativeModules: Record<string, Record<string, Call | unknown>> 
   HeadlessJsTaskSupport: headlessTasks,
 };
 
-/**
- * The font families packed into the app (assets/fonts), which Android names after their files
- * and reports as loaded from the start.
- */
-export const embeddedFamilies = embeddedFonts.map((file) =>
-  file.slice(file.lastIndexOf('/') + 1).replace(/\.(ttf|otf)$/, ''),
-);
-
+// The app packs no font into the app (icons are vector paths).
 const fontLoader = {
-  getLoadedFonts: jest.fn(() => embeddedFamilies),
+  getLoadedFonts: jest.fn((): string[] => []),
   loadAsync: jest.fn(async (_family: string, _uri: string) => undefined),
 };
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { accentColor, controlColor, onAccent, surface } from '@/theme';
-import { MaterialIcons } from '@/ui/icons';
+import { Icon } from '@/ui/Icon';
 
 interface Props {
   ticked: boolean;
@@ -22,7 +22,7 @@ export function TickBox({ ticked, onChange, label }: Props) {
       hitSlop={4}
     >
       <View style={[styles.box, ticked ? styles.ticked : styles.unticked]}>
-        {ticked ? <MaterialIcons name="check" size={16} color={onAccent} /> : null}
+        {ticked ? <Icon name="check" size={16} color={onAccent} /> : null}
       </View>
     </Pressable>
   );

@@ -14,8 +14,8 @@ import { usePageState } from '@/pageState';
 import { platform } from '@/platform';
 import type { AudioPlayer, PlayerState } from '@/platform/audioPlayer/types';
 import { accentColor, controlColor, inactive, pageBackground, pageTitleStyle } from '@/theme';
-import { Ionicons, MaterialIcons } from '@/ui/icons';
 import { TopBar } from '@/ui/TopBar';
+import { Icon } from '@/ui/Icon';
 import { AudioProgressBar } from '../components/AudioProgressBar';
 import { AUDIO_PAGE, queueOf, releaseQueue, type AudioRoutes } from '../routes';
 import {
@@ -97,19 +97,19 @@ function PlaybackControlButton({
     case 'replay':
       return (
         <IconButton label="Replay" onPress={() => sequencer.replay()}>
-          <MaterialIcons name="replay" size={MAIN_ICON_SIZE} color={accentColor} />
+          <Icon name="replay" size={MAIN_ICON_SIZE} color={accentColor} />
         </IconButton>
       );
     case 'pause':
       return (
         <IconButton label="Pause" onPress={() => sequencer.pause()}>
-          <MaterialIcons name="pause" size={MAIN_ICON_SIZE} color={accentColor} />
+          <Icon name="pause" size={MAIN_ICON_SIZE} color={accentColor} />
         </IconButton>
       );
     case 'play':
       return (
         <IconButton label="Play" onPress={() => sequencer.play()}>
-          <MaterialIcons name="play-arrow" size={MAIN_ICON_SIZE} color={accentColor} />
+          <Icon name="play-arrow" size={MAIN_ICON_SIZE} color={accentColor} />
         </IconButton>
       );
   }
@@ -163,17 +163,17 @@ export function AudioPage() {
             onPress={() => sequencer.toggleRepeat()}
           >
             {page.isLooping ? (
-              <MaterialIcons name="loop" size={ICON_SIZE} color={accentColor} />
+              <Icon name="loop" size={ICON_SIZE} color={accentColor} />
             ) : (
-              <Ionicons name="sync-outline" size={ICON_SIZE} color={inactive} />
+              <Icon name="sync-outline" size={ICON_SIZE} color={inactive} />
             )}
           </IconButton>
           <IconButton label="Previous" onPress={() => sequencer.previous()}>
-            <MaterialIcons name="arrow-back-ios" size={ICON_SIZE} color={controlColor} />
+            <Icon name="arrow-back-ios" size={ICON_SIZE} color={controlColor} />
           </IconButton>
           <PlaybackControlButton sequencer={sequencer} player={page.player} />
           <IconButton label="Next" onPress={() => sequencer.next()}>
-            <MaterialIcons name="arrow-forward-ios" size={ICON_SIZE} color={controlColor} />
+            <Icon name="arrow-forward-ios" size={ICON_SIZE} color={controlColor} />
           </IconButton>
           <View style={{ width: width * 0.1 }} />
         </View>

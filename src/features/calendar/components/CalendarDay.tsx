@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { DateData } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars/src/types';
 
 import { accentColor, calendarText, disabled, mutedText } from '@/theme';
 import { isSelectable } from '../dayEvents';

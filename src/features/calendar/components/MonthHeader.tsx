@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { accentColor, disabled, mutedText } from '@/theme';
-import { MaterialIcons } from '@/ui/icons';
+import { Icon } from '@/ui/Icon';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
@@ -37,7 +37,7 @@ function Arrow(props: ArrowProps) {
       style={styles.arrow}
       testID={props.testID}
     >
-      <MaterialIcons name={props.icon} size={28} color={props.disabled ? disabled : accentColor} />
+      <Icon name={props.icon} size={28} color={props.disabled ? disabled : accentColor} />
     </Pressable>
   );
 }

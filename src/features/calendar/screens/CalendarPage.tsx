@@ -2,7 +2,8 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Calendar } from 'react-native-calendars';
+// By its path: the package's index brings the agenda, the timeline, lodash and moment along.
+import Calendar from 'react-native-calendars/src/calendar';
 
 import { pageView } from '@/loadState';
 import { neutraliseBidi } from '@/lib/bidi';
@@ -16,10 +17,10 @@ import {
   panelBackground,
   plainIcon,
 } from '@/theme';
-import { MaterialIcons } from '@/ui/icons';
 import { FailureState, FailureStrip, refreshControl, useRetryWhenOnline } from '@/ui/LoadFailure';
 import { savedOnLine } from '@/lib/keptCopy';
 import { TopBar } from '@/ui/TopBar';
+import { Icon } from '@/ui/Icon';
 import { calendarFields, fetchEvents, reloadEvents } from '../calendarState';
 import { CalendarDay } from '../components/CalendarDay';
 import { EventSheet } from '../components/EventSheet';
@@ -123,7 +124,7 @@ export function CalendarPage() {
                 onPress={() => closeSelectedDay(state)}
                 style={styles.iconButton}
               >
-                <MaterialIcons name="close" size={24} color={plainIcon} />
+                <Icon name="close" size={24} color={plainIcon} />
               </Pressable>
             ) : (
               <View style={styles.iconButton} />
@@ -238,7 +239,7 @@ function EventRow({ entry, reminder, onOpen }: EventRowProps) {
           accessibilityLabel="Reminder set"
           testID="calendar.reminderMark"
         >
-          <MaterialIcons name="notifications-active" size={18} color={accentColor} />
+          <Icon name="notifications-active" size={18} color={accentColor} />
         </View>
       ) : null}
     </Pressable>
