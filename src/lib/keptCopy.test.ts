@@ -58,6 +58,7 @@ describe('a stored copy', () => {
     expect(fake.keptStore.texts.has('names')).toBe(true);
     const large = ['x'.repeat(MAX_KEPT_CHARS)];
     expect(encodeKept(large, savedAt)).toBeNull();
+    expect(encodeKept('x'.repeat(MAX_KEPT_CHARS + 1), savedAt)).toBeNull();
     await keepCopy('names', large, savedAt);
     expect(fake.keptStore.texts.has('names')).toBe(false);
   });

@@ -20,6 +20,8 @@ export const MAX_KEPT_CHARS = 512 * 1024;
 
 /** The copy as stored; null when it is too large to keep. */
 export function encodeKept(data: unknown, savedAt: number): string | null {
+  // A text already past the bound is not written out only to be measured.
+  if (typeof data === 'string' && data.length > MAX_KEPT_CHARS) return null;
   const text = JSON.stringify({ format: KEPT_FORMAT, savedAt, data });
   return text.length <= MAX_KEPT_CHARS ? text : null;
 }

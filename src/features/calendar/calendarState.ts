@@ -51,14 +51,15 @@ export async function fetchEvents(state: PageState<CalendarFields>): Promise<voi
       throw new AppException(`Failed to load events. Status Code: ${response.status}`);
     }
     const events = readEventsValue(response.text());
-    debugLog(jsonText(events));
+    const eventsText = jsonText(events);
+    debugLog(eventsText);
     state.setState((fields) => {
       fields.events = eventEntries(events);
       fields.savedAt = null;
       loadSucceeded(fields.load);
     });
     debugLog(entriesText(state.fields.events));
-    void keepCopy(KEPT_EVENTS, jsonText(events));
+    void keepCopy(KEPT_EVENTS, eventsText);
   } catch (error) {
     debugLog('Error fetching events: ', error);
     loadFailed(state, failureOf(error, platform().connectivity.isOnline(), status));
