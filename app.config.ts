@@ -19,6 +19,7 @@ export function settingsFromEnv(env: Record<string, string | undefined>) {
       appId: env.MORIVELA_FIREBASE_APP_ID,
       messagingSenderId: env.MORIVELA_FIREBASE_MESSAGING_SENDER_ID,
       vapidKey: env.MORIVELA_FIREBASE_VAPID_KEY,
+      appCheckSiteKey: env.MORIVELA_FIREBASE_APP_CHECK_SITE_KEY,
     },
     firestoreEmulatorHost: env.MORIVELA_FIRESTORE_EMULATOR_HOST,
   };

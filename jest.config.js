@@ -21,7 +21,7 @@ const aliases = {
 // Libraries shipped as untranspiled ES modules or Flow, which jest must transform. (The native
 // Firebase packages reach the JavaScript SDK through one of their paths, on Android too.)
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-calendars|react-native-reanimated-carousel|react-native-notify-kit|lossless-json|@noble/hashes|ical-generator|ical\\.js|timezones-ical-library|firebase|@firebase/.*)',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-calendars|react-native-notify-kit|lossless-json|@noble/hashes|ical-generator|ical\\.js|timezones-ical-library|firebase|@firebase/.*)',
 ];
 
 // jest-expo's platform presets name the platform but no Babel preset; this app has no Babel
@@ -38,6 +38,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       setupFilesAfterEnv: ['<rootDir>/src/testing/setup.ts'],
+      globalSetup: '<rootDir>/demo/testing/mediaSetup.ts',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/demo/**/*.test.ts'],
       testPathIgnorePatterns: ['\\.(emulator|node)\\.test\\.ts$', '\\.android\\.test\\.tsx?$'],
       // The web view has no native side under jest (and ships no mock): a fake stands in.

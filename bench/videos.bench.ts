@@ -3,13 +3,14 @@
  * makes before a tap on a video and after one (goal: none, then one), the time from the tap on
  * the tab until the twenty items are drawn with their pictures (a poster's picture decoded, or a
  * player frame loaded), the JavaScript heap once they are, after a forced collection, and the
- * console lines of the visit, counted until every player has given up its handshake. Every
- * request that leaves 127.0.0.1 is aborted here, as YouTube's are for a phone without a
- * connection: the figures leave out what YouTube's own pages would add.
+ * console lines of the visit, counted until every player has given up its handshake; on each
+ * profile. Requests that leave 127.0.0.1 are closed by the harness's proxy, as YouTube's would
+ * fail for a phone without a connection: the figures leave out what YouTube's own pages add.
  */
 import type { Page } from 'playwright-core';
 
 import { MemoryProbe } from './lib/memory';
+import { PROFILES, type Profile } from './lib/profiles';
 import type { BenchContext, BenchRow } from './run';
 import { median } from './stack';
 
@@ -85,8 +86,10 @@ interface RunResult {
 
 const read = (page: Page) => page.evaluate(() => (window as unknown as Probed).__videosProbe);
 
-async function oneRun(stack: Awaited<ReturnType<BenchContext['stack']>>): Promise<RunResult> {
-  const { context, page } = await stack.newPage();
+type Stack = Awaited<ReturnType<BenchContext['stack']>>;
+
+async function oneRun(stack: Stack, profile: Profile): Promise<RunResult> {
+  const { context, page } = await stack.newPage({ profile });
   try {
     await page.addInitScript(installProbe, ITEMS);
     await stack.openShell(page);
@@ -116,12 +119,11 @@ async function oneRun(stack: Awaited<ReturnType<BenchContext['stack']>>): Promis
   }
 }
 
-export async function run(context: BenchContext): Promise<BenchRow[]> {
-  const stack = await context.stack();
+async function onProfile(stack: Stack, profile: Profile, context: BenchContext) {
   const runs: RunResult[] = [];
   for (let i = 0; i < RUNS; i++) {
-    runs.push(await oneRun(stack));
-    context.log(`videos: run ${i + 1} of ${RUNS} done`);
+    runs.push(await oneRun(stack, profile));
+    context.log(`videos (${profile.name}): run ${i + 1} of ${RUNS} done`);
   }
   const most = (pick: (r: RunResult) => number) => Math.max(...runs.map(pick));
   const before = most((r) => r.framesBefore);
@@ -129,7 +131,7 @@ export async function run(context: BenchContext): Promise<BenchRow[]> {
   const drawn = median(runs.map((r) => r.drawnMs));
   const heap = median(runs.map((r) => r.heapBytes));
   const lines = most((r) => r.consoleLines);
-  return [
+  const rows: BenchRow[] = [
     {
       metric: 'videos tab, first visit: player frames made before a tap on a video (most of runs)',
       value: String(before),
@@ -157,4 +159,12 @@ export async function run(context: BenchContext): Promise<BenchRow[]> {
       met: lines <= PAGE_LINES + after,
     },
   ];
+  return rows.map((row) => ({ profile: profile.name, ...row }));
+}
+
+export async function run(context: BenchContext): Promise<BenchRow[]> {
+  const stack = await context.stack();
+  const rows: BenchRow[] = [];
+  for (const profile of PROFILES) rows.push(...(await onProfile(stack, profile, context)));
+  return rows;
 }

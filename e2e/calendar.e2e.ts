@@ -65,7 +65,7 @@ test('the calendar marks the days of the demo events; tapping one lists its even
   app.expectNoUnexpectedErrors();
 });
 
-test('a swipe over the grid changes the month, like the named arrows', async () => {
+test('a swipe across the grid changes the month, like the named arrows; up or down, the format', async () => {
   await app.openShell();
   await app.clickTab('Calendar');
   const title = (text: string) => app.page.getByRole('heading', { name: text, exact: true });
@@ -102,5 +102,40 @@ test('a swipe over the grid changes the month, like the named arrows', async () 
   await title(month(nextMonth)).waitFor();
   await app.page.getByRole('button', { name: 'Previous month' }).click();
   await title(month(thisMonth)).waitFor();
+
+  // A finger swiping up, then down, over the grid asks for the other formats; the page stays put.
+  const formatLines = () => app.logs.filter((line) => line.startsWith('Format changed to: '));
+  const before = formatLines().length;
+  const pageScroll = () =>
+    app.page.getByTestId('calendar.page').evaluate((element) => element.scrollTop);
+  const scrolled = await pageScroll();
+  const devtools = await app.context.newCDPSession(app.page);
+  await devtools.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const touchSwipe = async (dy: number) => {
+    const x = grid.x + grid.width / 2;
+    const y = grid.y + grid.height / 2;
+    await devtools.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x, y }],
+    });
+    for (let step = 1; step <= 10; step++) {
+      await devtools.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + (dy * step) / 10 }],
+      });
+    }
+    await devtools.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await touchSwipe(-150);
+  await touchSwipe(150);
+  for (let wait = 0; formatLines().length < before + 2 && wait < 40; wait++)
+    await app.page.waitForTimeout(50);
+  expect(formatLines().slice(before)).toEqual([
+    'Format changed to: twoWeeks',
+    'Format changed to: month',
+  ]);
+  await expect(pageScroll()).resolves.toBe(scrolled);
+  await title(month(thisMonth)).waitFor();
+  await expect(app.page.getByRole('button', { name: 'Close' }).count()).resolves.toBe(0);
   app.expectNoUnexpectedErrors();
 });

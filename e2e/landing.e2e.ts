@@ -55,40 +55,170 @@ async function scrollTextIntoView(text: string): Promise<void> {
   }, text);
 }
 
-test('the home page auto-advances every 3 s, and the dots follow', async () => {
+/**
+ * From the page itself, so that the browser's message round trips do not blur them: when each
+ * "Page changed to: " line was written, and when the last touch or mouse button came up, in ms
+ * on the page's clock.
+ */
+async function recordCarouselTimes(): Promise<void> {
+  await app.page.addInitScript(() => {
+    const times = { changes: [] as number[], lifted: 0 };
+    (window as unknown as { __carousel: typeof times }).__carousel = times;
+    const log = console.log.bind(console);
+    console.log = (...args: unknown[]) => {
+      if (String(args[0]).startsWith('Page changed to: ')) times.changes.push(performance.now());
+      log(...args);
+    };
+    for (const type of ['touchend', 'pointerup'])
+      window.addEventListener(type, () => (times.lifted = performance.now()), { capture: true });
+  });
+}
+
+const carouselTimes = () =>
+  app.page.evaluate(
+    () => (window as unknown as { __carousel: { changes: number[]; lifted: number } }).__carousel,
+  );
+
+async function waitForPageChanges(count: number, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (pageChanges().length < count) {
+    if (Date.now() > deadline)
+      throw new Error(`${count} page changes expected, got: ${pageChanges().join(', ')}`);
+    await app.page.waitForTimeout(50);
+  }
+}
+
+/** The middle of the carousel, in CSS pixels. */
+async function carouselMiddle(): Promise<{ x: number; y: number }> {
+  await app.page.getByTestId('banner-carousel').waitFor({ state: 'visible' });
+  const box = await app.page.getByTestId('banner-carousel').boundingBox();
+  if (!box) throw new Error('no carousel');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A finger on the touch screen, through the browser's own input (CDP). */
+async function finger() {
+  const devtools = await app.context.newCDPSession(app.page);
+  await devtools.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    devtools.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  return {
+    down: (x: number, y: number) => touch('touchStart', x, y),
+    /** Moves in steps of one frame, as a hand does. */
+    async moveTo(from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
+      for (let step = 1; step <= steps; step++) {
+        const share = step / steps;
+        await touch(
+          'touchMove',
+          from.x + (to.x - from.x) * share,
+          from.y + (to.y - from.y) * share,
+        );
+        await app.page.waitForTimeout(16);
+      }
+    },
+    up: () => touch('touchEnd', 0, 0),
+  };
+}
+
+/** How long after the last release the first page change after it came, in ms. */
+async function stepAfterRelease(changesBefore: number): Promise<number> {
+  await waitForPageChanges(changesBefore + 1, 6000);
+  const { changes, lifted } = await carouselTimes();
+  return changes[changesBefore]! - lifted;
+}
+
+// An auto-play step passes halfway, where the page changes, 280 ms into its slide.
+const STEP_AFTER_RELEASE_MS = 3000 + 280;
+// The steps' own timer is exact; a loaded machine may run a step's timer late, never early.
+const LATE_BUDGET_MS = 1200;
+
+test('the home page steps every 3 s, from step to step, and the dots follow', async () => {
+  await recordCarouselTimes();
   await app.openShell();
   await app.page.getByTestId('banner-carousel').waitFor({ state: 'visible' });
-  const shown = Date.now();
   await expect(currentDots()).resolves.toEqual([0]);
   await app.screenshot('home');
 
   await app.waitForLog('Page changed to: 1', 4500);
-  const firstStep = Date.now() - shown;
   await expect(currentDots()).resolves.toEqual([1]);
   await app.waitForLog('Page changed to: 2', 4500);
   await expect(currentDots()).resolves.toEqual([2]);
   // The dot moves halfway through the slide; let the slide finish for the picture.
   await app.page.waitForTimeout(600);
   await app.screenshot('home-banner-3');
-  expect(firstStep).toBeLessThan(4500);
-  expect(pageChanges()).toEqual(['Page changed to: 1', 'Page changed to: 2']);
+
+  // Five steps after the first: each timer runs from the last step, not from the slide's end.
+  await waitForPageChanges(6, 5 * 3000 + 4000);
+  const { changes } = await carouselTimes();
+  const period = (changes[5]! - changes[0]!) / 5;
+  expect(Math.abs(period - 3000)).toBeLessThanOrEqual(150);
+  expect(pageChanges()).toEqual([1, 2, 0, 1, 2, 0].map((index) => `Page changed to: ${index}`));
   app.expectNoUnexpectedErrors();
 });
 
 test('a drag to the right on banner 1 brings banner 3, logged like a step', async () => {
   await app.openShell();
-  const box = await app.page.getByTestId('banner-carousel').boundingBox();
-  if (!box) throw new Error('no carousel');
-  const y = box.y + box.height / 2;
-  await app.page.mouse.move(box.x + 60, y);
+  const { x, y } = await carouselMiddle();
+  await app.page.mouse.move(x - 140, y);
   await app.page.mouse.down();
   for (let step = 1; step <= 10; step++) {
-    await app.page.mouse.move(box.x + 60 + step * 20, y);
+    await app.page.mouse.move(x - 140 + step * 25, y);
   }
   await app.page.mouse.up();
   await app.waitForLog('Page changed to: 2', 2000);
   await expect(currentDots()).resolves.toEqual([2]);
   expect(pageChanges()[0]).toBe('Page changed to: 2');
+  app.expectNoUnexpectedErrors();
+});
+
+test('a finger resting after a drag past halfway stops auto-play; 3 s after it lifts, a step', async () => {
+  await recordCarouselTimes();
+  await app.openShell();
+  const middle = await carouselMiddle();
+  const hand = await finger();
+  const start = { x: middle.x + 150, y: middle.y };
+  await hand.down(start.x, start.y);
+  await hand.moveTo(start, { x: middle.x - 150, y: middle.y });
+  await app.waitForLog('Page changed to: 1', 2000);
+  await expect(currentDots()).resolves.toEqual([1]);
+  // Held still: every page change rebuilds the page, and the carousel must not step under it.
+  await app.page.waitForTimeout(4500);
+  expect(pageChanges()).toEqual(['Page changed to: 1']);
+  await hand.up();
+  const after = await stepAfterRelease(1);
+  expect(after).toBeGreaterThanOrEqual(STEP_AFTER_RELEASE_MS - 50);
+  expect(after).toBeLessThanOrEqual(STEP_AFTER_RELEASE_MS + LATE_BUDGET_MS);
+  expect(pageChanges()).toEqual(['Page changed to: 1', 'Page changed to: 2']);
+  app.expectNoUnexpectedErrors();
+});
+
+test('a finger, or on the web a mouse button, held on the carousel stops auto-play', async () => {
+  await recordCarouselTimes();
+  await app.openShell();
+  const { x, y } = await carouselMiddle();
+  const hand = await finger();
+  await hand.down(x, y);
+  await app.page.waitForTimeout(4500);
+  expect(pageChanges()).toEqual([]);
+  await hand.up();
+  const afterTouch = await stepAfterRelease(0);
+  // Past the end of that step's slide.
+  await app.page.waitForTimeout(800);
+
+  await app.page.mouse.move(x, y);
+  await app.page.mouse.down();
+  await app.page.waitForTimeout(4500);
+  expect(pageChanges()).toHaveLength(1);
+  await app.page.mouse.up();
+  const afterMouse = await stepAfterRelease(1);
+  for (const after of [afterTouch, afterMouse]) {
+    expect(after).toBeGreaterThanOrEqual(STEP_AFTER_RELEASE_MS - 50);
+    expect(after).toBeLessThanOrEqual(STEP_AFTER_RELEASE_MS + LATE_BUDGET_MS);
+  }
+  expect(pageChanges()).toEqual(['Page changed to: 1', 'Page changed to: 2']);
   app.expectNoUnexpectedErrors();
 });
 

@@ -26,6 +26,8 @@ export interface Settings {
     appId: string;
     messagingSenderId: string;
     vapidKey?: string;
+    /** The reCAPTCHA Enterprise site key of the web app's App Check; App Check is off without. */
+    appCheckSiteKey?: string;
   };
   /** host:port of a local Firestore emulator, when one is used. */
   firestoreEmulatorHost?: string;
@@ -108,6 +110,8 @@ export function parseSettings(raw: unknown, web = Platform.OS === 'web'): Settin
   };
   const vapidKey = read.optionalText('firebase.vapidKey');
   if (vapidKey !== undefined) settings.firebase.vapidKey = vapidKey;
+  const appCheckSiteKey = read.optionalText('firebase.appCheckSiteKey');
+  if (appCheckSiteKey !== undefined) settings.firebase.appCheckSiteKey = appCheckSiteKey;
   const emulator = read.optionalText('firestoreEmulatorHost', (value) =>
     LOOPBACK_HOST.test(value) ? null : 'must be a loopback host:port',
   );

@@ -1,9 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyApp } from './main';
 import { installFakePlatform } from './platform/fake';
+import { Finger, line } from './testing/finger';
 import { advanceTimersInAct } from './testing/settle';
 
 beforeEach(() => {
@@ -20,14 +19,14 @@ describe('the app frame on a phone', () => {
     expect(screen.getByTestId('splash')).toBeTruthy();
   });
 
-  test('the gesture handlers’ root is the app’s root, and the home carousel adds none', async () => {
-    const view = render(<MyApp />);
+  test('a drag on the home carousel keeps the page’s scroll view from taking it over', async () => {
+    render(<MyApp />);
     await advanceTimersInAct(3000);
-    expect(screen.getByTestId('banner-carousel')).toBeTruthy();
-    const roots = view.UNSAFE_root.findAllByType(GestureHandlerRootView);
-    expect(roots).toHaveLength(1);
-    expect(roots[0]!.findByProps({ testID: 'banner-carousel' })).toBeTruthy();
-    // Around everything: the frame's safe-area provider and all it holds are inside it.
-    expect(roots[0]!.findAllByType(SafeAreaProvider)).toHaveLength(1);
+    const carousel = screen.getByTestId('banner-carousel');
+    const hand = new Finger(carousel, { x: 300, y: 100 }, advanceTimersInAct);
+    await hand.moveThrough(line({ x: 300, y: 100 }, { x: 100, y: 104 }, 10));
+    expect(hand.blocksNativeViews).toBe(true);
+    expect(carousel.props.onResponderTerminationRequest()).toBe(false);
+    await hand.lift();
   });
 });

@@ -28,7 +28,6 @@ import {
   NotificationPage,
 } from './shell/pages';
 import { accentColor } from './theme';
-import { AppGestureRoot } from './ui/AppGestureRoot';
 
 export { navigatorKey };
 
@@ -104,23 +103,21 @@ interface MyAppProps {
 /** The app frame: the root stack, its first page, the named route and the theme. */
 export function MyApp({ takeOpenFeed }: MyAppProps) {
   return (
-    <AppGestureRoot>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <NavigationContainer ref={navigatorKey} theme={theme} onReady={onFrameReady}>
-          <Stack.Navigator initialRouteName={SPLASH} screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={SPLASH}>
-              {() => <SplashScreenWrapper takeOpenFeed={takeOpenFeed} />}
-            </Stack.Screen>
-            <Stack.Screen name={SHELL} component={BottomNavigation} />
-            <Stack.Screen name={PUSH_PAGE} component={NotificationPage} />
-            <Stack.Screen name={AUDIO_PAGE} component={AudioPage} />
-            <Stack.Screen name={DETAIL_FIRST_PAGE} component={DetailFirstPage} />
-            <Stack.Screen name={DETAIL_SECOND_PAGE} component={DetailSecondPage} />
-            <Stack.Screen name={DETAIL_THIRD_PAGE} component={DetailThirdPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </AppGestureRoot>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <NavigationContainer ref={navigatorKey} theme={theme} onReady={onFrameReady}>
+        <Stack.Navigator initialRouteName={SPLASH} screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={SPLASH}>
+            {() => <SplashScreenWrapper takeOpenFeed={takeOpenFeed} />}
+          </Stack.Screen>
+          <Stack.Screen name={SHELL} component={BottomNavigation} />
+          <Stack.Screen name={PUSH_PAGE} component={NotificationPage} />
+          <Stack.Screen name={AUDIO_PAGE} component={AudioPage} />
+          <Stack.Screen name={DETAIL_FIRST_PAGE} component={DetailFirstPage} />
+          <Stack.Screen name={DETAIL_SECOND_PAGE} component={DetailSecondPage} />
+          <Stack.Screen name={DETAIL_THIRD_PAGE} component={DetailThirdPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
   );
 }
 

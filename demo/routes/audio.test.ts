@@ -31,7 +31,8 @@ test('the sample catalogue is one the app takes, with the names the institution 
 });
 
 test('every chime is a playable WAV file of its length', () => {
-  const dir = ensureDemoAudio(mkdtempSync(path.join(tmpdir(), 'audio-')));
+  // The files the backend serves, rendered once by the test set-up (demo/testing/mediaSetup.ts).
+  const dir = ensureDemoAudio();
   for (const chime of CHIMES) {
     const bytes = readFileSync(path.join(dir, chime.file));
     expect(bytes.toString('ascii', 0, 4)).toBe('RIFF');

@@ -2,11 +2,17 @@ import { request } from 'node:http';
 
 import { startDemoServer } from '../server';
 import { DEMO_CHANNEL_ID, DEMO_YOUTUBE_API_KEY } from '../settings';
+import { PNG } from 'pngjs';
+
+import { POSTER_HEIGHT, POSTER_WIDTH } from '../posters';
 import {
   answerYoutube,
   DEMO_UPLOADS_PLAYLIST_ID,
+  pageTokenAt,
+  SAMPLE_PLAYLISTS,
   youtubeChannels,
   youtubePlaylistItems,
+  youtubePosters,
 } from './youtube';
 
 const KEY = `key=${DEMO_YOUTUBE_API_KEY}`;
@@ -45,6 +51,16 @@ test.each([
     `part=snippet&playlistId=${DEMO_UPLOADS_PLAYLIST_ID}&pageToken&${KEY}`,
   ],
   [
+    'items, a token that is not form-encoded',
+    ITEMS,
+    `part=snippet&playlistId=${DEMO_UPLOADS_PLAYLIST_ID}&maxResults=20&pageToken=a b&${KEY}`,
+  ],
+  [
+    'items, a token this backend did not give out',
+    ITEMS,
+    `part=snippet&playlistId=${DEMO_UPLOADS_PLAYLIST_ID}&maxResults=20&pageToken=CBQQAA&${KEY}`,
+  ],
+  [
     'items, key before the token',
     ITEMS,
     `part=snippet&playlistId=${DEMO_UPLOADS_PLAYLIST_ID}&maxResults=20&${KEY}&pageToken`,
@@ -72,6 +88,27 @@ test('an unknown channel is an empty list, an unknown playlist a 404', () => {
   expect(
     answerYoutube(ITEMS, `part=snippet&playlistId=PLnone&maxResults=20&pageToken&${KEY}`),
   ).toMatchObject({ status: 404, reasonPhrase: 'Not Found' });
+});
+
+test('the uploads page by page: each next token gives the next page, the last has none', () => {
+  const page = (token: string) => {
+    const pageToken = token === '' ? 'pageToken' : `pageToken=${token}`;
+    const query = `part=snippet&playlistId=${DEMO_UPLOADS_PLAYLIST_ID}&maxResults=20&${pageToken}&${KEY}`;
+    return answerYoutube(ITEMS, query)!.body as {
+      items: { snippet: { title: string; position: number; resourceId: { videoId: string } } }[];
+      nextPageToken?: string;
+    };
+  };
+  const first = page('');
+  expect(first.nextPageToken).toBe(pageTokenAt(20));
+  const second = page(first.nextPageToken!);
+  expect(second.nextPageToken).toBeUndefined();
+  const all = [...first.items, ...second.items];
+  expect(all.map((item) => item.snippet.resourceId.videoId)).toEqual(
+    SAMPLE_PLAYLISTS[DEMO_UPLOADS_PLAYLIST_ID],
+  );
+  expect(all.map((item) => item.snippet.position)).toEqual([...Array(25).keys()]);
+  expect(second.items[0]!.snippet.title).toBe('Morivela video 21');
 });
 
 test('other paths are not answered here', () => {
@@ -107,6 +144,42 @@ test('the backend sends the raw query to the check, and the reason phrase back',
       status: 403,
       reason: 'Forbidden',
     });
+  } finally {
+    await server.close();
+  }
+});
+
+test('the thumbnail host serves a poster for each demo video, and nothing else', async () => {
+  const server = await startDemoServer({ port: 0, staticDir: __dirname, routes: [youtubePosters] });
+  const get = (path: string) =>
+    new Promise<{ status?: number; type?: string; body: Buffer }>((resolve, reject) => {
+      request({ host: '127.0.0.1', port: server.port, path }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode,
+            type: res.headers['content-type'],
+            body: Buffer.concat(chunks),
+          }),
+        );
+      })
+        .on('error', reject)
+        .end();
+    });
+  try {
+    const ids = SAMPLE_PLAYLISTS[DEMO_UPLOADS_PLAYLIST_ID]!;
+    const [first, last] = await Promise.all(
+      [ids[0], ids[24]].map((id) => get(`/vi/${id}/hqdefault.jpg`)),
+    );
+    for (const poster of [first!, last!]) {
+      expect(poster).toMatchObject({ status: 200, type: 'image/png' });
+      const png = PNG.sync.read(poster.body);
+      expect([png.width, png.height]).toEqual([POSTER_WIDTH, POSTER_HEIGHT]);
+    }
+    // Each video has its own picture.
+    expect(first!.body.equals(last!.body)).toBe(false);
+    await expect(get('/vi/dQw4w9WgXcQ/hqdefault.jpg')).resolves.toMatchObject({ status: 404 });
   } finally {
     await server.close();
   }

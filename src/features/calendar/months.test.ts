@@ -1,4 +1,4 @@
-import { FIRST_MONTH, LAST_MONTH, stepMonth, swipeStep } from './months';
+import { FIRST_MONTH, formatSwipe, LAST_MONTH, stepMonth, swipeStep } from './months';
 
 describe('stepMonth', () => {
   test.each([
@@ -29,5 +29,19 @@ describe('swipeStep', () => {
     ['a tap', 0, 0, 0],
   ])('%s (dx %i, dy %i) moves by %i', (_, dx, dy, expected) => {
     expect(swipeStep(dx, dy)).toBe(expected);
+  });
+});
+
+describe('formatSwipe', () => {
+  test.each([
+    ['a swipe up', 10, -120, 'twoWeeks'],
+    ['a swipe down', -10, 120, 'month'],
+    ['a short drag', 0, -40, null],
+    ['a mostly horizontal drag', 85, -90, null],
+    ['a diagonal drag', 60, 60, null],
+    ['a swipe to the left', -120, 10, null],
+    ['a tap', 0, 0, null],
+  ])('%s (dx %i, dy %i) asks for %s', (_, dx, dy, expected) => {
+    expect(formatSwipe(dx, dy)).toBe(expected);
   });
 });

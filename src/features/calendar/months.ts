@@ -27,3 +27,16 @@ export function swipeStep(dx: number, dy: number): -1 | 0 | 1 {
   if (Math.abs(dy) >= Math.abs(dx)) return 0;
   return dx < 0 ? 1 : -1;
 }
+
+/** The calendar view's formats that a swipe can ask for. */
+export type CalendarFormat = 'month' | 'twoWeeks';
+
+/**
+ * The format a finished drag over the grid asks for: a swipe up the two-week format, a swipe
+ * down the month format; anything else none.
+ */
+export function formatSwipe(dx: number, dy: number): CalendarFormat | null {
+  if (Math.abs(dy) < SWIPE_DISTANCE || Math.abs(dx) >= SWIPE_MAX_DRIFT) return null;
+  if (Math.abs(dx) >= Math.abs(dy)) return null;
+  return dy < 0 ? 'twoWeeks' : 'month';
+}

@@ -7,8 +7,17 @@ export const createFirebase = (() => {
   return {
     async initializeApp() {
       if (getApps().length > 0) return;
-      const { apiKey, projectId, appId, messagingSenderId } = config().firebase;
-      initializeApp({ apiKey, projectId, appId, messagingSenderId });
+      const { apiKey, projectId, appId, messagingSenderId, appCheckSiteKey } = config().firebase;
+      const app = initializeApp({ apiKey, projectId, appId, messagingSenderId });
+      if (appCheckSiteKey === undefined) return;
+      // With App Check on, the database and push services accept only requests that carry a
+      // token proving they come from this web app (reCAPTCHA Enterprise, refreshed by the SDK).
+      const { initializeAppCheck, ReCaptchaEnterpriseProvider } =
+        await import('firebase/app-check');
+      initializeAppCheck(app, {
+        provider: new ReCaptchaEnterpriseProvider(appCheckSiteKey),
+        isTokenAutoRefreshEnabled: true,
+      });
     },
   };
 }) satisfies CreateFirebase;

@@ -269,6 +269,52 @@ const safeArea = {
   }),
 };
 
+/** AsyncStorage's database on the phone (RKStorage), by key. */
+export const storedPreferences = new Map<string, string>();
+
+type Done = (errors?: { message: string }[] | null, result?: unknown) => void;
+
+const asyncStorage = {
+  multiGet: jest.fn((keys: string[], done: Done) =>
+    done(null, keys.map((key) => [key, storedPreferences.get(key) ?? null])),
+  ),
+  multiSet: jest.fn((pairs: [string, string][], done: Done) => {
+    pairs.forEach(([key, value]) => storedPreferences.set(key, value));
+    done(null);
+  }),
+  multiRemove: jest.fn((keys: string[], done: Done) => {
+    keys.forEach((key) => storedPreferences.delete(key));
+    done(null);
+  }),
+  getAllKeys: jest.fn((done: Done) => done(null, [...storedPreferences.keys()])),
+  clear: jest.fn((done: Done) => {
+    storedPreferences.clear();
+  Object.assign(network, { isConnected: true, isInternetReachable: true });
+    done(null);
+  }),
+};
+
+/** The network as Android's callbacks describe it (connected, the internet validated). */
+export const network = { isConnected: true, isInternetReachable: true };
+
+const netInfo = {
+  ...eventHost(),
+  configure: jest.fn(),
+  getCurrentState: jest.fn(async () => ({
+    type: network.isConnected ? 'wifi' : 'none',
+    isConnected: network.isConnected,
+    isInternetReachable: network.isInternetReachable,
+    details: network.isConnected ? { isConnectionExpensive: false } : null,
+  })),
+};
+
+/** Android's intents: the links the app hands to other apps (the browser, YouTube). */
+const intents = {
+  openURL: jest.fn(async (_url: string) => undefined),
+  canOpenURL: jest.fn(async (_url: string) => true),
+  getInitialURL: jest.fn(async () => null),
+};
+
 /** The web view's module; the web view itself is a native view (its props are what it gets). */
 const webView = {
   isFileUploadSupported: jest.fn(async () => false),
@@ -293,6 +339,9 @@ export const reactNativeModules: Record<string, Record<string, Call | unknown>> 
   DeviceEventManager: deviceEventManager,
   RNCWebViewModule: webView,
   RNCSafeAreaContext: safeArea,
+  IntentAndroid: intents,
+  RNCAsyncStorage: asyncStorage,
+  RNCNetInfo: netInfo,
   HeadlessJsTaskSupport: headlessTasks,
 };
 
@@ -345,11 +394,113 @@ const calendar = {
   getCalendarPermissions: jest.fn(async () => calendarPermission()),
 };
 
+// expo's native objects are shared objects with an event emitter (installed by jest-expo).
+const { SharedObject } = (globalThis as unknown as { expo: { SharedObject: new () => object } })
+  .expo;
+
+/** A status of expo-audio's native player, as it reports it on "playbackStatusUpdate". */
+export interface NativeAudioStatus {
+  isLoaded: boolean;
+  playing: boolean;
+  isBuffering: boolean;
+  didJustFinish: boolean;
+  currentTime: number;
+  duration: number;
+  error?: string;
+}
+
+/** expo-audio's native player (ExoPlayer on a phone): what it was told, and its status events. */
+export class NativeAudioPlayer extends (SharedObject as new () => {
+  emit(event: string, payload: unknown): void;
+}) {
+  static readonly created: NativeAudioPlayer[] = [];
+  readonly calls: string[] = [];
+  isLoaded = false;
+  loop = false;
+  lockScreen: Record<string, unknown> | null = null;
+
+  constructor(
+    public source: { uri?: string } | null,
+    public readonly updateInterval: number,
+  ) {
+    super();
+    NativeAudioPlayer.created.push(this);
+  }
+
+  /** The native player reports its status (ExoPlayer's listener on a phone). */
+  report(status: Partial<NativeAudioStatus>): void {
+    const full: NativeAudioStatus = {
+      isLoaded: this.isLoaded,
+      playing: false,
+      isBuffering: false,
+      didJustFinish: false,
+      currentTime: 0,
+      duration: 0,
+      ...status,
+    };
+    this.isLoaded = full.isLoaded;
+    this.emit('playbackStatusUpdate', full);
+  }
+
+  play() {
+    this.calls.push('play');
+  }
+  pause() {
+    this.calls.push('pause');
+  }
+  replace(source: { uri?: string }) {
+    this.calls.push(`replace ${source.uri}`);
+    this.source = source;
+    this.isLoaded = false;
+  }
+  async seekTo(seconds: number) {
+    this.calls.push(`seekTo ${seconds}`);
+  }
+  setPlaybackRate() {}
+  setActiveForLockScreen(active: boolean, metadata?: Record<string, unknown>) {
+    this.calls.push(`lockScreen ${active}`);
+    this.lockScreen = active ? { ...metadata } : null;
+  }
+  updateLockScreenMetadata(metadata: Record<string, unknown>) {
+    this.lockScreen = { ...metadata };
+  }
+  clearLockScreenControls() {
+    this.calls.push('clearLockScreen');
+    this.lockScreen = null;
+  }
+  remove() {
+    this.calls.push('remove');
+  }
+  release() {
+    this.calls.push('release');
+  }
+}
+
+const audio = {
+  AudioPlayer: NativeAudioPlayer,
+  AudioRecorder: class {
+    prepareToRecordAsync() {}
+  },
+  AudioPlaylist: class {},
+  setAudioModeAsync: jest.fn(async (_mode: object) => undefined),
+  setIsAudioActiveAsync: jest.fn(async () => undefined),
+};
+
+/** Bundled assets are copied from the app's resources into its cache when a file is wanted. */
+const asset = {
+  downloadAsync: jest.fn(
+    async (_uri: string, hash: string | null, type: string) =>
+      `file:///data/user/0/org.morivela.app/cache/ExponentAsset-${hash}.${type}`,
+  ),
+};
+
 /** The expo modules (requireNativeModule) that a test drives; the rest keep jest-expo's. */
 export const expoModules: Record<string, object> = {
   ExpoFontLoader: fontLoader,
   ExpoClipboard: clipboard,
   ExpoSplashScreen: splashScreen,
+  ExpoAudio: audio,
+  ExpoAsset: asset,
   CalendarNext: calendar,
 };
 
@@ -361,10 +512,13 @@ export const native = {
   permissions,
   deviceEventManager,
   webView,
+  intents,
   headlessTasks,
   fontLoader,
   clipboard,
   splashScreen,
+  audio,
+  asset,
   calendar,
 };
 
@@ -376,6 +530,9 @@ export function resetNative(): void {
   notifeeState.channels.clear();
   notifeeState.posted.length = 0;
   notifeeState.triggers.clear();
+  NativeAudioPlayer.created.length = 0;
+  storedPreferences.clear();
+  Object.assign(network, { isConnected: true, isInternetReachable: true });
   permissionState.granted.clear();
   permissionState.answer = 'granted';
   calendarState.permission = 'granted';

@@ -1,4 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
 
 import { settingsFromEnv } from '../../../app.config';
 import { demoEnv } from '../../../demo/settings';
@@ -34,9 +33,7 @@ expoCore.requireOptionalNativeModule = (name) =>
 
 setConfig(parseSettings(settingsFromEnv(demoEnv())));
 
-// The carousel's animation library runs worklets on a second JavaScript runtime, which only
-// native code can start; its own test stand-ins take its place (no native adapter uses it).
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+// React Native's own test set-up replaces Linking whole; here it runs over its native module.
+jest.unmock('react-native/Libraries/Linking/Linking');
 
 beforeEach(() => resetNative());

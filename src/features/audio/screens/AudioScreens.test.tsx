@@ -84,6 +84,9 @@ function titles() {
 }
 
 describe('the audio tab', () => {
+  // A tick redraws the list, which lands its rows in timed batches: the last ones inside act.
+  afterEach(settleList);
+
   test('shows a spinner until the catalogue arrives, then one row per entry', async () => {
     catalogue(items);
     render(<App />);

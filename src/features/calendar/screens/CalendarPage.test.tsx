@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { deferred } from '@/platform/deferred';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake';
 import type { FakeReply } from '@/platform/http/fake';
+import { Finger, line } from '@/testing/finger';
 import { settle } from '@/testing/settle';
 import { accentColor } from '@/theme';
 import { CalendarPage } from './CalendarPage';
@@ -45,6 +46,13 @@ const festival = {
     ],
   }),
 };
+
+/** The view around the grid that takes its swipes. */
+function swipeArea() {
+  let view = screen.getByTestId('calendar');
+  while (!view.props.onMoveShouldSetResponder) view = view.parent!;
+  return view;
+}
 
 const day = (date: string) => screen.getByTestId(`calendar.day_${date}`);
 const tap = (date: string) => fireEvent.press(day(date));
@@ -244,6 +252,32 @@ describe('CalendarPage', () => {
     fireEvent.press(screen.getByText('2 weeks', { includeHiddenElements: true }));
     expect(fake.log.lines).toContain('Format changed to: twoWeeks');
     expect(screen.getAllByTestId(/^calendar\.day_[\d-]+$/)).toHaveLength(cells);
+  });
+
+  test.each([
+    ['up', { x: 0, y: -150 }, ['Format changed to: twoWeeks'], 'May 2026'],
+    ['down', { x: 0, y: 150 }, ['Format changed to: month'], 'May 2026'],
+    ['to the left', { x: -150, y: 0 }, [], 'June 2026'],
+    ['short, up', { x: 0, y: -30 }, [], 'May 2026'],
+  ])('a swipe %s over the grid (by %j) logs %j and shows %s', async (_, by, lines, month) => {
+    await showPage(may15, { body: '{"events": []}' });
+    const hand = new Finger(swipeArea(), { x: 200, y: 200 });
+    await hand.moveThrough(line({ x: 200, y: 200 }, { x: 200 + by.x, y: 200 + by.y }, 10));
+    await hand.lift();
+    expect(fake.log.lines.filter((l) => l.startsWith('Format changed to: '))).toEqual(lines);
+    expect(screen.getByRole('header', { name: month })).toBeOnTheScreen();
+    // A swipe is no tap: no day was picked.
+    expect(closeButton()).toBeNull();
+  });
+
+  test('the page does not scroll while a finger rests on the grid, so that a swipe is the grid’s', async () => {
+    await showPage(may15, { body: '{"events": []}' });
+    const scrolls = () => screen.getByTestId('calendar.page').props.scrollEnabled;
+    expect(scrolls()).toBe(true);
+    const hand = new Finger(swipeArea(), { x: 200, y: 200 });
+    expect(scrolls()).toBe(false);
+    await hand.lift();
+    expect(scrolls()).toBe(true);
   });
 
   test('logs the failed rebuild when the page has left before the feed arrived', async () => {

@@ -27,7 +27,7 @@ import { EventSheet } from '../components/EventSheet';
 import { RemindersSheet } from '../components/RemindersSheet';
 import { useReminders } from '../components/useReminders';
 import { MonthHeader } from '../components/MonthHeader';
-import { MonthSwipeArea } from '../components/MonthSwipeArea';
+import { GridScrollView, MonthSwipeArea } from '../components/MonthSwipeArea';
 import {
   closeSelectedDay,
   eventsByDay,
@@ -41,7 +41,7 @@ import { calendarEntry, eventKey, type Reminder } from '../eventActions';
 import { valueText } from '../eventFeed';
 import { displayDate, localDateString } from '../model/dateTime';
 import type { Event, EventEntry } from '../model/event';
-import { FIRST_MONTH, LAST_MONTH, stepMonth } from '../months';
+import { FIRST_MONTH, LAST_MONTH, stepMonth, type CalendarFormat } from '../months';
 
 const calendarTheme = { calendarBackground: pageBackground };
 
@@ -87,11 +87,12 @@ export function CalendarPage() {
           ) : undefined
         }
       />
-      <ScrollView
+      <GridScrollView
+        testID="calendar.page"
         contentContainerStyle={styles.column}
         refreshControl={refreshControl(load, reload)}
       >
-        <MonthSwipeArea onStep={step}>
+        <MonthSwipeArea onStep={step} onFormat={formatRequested}>
           <Calendar
             testID="calendar"
             initialDate={`${shownMonth}-01`}
@@ -168,7 +169,7 @@ export function CalendarPage() {
             </ScrollView>
           )}
         </View>
-      </ScrollView>
+      </GridScrollView>
       {sheet === 'reminders' ? (
         <RemindersSheet reminders={reminders} onRemindersChanged={refresh} onClose={closeSheet} />
       ) : sheet ? (
@@ -182,6 +183,11 @@ export function CalendarPage() {
       ) : null}
     </View>
   );
+}
+
+/** The page keeps the month format; a request for another one is only logged. */
+function formatRequested(name: CalendarFormat): void {
+  debugLog('Format changed to: ', name);
 }
 
 function texts(entry: EventEntry): { title: string; description: string } {
@@ -199,8 +205,7 @@ function MonthTitle({ month }: { month: string }) {
       </Text>
       <Pressable
         accessibilityRole="button"
-        // The page keeps the month format; the request is only logged.
-        onPress={() => debugLog('Format changed to: ', 'twoWeeks')}
+        onPress={() => formatRequested('twoWeeks')}
         style={styles.formatTarget}
       >
         <View style={styles.formatButton}>

@@ -8,12 +8,19 @@ import { deferred } from '@/platform/deferred';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake';
 import type { StoredDocument } from '@/platform/firestore/types';
 import { TabShell, type Tab } from '@/shell/BottomNavigation';
+import { advanceTimersInAct } from '@/testing/settle';
 import { NotificationPage } from './NotificationPage';
 
 let fake: FakePlatform;
 
+// The tab bar ends a tab change on a timer of its own: fake timers run it inside act.
 beforeEach(() => {
+  jest.useFakeTimers();
   fake = installFakePlatform();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 function seed(...data: Record<string, unknown>[]) {
@@ -49,12 +56,12 @@ async function renderApp() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  await act(async () => {});
+  await advanceTimersInAct();
 }
 
 async function openTab(name: string) {
   fireEvent.press(screen.getByRole('button', { name }));
-  await act(async () => {});
+  await advanceTimersInAct(100);
 }
 
 const reads = () =>

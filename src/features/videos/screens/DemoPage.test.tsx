@@ -9,6 +9,10 @@ import { config } from '@/config';
 import { surface } from '@/theme';
 import { DemoPage } from './DemoPage';
 
+// The first page shown loads the list's and the tab frame's modules, which takes seconds on a
+// loaded machine with a cold transform cache; the later tests take milliseconds.
+jest.setTimeout(30_000);
+
 let fake: FakePlatform;
 beforeEach(() => {
   fake = installFakePlatform();

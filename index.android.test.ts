@@ -1,0 +1,51 @@
+import { AppRegistry } from 'react-native';
+
+import { handleBackgroundMessage } from './src/features/notifications/push/messageHandlers';
+import { platform } from './src/platform';
+import { native } from './src/testing/android/native';
+import { settle } from './src/testing/settle';
+
+// A message as the native SDK hands it to the headless task while no page of the app runs.
+const backgroundMessage = {
+  messageId: '0:1700000000000000%bg',
+  from: '000000000000',
+  data: { id: '3' },
+  notification: { title: 'Satsang', body: 'Tonight', android: {} },
+  sentTime: 1700000000000,
+  ttl: 2419200,
+};
+
+let logged: string[];
+let atLoad: { launchScreenHeld: number; tokenRequests: number; initialMessages: number };
+
+beforeAll(() => {
+  logged = [];
+  jest.spyOn(console, 'log').mockImplementation((...args) => void logged.push(args.join(' ')));
+  jest.spyOn(console, 'warn').mockImplementation((...args) => void logged.push(args.join(' ')));
+  // Loaded here, after the console is watched, as Android loads the bundle for the headless task.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./index');
+  atLoad = {
+    launchScreenHeld: native.splashScreen.preventAutoHideAsync.mock.calls.length,
+    tokenRequests: native.messaging.getToken.mock.calls.length,
+    initialMessages: native.messaging.getInitialNotification.mock.calls.length,
+  };
+});
+
+describe('the bundle entry', () => {
+  test('holds the launch screen and registers the app, starting nothing before it is shown', () => {
+    expect(atLoad).toEqual({ launchScreenHeld: 1, tokenRequests: 0, initialMessages: 0 });
+    expect(AppRegistry.getAppKeys()).toContain('main');
+  });
+
+  test('the background handler is registered at load; a later one does not replace it', async () => {
+    // The token registry registers its own handler in a recording run.
+    platform().messaging.setBackgroundMessageHandler(handleBackgroundMessage);
+    AppRegistry.startHeadlessTask(7, 'ReactNativeFirebaseMessagingHeadlessTask', backgroundMessage);
+    await settle();
+    expect(native.headlessTasks.notifyTaskFinished).toHaveBeenCalledWith(7);
+    // The handler that took effect does nothing: no line of the registry's handler, no warning
+    // that none is set.
+    expect(logged).toEqual([]);
+  });
+});
