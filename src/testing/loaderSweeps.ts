@@ -249,6 +249,12 @@ export const playlistSweep: LoaderSweep = {
 
 export const HTTP_LOADER_SWEEPS = [audioSweep, eventsSweep, channelsSweep, playlistSweep];
 
+/**
+ * A sweep case's budget: each runs a real local server, and the largest answers (5 MB bodies)
+ * take seconds on a loaded machine, beyond jest's default five.
+ */
+export const SWEEP_TIMEOUT_MS = 30_000;
+
 export interface SweepCase {
   name: string;
   /** The hostile answer of the loader's requests. */

@@ -3,7 +3,7 @@ import { firstLoad } from '../../loadState';
 import { PageState } from '../../pageState';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { expectLines, loadThrough } from '../../testing/hostileHttp';
-import { audioSweep, sweepCases } from '../../testing/loaderSweeps';
+import { audioSweep, sweepCases, SWEEP_TIMEOUT_MS } from '../../testing/loaderSweeps';
 import { catalogueUrl, fetchAudioUrls, type AudioListFields } from './catalogue';
 
 let fake: FakePlatform;
@@ -44,4 +44,5 @@ test.each(sweepCases(audioSweep).map((c) => [c.name, c] as const))(
       expect(rebuild).toHaveBeenCalledTimes(1);
     }
   },
+  SWEEP_TIMEOUT_MS,
 );

@@ -1,7 +1,7 @@
 import { PageState } from '../../pageState';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { expectLines, loadThrough } from '../../testing/hostileHttp';
-import { eventsSweep, sweepCases } from '../../testing/loaderSweeps';
+import { eventsSweep, sweepCases, SWEEP_TIMEOUT_MS } from '../../testing/loaderSweeps';
 import { calendarFields, fetchEvents, type CalendarFields } from './calendarState';
 
 let fake: FakePlatform;
@@ -25,4 +25,5 @@ test.each(sweepCases(eventsSweep).map((c) => [c.name, c] as const))(
     expect(rebuild).toHaveBeenCalledTimes(1);
     expect(state.fields.load.failure === null).toBe(outcome.shows);
   },
+  SWEEP_TIMEOUT_MS,
 );

@@ -1,7 +1,12 @@
 import { PageState } from '../../pageState';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { expectLines, loadThrough } from '../../testing/hostileHttp';
-import { channelsSweep, playlistSweep, sweepCases } from '../../testing/loaderSweeps';
+import {
+  channelsSweep,
+  playlistSweep,
+  sweepCases,
+  SWEEP_TIMEOUT_MS,
+} from '../../testing/loaderSweeps';
 import { Services } from './Services';
 import { initialFields, startUp, type DemoPageFields } from './loads';
 
@@ -24,5 +29,6 @@ describe.each([channelsSweep, playlistSweep])('$loader', (sweep) => {
       expect(state.fields.isLoading).toBe(!outcome.shows);
       if (outcome.shows) expect(state.fields._videoList).toHaveLength(1);
     },
+    SWEEP_TIMEOUT_MS,
   );
 });

@@ -2,7 +2,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fake';
 import { fromWebPayload, type WebPayload } from '@/platform/messaging/fromWebPayload';
 import { reply } from '@/testing/hostile';
 import { expectLines, loadThrough } from '@/testing/hostileHttp';
-import { PICTURE_PATH, pushCases } from '@/testing/loaderSweeps';
+import { PICTURE_PATH, pushCases, SWEEP_TIMEOUT_MS } from '@/testing/loaderSweeps';
 import { settle } from '@/testing/settle';
 import { startPush } from './startPush';
 
@@ -34,4 +34,5 @@ test.each(pushCases().map((c) => [c.name, c] as const))(
     }));
     expect(shown).toEqual(outcome.shown ? [outcome.shown] : []);
   },
+  SWEEP_TIMEOUT_MS,
 );
