@@ -5,6 +5,7 @@ import { FakeConnectivity } from './connectivity/fake';
 import { FakeFirebase } from './firebase/fake';
 import { FakeFirestore } from './firestore/fake';
 import { FakeFonts } from './fonts/fake';
+import { FakePictures } from './pictures/fake';
 import { FakeHttp } from './http/fake';
 import { FakeKeptStore } from './keptStore/fake';
 import { installPlatform, type Platform } from './registry';
@@ -28,6 +29,7 @@ export interface FakePlatform extends Platform {
   launchScreen: FakeLaunchScreen;
   clipboard: FakeClipboard;
   fonts: FakeFonts;
+  pictures: FakePictures;
   deviceCalendar: FakeDeviceCalendar;
   keptStore: FakeKeptStore;
   connectivity: FakeConnectivity;
@@ -49,6 +51,7 @@ export function installFakePlatform(): FakePlatform {
     launchScreen: new FakeLaunchScreen(),
     clipboard: new FakeClipboard(),
     fonts: new FakeFonts(),
+    pictures: new FakePictures(),
     deviceCalendar: new FakeDeviceCalendar(),
     keptStore: new FakeKeptStore(),
     connectivity: new FakeConnectivity(),
