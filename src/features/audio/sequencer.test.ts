@@ -304,3 +304,33 @@ test.each([
 ] as const)('the main control for %j is %s', (playerState, control) => {
   expect(mainControlFor(playerState)).toBe(control);
 });
+
+test('each entry, once loaded, preloads the one after it; the last and a superseded run do not', async () => {
+  const queue = [song('a'), new SongModel('02 broken', 'not a uri'), song('c'), song('d')];
+  const { player, sequencer } = setup([], queue);
+  sequencer.start();
+  await flush();
+  expect(player.preloads).toEqual([]);
+  player.finishLoading();
+  await flush();
+  // The following entry has no address a player could load: nothing is preloaded for it.
+  expect(player.preloads).toEqual([]);
+  player.finishItem();
+  await flush();
+  player.finishLoading();
+  await flush();
+  expect(player.preloads).toEqual([url('d')]);
+  player.finishItem();
+  await flush();
+  player.finishLoading();
+  await flush();
+  expect(player.preloads).toEqual([url('d')]);
+
+  const other = setup(['a', 'b', 'c']);
+  other.sequencer.start();
+  other.sequencer.next();
+  await flush();
+  other.player.finishLoading();
+  await flush();
+  expect(other.player.preloads).toEqual([url('c')]);
+});

@@ -92,6 +92,7 @@ export class PlaybackSequencer {
           this.page.player.setSource(parseUri(song.url));
           await this.page.player.setUrl(song.url);
           if (superseded()) return;
+          this.preloadAfter(index);
           await this.page.player.play();
           if (superseded()) return;
         } catch (error) {
@@ -158,6 +159,12 @@ export class PlaybackSequencer {
     this.closed = true;
     this.liveRun += 1;
     void this.page.player.dispose();
+  }
+
+  /** The following entry loads on the side while this one plays, so it starts without a wait. */
+  private preloadAfter(index: number): void {
+    const following = this.page.songs[index + 1];
+    if (following && URI.test(following.url)) this.page.player.preload(following.url);
   }
 
   private showNowPlaying(song: SongModel): void {
