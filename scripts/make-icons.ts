@@ -46,6 +46,10 @@ const ICONS: Record<string, string[]> = {
     'notifications-active',
     'cloud-off',
     'error-outline',
+    // Keeping recordings for offline listening.
+    'download',
+    'offline-pin',
+    'delete-outline',
   ],
   // The player's repeat button, when off.
   Ionicons: ['sync-outline'],

@@ -13,6 +13,7 @@ import { FakeLocalNotifications } from './localNotifications/fake';
 import { FakeLog } from './log/fake';
 import { FakeMessaging } from './messaging/fake';
 import { FakePreferences } from './preferences/fake';
+import { FakeSavedRecordings } from './savedRecordings/fake';
 
 export interface FakePlatform extends Platform {
   journal: Journal;
@@ -29,6 +30,7 @@ export interface FakePlatform extends Platform {
   fonts: FakeFonts;
   deviceCalendar: FakeDeviceCalendar;
   connectivity: FakeConnectivity;
+  savedRecordings: FakeSavedRecordings;
 }
 
 /** A full set of in-memory services sharing one journal, installed as the app's platform. */
@@ -49,6 +51,7 @@ export function installFakePlatform(): FakePlatform {
     fonts: new FakeFonts(),
     deviceCalendar: new FakeDeviceCalendar(),
     connectivity: new FakeConnectivity(),
+    savedRecordings: new FakeSavedRecordings(),
   };
   installPlatform(fake);
   return fake;

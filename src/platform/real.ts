@@ -14,6 +14,7 @@ import { createLocalNotifications } from './localNotifications';
 import { createLog } from './log';
 import { createMessaging } from './messaging';
 import { createPreferences } from './preferences';
+import { createSavedRecordings } from './savedRecordings';
 
 /** The services of the device (or browser) the app runs on. */
 export function createRealPlatform(): Platform {
@@ -32,5 +33,6 @@ export function createRealPlatform(): Platform {
     fonts: createFonts(),
     deviceCalendar: createDeviceCalendar(),
     connectivity: createConnectivity(),
+    savedRecordings: createSavedRecordings(),
   };
 }

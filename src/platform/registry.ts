@@ -11,6 +11,7 @@ import type { LocalNotifications } from './localNotifications/types';
 import type { Log } from './log/types';
 import type { Messaging } from './messaging/types';
 import type { Preferences } from './preferences/types';
+import type { SavedRecordings } from './savedRecordings/types';
 
 /** The platform services the app uses; set once at start-up, or by a test with fakes. */
 export interface Platform {
@@ -27,6 +28,7 @@ export interface Platform {
   fonts: Fonts;
   deviceCalendar: DeviceCalendar;
   connectivity: Connectivity;
+  savedRecordings: SavedRecordings;
 }
 
 let installed: Platform | undefined;

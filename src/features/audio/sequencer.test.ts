@@ -334,3 +334,22 @@ test('each entry, once loaded, preloads the one after it; the last and a superse
   await flush();
   expect(other.player.preloads).toEqual([url('c')]);
 });
+
+test('a kept recording plays from its kept copy; the others stream', async () => {
+  const queue = [song('a'), song('b')];
+  const player = fake.audioPlayers.create();
+  const page: AudioPageObject = { songs: queue, player, isLooping: false };
+  const state = new PageState<AudioPageFields>({ currentIndex: 0 });
+  state.attach(() => undefined);
+  const kept = new Map([[url('b'), 'file:///saved/b.audio']]);
+  new PlaybackSequencer(page, state, null, (u) => kept.get(u) ?? null).start();
+  player.finishLoading();
+  await flush();
+  expect(player.preloads).toEqual(['file:///saved/b.audio']);
+  player.finishItem();
+  await flush();
+  expect(player.calls.filter((c) => c.startsWith('setUrl'))).toEqual([
+    `setUrl ${url('a')}`,
+    'setUrl file:///saved/b.audio',
+  ]);
+});

@@ -67,6 +67,8 @@ export class PlaybackSequencer {
     private readonly state: PageState<AudioPageFields>,
     /** The lock screen's picture (an image asset), or null. */
     private readonly artwork: number | null = null,
+    /** Where a recording kept on the device is loaded from instead of its address, if it is. */
+    private readonly keptCopyOf: (url: string) => string | null = () => null,
   ) {}
 
   /** The page's start: a run from the current index. */
@@ -89,8 +91,9 @@ export class PlaybackSequencer {
         try {
           const song = this.page.songs[index] as SongModel;
           this.showNowPlaying(song);
-          this.page.player.setSource(parseUri(song.url));
-          await this.page.player.setUrl(song.url);
+          const address = this.addressOf(song);
+          this.page.player.setSource(parseUri(address));
+          await this.page.player.setUrl(address);
           if (superseded()) return;
           this.preloadAfter(index);
           await this.page.player.play();
@@ -164,7 +167,13 @@ export class PlaybackSequencer {
   /** The following entry loads on the side while this one plays, so it starts without a wait. */
   private preloadAfter(index: number): void {
     const following = this.page.songs[index + 1];
-    if (following && URI.test(following.url)) this.page.player.preload(following.url);
+    if (!following) return;
+    const address = this.addressOf(following);
+    if (URI.test(address)) this.page.player.preload(address);
+  }
+
+  private addressOf(song: SongModel): string {
+    return this.keptCopyOf(song.url) ?? song.url;
   }
 
   private showNowPlaying(song: SongModel): void {
