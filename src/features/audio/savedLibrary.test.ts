@@ -88,3 +88,14 @@ test.each([
 ])('progress %j is %p per cent', (progress, percent) => {
   expect(percentOf(progress)).toBe(percent);
 });
+
+test('the set of kept addresses stays the same object while only a download moves on', async () => {
+  const saved = await library();
+  const before = saved.keptUrls();
+  saved.save(A);
+  fake.savedRecordings.progress(A.url, 10, 100);
+  expect(saved.keptUrls()).toBe(before);
+  fake.savedRecordings.complete(A.url, 100);
+  await flush();
+  expect(saved.keptUrls()).toEqual(new Set([A.url]));
+});

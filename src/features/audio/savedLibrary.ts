@@ -39,6 +39,7 @@ export class SavedLibrary {
     { download: Download; progress: DownloadProgress }
   >();
   private readonly failed = new Set<string>();
+  private kepts: ReadonlySet<string> = new Set();
   private readonly listeners = new Set<() => void>();
   private loaded = false;
   /** Changes with every change, for React's external-store snapshot. */
@@ -74,6 +75,11 @@ export class SavedLibrary {
     return this.kept.get(url)?.address ?? null;
   }
 
+  /** The addresses of the kept recordings: the same set until they change. */
+  keptUrls(): ReadonlySet<string> {
+    return this.kepts;
+  }
+
   /** The kept recordings, the latest first. */
   recordings(): SavedRecording[] {
     return [...this.kept.values()].sort((a, b) => b.savedAt - a.savedAt);
@@ -100,6 +106,7 @@ export class SavedLibrary {
       (recording) => {
         this.downloads.delete(url);
         this.kept.set(url, recording);
+        this.keptChanged();
         this.changed();
       },
       (error: unknown) => {
@@ -121,6 +128,7 @@ export class SavedLibrary {
     try {
       await this.service.remove(url);
       this.kept.delete(url);
+      this.keptChanged();
     } catch (error) {
       debugLog('Error deleting saved recording: ', error);
     }
@@ -130,11 +138,16 @@ export class SavedLibrary {
   private async read(): Promise<void> {
     try {
       for (const recording of await this.service.list()) this.kept.set(recording.url, recording);
+      this.keptChanged();
     } catch (error) {
       debugLog('Error reading saved recordings: ', error);
     }
     this.loaded = true;
     this.changed();
+  }
+
+  private keptChanged(): void {
+    this.kepts = new Set(this.kept.keys());
   }
 
   private changed(): void {
