@@ -271,6 +271,8 @@ describe('preloading the next item', () => {
     await flush();
     expect(aPlay.value).toBe('resolved');
 
+    // As the queue loads an entry: set source, then set URL of the same address.
+    player.setSource(new URL(B));
     const load = settled(player.setUrl(B));
     await flush();
     expect(load.value).toBe('resolved');

@@ -253,7 +253,14 @@ export class ExpoAudioPlayer implements AudioPlayer {
       this.native.setActiveForLockScreen(true, this.metadata);
     }
     const done = this.awaitLoad(address);
-    if (loaded) this.onStatus(loaded);
+    const load = this.load;
+    const player = this.native;
+    // Ready at once, yet as a load that a setUrl of the same address right after still joins.
+    if (loaded) {
+      queueMicrotask(() => {
+        if (this.load === load && this.native === player) this.onStatus(loaded);
+      });
+    }
     return done;
   }
 
