@@ -5,7 +5,9 @@ import { FakeConnectivity } from './connectivity/fake';
 import { FakeFirebase } from './firebase/fake';
 import { FakeFirestore } from './firestore/fake';
 import { FakeFonts } from './fonts/fake';
+import { FakePictures } from './pictures/fake';
 import { FakeHttp } from './http/fake';
+import { FakeKeptStore } from './keptStore/fake';
 import { installPlatform, type Platform } from './registry';
 import { Journal } from './journal';
 import { FakeLaunchScreen } from './launchScreen/fake';
@@ -28,7 +30,9 @@ export interface FakePlatform extends Platform {
   launchScreen: FakeLaunchScreen;
   clipboard: FakeClipboard;
   fonts: FakeFonts;
+  pictures: FakePictures;
   deviceCalendar: FakeDeviceCalendar;
+  keptStore: FakeKeptStore;
   connectivity: FakeConnectivity;
   savedRecordings: FakeSavedRecordings;
 }
@@ -49,7 +53,9 @@ export function installFakePlatform(): FakePlatform {
     launchScreen: new FakeLaunchScreen(),
     clipboard: new FakeClipboard(),
     fonts: new FakeFonts(),
+    pictures: new FakePictures(),
     deviceCalendar: new FakeDeviceCalendar(),
+    keptStore: new FakeKeptStore(),
     connectivity: new FakeConnectivity(),
     savedRecordings: new FakeSavedRecordings(),
   };

@@ -6,8 +6,10 @@ import { createConnectivity } from './connectivity';
 import { createFirebase } from './firebase';
 import { createFirestore } from './firestore';
 import { createFonts } from './fonts';
+import { createPictures } from './pictures';
 import { withTimeouts } from './firestore/timeouts';
 import { createHttp } from './http';
+import { createKeptStore } from './keptStore';
 import type { Platform } from './registry';
 import { createLaunchScreen } from './launchScreen';
 import { createLocalNotifications } from './localNotifications';
@@ -31,7 +33,9 @@ export function createRealPlatform(): Platform {
     launchScreen: createLaunchScreen(),
     clipboard: createClipboard(),
     fonts: createFonts(),
+    pictures: createPictures(),
     deviceCalendar: createDeviceCalendar(),
+    keptStore: createKeptStore(),
     connectivity: createConnectivity(),
     savedRecordings: createSavedRecordings(),
   };

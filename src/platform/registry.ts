@@ -5,7 +5,9 @@ import type { Connectivity } from './connectivity/types';
 import type { FirebaseCore } from './firebase/types';
 import type { Firestore } from './firestore/types';
 import type { Fonts } from './fonts/types';
+import type { Pictures } from './pictures/types';
 import type { Http } from './http/types';
+import type { KeptStore } from './keptStore/types';
 import type { LaunchScreen } from './launchScreen/types';
 import type { LocalNotifications } from './localNotifications/types';
 import type { Log } from './log/types';
@@ -26,7 +28,9 @@ export interface Platform {
   launchScreen: LaunchScreen;
   clipboard: Clipboard;
   fonts: Fonts;
+  pictures: Pictures;
   deviceCalendar: DeviceCalendar;
+  keptStore: KeptStore;
   connectivity: Connectivity;
   savedRecordings: SavedRecordings;
 }

@@ -1,7 +1,4 @@
 import { Directory, File, Paths } from 'expo-file-system';
-// The very module object that expo-file-system's JavaScript calls (by path: the package's
-// exports do not name it).
-import ExpoFileSystem from '../../../node_modules/expo-file-system/src/ExpoFileSystem';
 
 import { createSavedRecordings } from './index';
 import { SaveCancelled, type DownloadProgress } from './types';
@@ -15,7 +12,11 @@ type Download = (
   uuid: string | undefined,
 ) => Promise<string>;
 
-const nativeFiles = ExpoFileSystem as unknown as {
+// The very module object that expo-file-system's JavaScript calls (by path: the package's
+// exports do not name it).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nativeFiles = require('../../../node_modules/expo-file-system/src/ExpoFileSystem')
+  .default as {
   downloadFileAsync: jest.Mock<ReturnType<Download>, Parameters<Download>>;
   cancelDownloadAsync: jest.Mock<void, [string]>;
   addListener: jest.Mock;
@@ -80,7 +81,7 @@ test.each([
   phoneDownload(script);
   const service = createSavedRecordings();
   const download = service.save(URL_1, '1 Aarti', () => undefined);
-  if (script.hangAfter !== undefined) {
+  if ('hangAfter' in script) {
     await new Promise((resolve) => setTimeout(resolve, 0));
     download.cancel();
   }
