@@ -55,7 +55,12 @@ const SongRow = memo(function SongRow({
         </Text>
       </Pressable>
       {saved ? (
-        <View accessible accessibilityRole="image" accessibilityLabel="Saved for offline">
+        <View
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Saved for offline"
+          style={styles.savedMark}
+        >
           <Icon name="offline-pin" size={20} color={accentColor} />
         </View>
       ) : null}
@@ -147,6 +152,7 @@ const styles = StyleSheet.create({
   },
   // Inside the row's fixed height: the divider adds no height of its own.
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: listDivider },
+  savedMark: { marginHorizontal: 4 },
   rowMain: { flex: 1, height: '100%', justifyContent: 'center' },
   title: { color: listTitleText, fontSize: 24, lineHeight: TITLE_LINE_HEIGHT, fontWeight: '500' },
 });
