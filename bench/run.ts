@@ -6,6 +6,7 @@
  * poor network), opening its pages with `stack.newPage({ profile })`, and tags each row with it.
  */
 import { readdirSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import path from 'node:path';
 
 import { startBenchStack, type BenchStack } from './stack';
@@ -71,7 +72,13 @@ async function main(): Promise<void> {
         const message = error instanceof Error ? error.message : String(error);
         rows.push([name, '', 'error', message.split('\n')[0]!, '', '']);
       }
-      console.log(`${name}: ${seconds(Date.now() - benchBegan)}`);
+      // Other work on the machine moves the figures: say how busy it was.
+      const load = loadavg()
+        .map((n) => n.toFixed(1))
+        .join(' ');
+      console.log(
+        `${name}: ${seconds(Date.now() - benchBegan)}; load average ${load}, ${cpus().length} cores`,
+      );
     }
   } finally {
     const stack = await started?.catch(() => undefined);

@@ -15,7 +15,7 @@ import type { Page } from 'playwright-core';
 
 import { MemoryProbe, type MemorySample } from './lib/memory';
 import { addProbe, timeTap, type Marker } from './lib/paint';
-import { LOOPBACK, SLOW, type Profile } from './lib/profiles';
+import { LOOPBACK, PROFILES, SLOW, type Profile } from './lib/profiles';
 import type { BenchContext, BenchRow } from './run';
 import { median, type BenchStack } from './stack';
 
@@ -31,7 +31,7 @@ interface Plan {
 const PLANS: Plan[] = [
   { profile: LOOPBACK, runs: 5, roundTrips: 20, settleMs: 400, memory: true },
   { profile: SLOW, runs: 2, roundTrips: 3, settleMs: 1_500, memory: false },
-];
+].filter((plan) => PROFILES.includes(plan.profile));
 const GOAL_GROWTH = 0.1;
 /** Time left after a round trip, before the heap is read. */
 const QUIET_MS = 1_000;

@@ -13,6 +13,10 @@ export interface Chime {
   seconds: number;
   /** The fundamental of each strike, in Hz, struck at even intervals. */
   strikes: number[];
+  /** Plays the chime this many times in a row (a long recording made cheaply); once if unset. */
+  repeat?: number;
+  /** Samples per second; the default unless set. */
+  sampleRate?: number;
 }
 
 export const CHIMES: Chime[] = [
@@ -25,6 +29,14 @@ export const CHIMES: Chime[] = [
   { file: 'closing-prayer.wav', seconds: 5, strikes: [523.25, 392, 329.63, 261.63] },
   // Short enough to play many in a row (the inter-track gap benchmark).
   { file: 'tick.wav', seconds: 1, strikes: [880] },
+  // Two minutes, long enough to leave and resume, for the sleep timer and saving for offline.
+  {
+    file: 'discourse-seva.wav',
+    seconds: 8,
+    strikes: [261.63, 329.63, 392, 329.63],
+    repeat: 15,
+    sampleRate: 8_000,
+  },
 ];
 
 const SAMPLE_RATE = 22_050;
@@ -89,7 +101,12 @@ export function ensureDemoAudio(dir = AUDIO_DIR): string {
   mkdirSync(dir, { recursive: true });
   for (const chime of CHIMES) {
     const file = path.join(dir, chime.file);
-    if (!existsSync(file)) writeFileSync(file, wav(renderChime(chime)));
+    if (existsSync(file)) continue;
+    const rate = chime.sampleRate ?? SAMPLE_RATE;
+    const once = renderChime(chime, rate);
+    const samples = new Float32Array(once.length * (chime.repeat ?? 1));
+    for (let n = 0; n < (chime.repeat ?? 1); n += 1) samples.set(once, n * once.length);
+    writeFileSync(file, wav(samples, rate));
   }
   return dir;
 }

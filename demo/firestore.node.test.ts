@@ -1,5 +1,5 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { connect } from 'node:net';
+import { connect, createServer, type AddressInfo, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -127,4 +127,18 @@ withEmulator('the emulator', () => {
     emulator = null;
     await expect(portOpen(port)).resolves.toBe(false);
   });
+});
+
+withEmulator('an emulator port that another program holds', () => {
+  let holder: Server;
+  afterEach(() => holder?.close());
+
+  test('is named in one line, without Java’s stack trace', async () => {
+    holder = createServer().listen(0, '127.0.0.1');
+    await new Promise((resolve) => holder.once('listening', resolve));
+    const { port } = holder.address() as AddressInfo;
+    await expect(startFirestoreEmulator({ port })).rejects.toThrow(
+      new Error(`Firestore emulator could not start: port ${port} is taken by another program`),
+    );
+  }, 60_000);
 });

@@ -7,11 +7,31 @@ import { DEMO_PROJECT_ID } from './settings';
 
 const MAIN_CLASS = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
 const READY_LINE = 'Dev App Server is now running';
+const BIND_FAILED = /BindException|Address already in use/;
 const DEBIAN_PACKAGE = 'google-cloud-cli-firestore-emulator';
 const DEFAULT_JAR =
   '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
 const RULES_FILE = path.join(__dirname, '..', 'firestore.rules');
 const START_TIMEOUT_MS = 60_000;
+/**
+ * The emulator runs under this shell, which ends it when the process that started it goes,
+ * however it goes (killed outright too): a reader waits on a pipe from that process, which closes
+ * with it. Asked to stop, the shell waits until the emulator has let go of its port; when the
+ * emulator ends by itself, the shell ends with its status.
+ */
+const LIFELINE = [
+  'exec 3<&0',
+  '"$@" <&- 3<&- &',
+  'emulator=$!',
+  '( read _ <&3; kill $emulator ) >/dev/null 2>&1 &',
+  'reader=$!',
+  'exec 3<&-',
+  "trap 'kill $emulator 2>/dev/null' TERM INT HUP",
+  'status=0',
+  'while kill -0 $emulator 2>/dev/null; do wait $emulator; status=$?; done',
+  'kill $reader 2>/dev/null',
+  'exit $status',
+].join('\n');
 
 /** The emulator jar: FIRESTORE_EMULATOR_JAR, else the one Debian's package installed. */
 export function findEmulatorJar(): string | null {
@@ -85,10 +105,22 @@ export async function startFirestoreEmulator(
   const projectId = options.projectId ?? DEMO_PROJECT_ID;
   const host = `127.0.0.1:${options.port}`;
   const child = spawn(
-    'java',
-    ['-cp', jar, MAIN_CLASS, 'start', '--host=127.0.0.1', `--port=${options.port}`],
-    // A process group of its own, so stopping it takes everything it started.
-    { detached: true, stdio: ['ignore', 'pipe', 'pipe'], env: process.env },
+    'sh',
+    [
+      '-c',
+      LIFELINE,
+      'emulator',
+      'java',
+      '-cp',
+      jar,
+      MAIN_CLASS,
+      'start',
+      '--host=127.0.0.1',
+      `--port=${options.port}`,
+    ],
+    // A process group of its own, so stopping it takes everything it started; its input is the
+    // lifeline's pipe.
+    { detached: true, stdio: ['pipe', 'pipe', 'pipe'], env: process.env },
   );
   const killGroup = (signal: NodeJS.Signals) => {
     try {
@@ -139,11 +171,18 @@ function waitUntilReady(child: ChildProcess, port: number): Promise<void> {
       }
     };
     const onEarlyExit = (code: number | null) =>
-      fail(`exited (code ${code}) before it was ready; is port ${port} free?`);
-    function fail(reason: string) {
+      // Java's account of a taken port is a page of stack trace; one line says it.
+      BIND_FAILED.test(output)
+        ? fail(`could not start: port ${port} is taken by another program`, false)
+        : fail(`exited (code ${code}) before it was ready`);
+    function fail(reason: string, withOutput = true) {
       clearTimeout(timer);
       const tail = output.trim().split('\n').slice(-5).join('\n');
-      reject(new Error(`Firestore emulator ${reason}\n${tail}`));
+      reject(
+        new Error(
+          withOutput ? `Firestore emulator ${reason}\n${tail}` : `Firestore emulator ${reason}`,
+        ),
+      );
     }
     child.stdout?.on('data', onData);
     child.stderr?.on('data', onData);

@@ -7,7 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { chooseEncoding } from './compression';
 import { sendJson, type DemoRoute } from './routes';
 import { startDemoServer, type DemoServer } from './server';
-import { IMMUTABLE, isHashedName, parseRange } from './static';
+import { IMMUTABLE, parseRange } from './static';
 
 interface Reply {
   status: number;
@@ -247,18 +247,6 @@ describe('as a real host serves it', () => {
     ['', null],
   ])('Accept-Encoding %j → %s', (header, encoding) => {
     expect(chooseEncoding(header)).toBe(encoding);
-  });
-
-  test.each([
-    [HASHED_CHUNK, true],
-    ['/assets/assets/images/banner1.cae61399cd137f2ba33c303995bc4cb1.png', true],
-    ['/assets/x/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png', true],
-    ['/index.html', false],
-    ['/firebase-messaging-sw.js', false],
-    ['/launch-screen.png', false],
-    ['/assets/file-0cdbbe7e.js', false],
-  ])('%s has a content-hashed name: %s', (file, hashed) => {
-    expect(isHashedName(file)).toBe(hashed);
   });
 
   test.each([

@@ -2,6 +2,7 @@ import { createReadStream, promises as fs, realpathSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
+import { isHashedName } from '../src/platform/messaging/hashedName';
 import {
   chooseEncoding,
   compress,
@@ -93,15 +94,6 @@ export async function resolveInside(root: string, urlPath: string): Promise<stri
 
 function isInside(root: string, file: string): boolean {
   return file === root || file.startsWith(root + path.sep);
-}
-
-/**
- * A name that carries a hash of the file's content, as the web export names its chunks and
- * assets (`index-<32 hex>.js`, `banner1.<32 hex>.png`, `close-icon.<32 hex>@2x.png`): what it
- * names never changes, so browsers may keep it for good.
- */
-export function isHashedName(file: string): boolean {
-  return /[.-][0-9a-f]{32}(@[\d.]+x)?\.[a-z0-9]+$/i.test(path.basename(file));
 }
 
 /** Cache-Control for a content-hashed file: a year, never revalidated. */

@@ -196,3 +196,23 @@ test('the player: a busy indicator as large as the icons, no seek without a leng
   await expect(titleLine()).resolves.toBe(' Prelude');
   app.expectNoUnexpectedErrors();
 });
+
+test('searching the catalogue: Latin without case or accents, Devanagari, ticks kept', async () => {
+  await openAudioTab();
+  const search = app.page.getByRole('searchbox', { name: 'Search recordings' });
+  await app.page.getByRole('checkbox', { name: 'Japa Meditation' }).click();
+  await search.fill('AARTI');
+  await app.page.getByRole('button', { name: 'Morning Prayer' }).waitFor({ state: 'detached' });
+  await expect(app.page.getByRole('button', { name: 'Evening Aarti' }).count()).resolves.toBe(1);
+  await expect(app.page.getByRole('checkbox').count()).resolves.toBe(1);
+  await search.fill('गुरु');
+  await app.page.getByRole('button', { name: 'श्री गुरु वंदना' }).waitFor();
+  await expect(app.page.getByRole('checkbox').count()).resolves.toBe(1);
+  await app.screenshot('audio-search-devanagari');
+  await app.page.getByRole('button', { name: 'Clear search' }).click();
+  await app.page.getByRole('button', { name: 'Morning Prayer' }).waitFor();
+  await expect(
+    app.page.getByRole('checkbox', { name: 'Japa Meditation' }).isChecked(),
+  ).resolves.toBe(true);
+  app.expectNoUnexpectedErrors();
+});

@@ -62,11 +62,11 @@ export default async function globalSetup(): Promise<void> {
     process.env.E2E_SKIP_BUILD === '1' && reused && existsSync(path.join(BUILD_DIR, 'index.html'));
   if (!skipBuild) {
     const started = Date.now();
+    // The build prints nothing while it works; say what the wait is for.
+    console.log('\nBuilding the web app for the browser tests (up to a minute) …');
     await buildWeb({ outDir: BUILD_DIR, env: demoEnv(ports), quiet: true });
     writeFileSync(PORTS_FILE, JSON.stringify(ports));
-    console.log(
-      `\nweb build for the browser tests: ${((Date.now() - started) / 1000).toFixed(1)} s`,
-    );
+    console.log(`web build for the browser tests: ${((Date.now() - started) / 1000).toFixed(1)} s`);
   }
   const backendUrl = `http://127.0.0.1:${ports.backend}`;
   const emulator = await startFirestoreEmulator({

@@ -39,6 +39,14 @@ test('after one visit the app opens with the network off, from the kept files', 
   await app.clickTab('Calendar');
   await app.page.getByTestId('calendar').waitFor();
   await app.screenshot('offline-start');
-  // The icon font came from the kept files too: the tab bar draws its glyphs.
-  expect(await app.page.evaluate(`document.fonts.check('16px material-community')`)).toBe(true);
+  // The tab bar's icons need no file; the Devanagari face came from the kept files too.
+  await expect(app.page.locator('[role="tab"] svg path').count()).resolves.toBeGreaterThan(5);
+  await app.page.waitForFunction(
+    () =>
+      [...document.fonts].some(
+        (face) => face.family.includes('NotoSansDevanagari') && face.status === 'loaded',
+      ),
+    undefined,
+    { timeout: 10_000 },
+  );
 });

@@ -200,8 +200,9 @@ test('a finger, or on the web a mouse button, held on the carousel stops auto-pl
   await app.openShell();
   const { x, y } = await carouselMiddle();
   const hand = await finger();
+  // Held past the step that was due 3 s after the carousel came on screen.
   await hand.down(x, y);
-  await app.page.waitForTimeout(4500);
+  await app.page.waitForTimeout(3500);
   expect(pageChanges()).toEqual([]);
   await hand.up();
   const afterTouch = await stepAfterRelease(0);
@@ -210,7 +211,7 @@ test('a finger, or on the web a mouse button, held on the carousel stops auto-pl
 
   await app.page.mouse.move(x, y);
   await app.page.mouse.down();
-  await app.page.waitForTimeout(4500);
+  await app.page.waitForTimeout(3500);
   expect(pageChanges()).toHaveLength(1);
   await app.page.mouse.up();
   const afterMouse = await stepAfterRelease(1);

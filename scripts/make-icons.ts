@@ -46,6 +46,8 @@ const ICONS: Record<string, string[]> = {
     'notifications-active',
     'cloud-off',
     'error-outline',
+    // The catalogue's search field.
+    'search',
   ],
   // The player's repeat button, when off.
   Ionicons: ['sync-outline'],

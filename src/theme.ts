@@ -28,6 +28,8 @@ export const controlColor = '#49454F';
 /** Plain black icons: the close button of a calendar day's row. */
 export const plainIcon = '#000000';
 
+/** The outline of a text field not being typed in (3:1 against the page, as fields need). */
+export const fieldBorder = '#737373';
 /** The hairline between rows of the audio list. */
 export const listDivider = '#9E9E9E';
 /** Edges of cards and frames: a feed card's bottom edge, the QR code's frame. */

@@ -55,9 +55,10 @@ function installProbe(startMarkers: Record<string, Marker>): void {
     }
     return false;
   };
+  // A tab may hold two icons and fade one out: one of them has to show.
   const iconDrawn = (element: Element): boolean => {
-    const picture = element.querySelector('svg');
-    return picture ? shown(picture) : glyphDrawn(element);
+    const pictures = Array.from(element.querySelectorAll('svg'));
+    return pictures.length > 0 ? pictures.some(shown) : glyphDrawn(element);
   };
   const pictureLoaded = (element: Element): boolean =>
     Array.from(element.querySelectorAll('img')).some(

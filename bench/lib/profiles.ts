@@ -27,8 +27,14 @@ export const SLOW: Profile = {
   network: { latencyMs: 150, downloadKbps: 1600, uploadKbps: 750 },
 };
 
-/** Every profile, in the order the benches run them. */
-export const PROFILES: readonly Profile[] = [LOOPBACK, SLOW];
+/**
+ * Every profile, in the order the benches run them; `BENCH_PROFILES=slow` (names, comma-separated)
+ * keeps some, for a quicker look while working.
+ */
+export const PROFILES: readonly Profile[] = [LOOPBACK, SLOW].filter(
+  (profile) =>
+    !process.env.BENCH_PROFILES || process.env.BENCH_PROFILES.split(',').includes(profile.name),
+);
 
 /** Applies the profile to the page (for its whole life) and gives the session that holds it. */
 export async function applyProfile(page: Page, profile: Profile): Promise<CDPSession> {

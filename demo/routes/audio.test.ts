@@ -40,7 +40,7 @@ test('every chime is a playable WAV file of its length', () => {
     const byteRate = bytes.readUInt32LE(28);
     const dataBytes = bytes.readUInt32LE(40);
     expect(bytes.length).toBe(44 + dataBytes);
-    expect(dataBytes / byteRate).toBeCloseTo(chime.seconds, 3);
+    expect(dataBytes / byteRate).toBeCloseTo(chime.seconds * (chime.repeat ?? 1), 3);
     // Not silence, and no clipping.
     let peak = 0;
     for (let at = 44; at < bytes.length; at += 2)

@@ -22,6 +22,10 @@ const ENTRIES: { fileName: string; file: string | null }[] = [
   { fileName: '06 Japa Meditation', file: 'japa.wav' },
   { fileName: 'Prelude', file: 'prelude.wav' },
   { fileName: '108 Closing Prayer', file: 'closing-prayer.wav' },
+  {
+    fileName: '09 Discourse on Seva: serving others as the highest form of devotion in daily life',
+    file: 'discourse-seva.wav',
+  },
 ];
 
 /** The body of GET /fetch-all-audio, with addresses on the backend at `origin`. */

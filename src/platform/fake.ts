@@ -5,6 +5,7 @@ import { FakeConnectivity } from './connectivity/fake';
 import { FakeFirebase } from './firebase/fake';
 import { FakeFirestore } from './firestore/fake';
 import { FakeFonts } from './fonts/fake';
+import { FakePictures } from './pictures/fake';
 import { FakeHttp } from './http/fake';
 import { installPlatform, type Platform } from './registry';
 import { Journal } from './journal';
@@ -27,6 +28,7 @@ export interface FakePlatform extends Platform {
   launchScreen: FakeLaunchScreen;
   clipboard: FakeClipboard;
   fonts: FakeFonts;
+  pictures: FakePictures;
   deviceCalendar: FakeDeviceCalendar;
   connectivity: FakeConnectivity;
 }
@@ -47,6 +49,7 @@ export function installFakePlatform(): FakePlatform {
     launchScreen: new FakeLaunchScreen(),
     clipboard: new FakeClipboard(),
     fonts: new FakeFonts(),
+    pictures: new FakePictures(),
     deviceCalendar: new FakeDeviceCalendar(),
     connectivity: new FakeConnectivity(),
   };

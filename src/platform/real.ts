@@ -6,6 +6,7 @@ import { createConnectivity } from './connectivity';
 import { createFirebase } from './firebase';
 import { createFirestore } from './firestore';
 import { createFonts } from './fonts';
+import { createPictures } from './pictures';
 import { withTimeouts } from './firestore/timeouts';
 import { createHttp } from './http';
 import type { Platform } from './registry';
@@ -30,6 +31,7 @@ export function createRealPlatform(): Platform {
     launchScreen: createLaunchScreen(),
     clipboard: createClipboard(),
     fonts: createFonts(),
+    pictures: createPictures(),
     deviceCalendar: createDeviceCalendar(),
     connectivity: createConnectivity(),
   };

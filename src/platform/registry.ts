@@ -5,6 +5,7 @@ import type { Connectivity } from './connectivity/types';
 import type { FirebaseCore } from './firebase/types';
 import type { Firestore } from './firestore/types';
 import type { Fonts } from './fonts/types';
+import type { Pictures } from './pictures/types';
 import type { Http } from './http/types';
 import type { LaunchScreen } from './launchScreen/types';
 import type { LocalNotifications } from './localNotifications/types';
@@ -25,6 +26,7 @@ export interface Platform {
   launchScreen: LaunchScreen;
   clipboard: Clipboard;
   fonts: Fonts;
+  pictures: Pictures;
   deviceCalendar: DeviceCalendar;
   connectivity: Connectivity;
 }

@@ -47,26 +47,32 @@ const others = [
 // A chunk that fails to load here is fetched again on use.
 const quietly = (page: { preload(): Promise<void> }) => page.preload().catch(() => undefined);
 
-export async function preloadHome(): Promise<void> {
-  await quietly(home);
+let homeReady: Promise<void> | undefined;
+
+/** Fetches the home page's code and the pictures it opens with, once. */
+export function preloadHome(): Promise<void> {
+  homeReady ??= (async () => {
+    await quietly(home);
+    const landingPages = await landing().catch(() => null);
+    if (landingPages) await platform().pictures.prefetch(landingPages.homePictures);
+  })();
+  return homeReady;
 }
 
 /**
- * Once the home page has been painted and the browser is idle, fetches the other pages' code
- * and loads the Devanagari face, so that neither waits on the network (or fails offline) later.
+ * Once the home page has its code and pictures, has been painted and the browser is idle,
+ * fetches the other pages' code and loads the Devanagari face, so that neither waits on the
+ * network (or fails offline) later, nor takes the network from the home page.
  */
 export function preloadOtherPages(): void {
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() =>
-      requestIdleCallback(
-        () => {
-          platform().fonts.loadDevanagari();
-          void (async () => {
-            for (const page of others) await quietly(page);
-          })();
-        },
-        { timeout: 2_000 },
-      ),
-    ),
-  );
+  void (async () => {
+    await preloadHome();
+    await nextFrame();
+    await nextFrame();
+    await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2_000 }));
+    platform().fonts.loadDevanagari();
+    for (const page of others) await quietly(page);
+  })();
 }
+
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));

@@ -56,6 +56,17 @@ describe('fetchAudioUrls', () => {
     expect(fake.log.lines).toEqual([`Audio Details: ${JSON.stringify(two.audioDetails)}`]);
   });
 
+  test('the log line can wait until the page has shown the rows', async () => {
+    fake.http.on(API, json(two));
+    const later: (() => void)[] = [];
+    await fetchAudioUrls(state, (write) => later.push(write));
+    expect(state.fields.songs).toHaveLength(2);
+    expect(rebuilds).toBe(1);
+    expect(fake.log.lines).toEqual([]);
+    later.forEach((write) => write());
+    expect(fake.log.lines).toEqual([`Audio Details: ${JSON.stringify(two.audioDetails)}`]);
+  });
+
   test('an empty array is an empty list', async () => {
     fake.http.on(API, json({ audioDetails: [] }));
     await fetchAudioUrls(state);
@@ -164,7 +175,8 @@ describe('fetchAudioUrls', () => {
   test('a response that arrives after the page has gone is logged as an error', async () => {
     fake.http.on(API, json(two));
     state.detach();
-    await fetchAudioUrls(state);
+    // The catalogue's line is not held back for a page that will never show it.
+    await fetchAudioUrls(state, () => undefined);
     expect(fake.log.lines).toEqual([
       `Audio Details: ${JSON.stringify(two.audioDetails)}`,
       expect.stringMatching(/^Error fetching audio URLs: StateError: /),

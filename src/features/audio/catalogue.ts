@@ -52,11 +52,23 @@ export function songsFrom(details: unknown[]): SongModel[] {
   });
 }
 
+/** When a log line may be written: at once, or later (after the page has shown the rows). */
+export type LogWhen = (write: () => void) => void;
+
+const atOnce: LogWhen = (write) => write();
+
 /**
  * Loads the catalogue into the page. Never throws: every failure, including an update of a page
- * that has gone, is one log line, and the page tells what failed in place of its spinner.
+ * that has gone, is one log line, and the page tells what failed in place of its spinner. The
+ * "Audio Details: " line, the text of the whole catalogue, is written when `logWhen` says (the
+ * page lets the rows show first); when the update fails it is written at once, before the
+ * failure's line.
  */
-export async function fetchAudioUrls(state: PageState<AudioListFields>): Promise<void> {
+export async function fetchAudioUrls(
+  state: PageState<AudioListFields>,
+  logWhen: LogWhen = atOnce,
+): Promise<void> {
+  let taken: unknown[] | null = null;
   try {
     const response = await platform().http.get(state.fields.apiUrl);
     if (response.status !== 200) {
@@ -72,17 +84,22 @@ export async function fetchAudioUrls(state: PageState<AudioListFields>): Promise
       fields.songs = songs;
       fields.isLoading = false;
       loadSucceeded(fields.load);
-      debugLog('Audio Details: ', details);
+      taken = details;
     });
+    logWhen(() => debugLog('Audio Details: ', details));
   } catch (error) {
+    if (taken !== null) debugLog('Audio Details: ', taken);
     debugLog('Error fetching audio URLs: ', error);
     loadFailed(state, failureOf(error, platform().connectivity.isOnline()));
   }
 }
 
 /** "Try again", pull-to-refresh and the return of the network: the catalogue once more. */
-export function reloadCatalogue(state: PageState<AudioListFields>): void {
-  if (startAgain(state)) void fetchAudioUrls(state);
+export function reloadCatalogue(
+  state: PageState<AudioListFields>,
+  logWhen: LogWhen = atOnce,
+): void {
+  if (startAgain(state)) void fetchAudioUrls(state, logWhen);
 }
 
 /**

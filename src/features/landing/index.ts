@@ -1,2 +1,2 @@
 export { DetailFirstPage, DetailSecondPage, DetailThirdPage } from './screens/DetailPages';
-export { HomeScreen } from './screens/HomeScreen';
+export { HomeScreen, homePictures } from './screens/HomeScreen';

@@ -1,11 +1,2 @@
-import * as ExpoClipboard from 'expo-clipboard';
-
-import type { CreateClipboard } from './types';
-
-export const createClipboard = (() => {
-  return {
-    setText: (text) => ExpoClipboard.setStringAsync(text),
-  };
-}) satisfies CreateClipboard;
-
-export * from './types';
+// Metro picks index.native.ts or index.web.ts; this file gives the type checker their shared shape.
+export * from './index.web';

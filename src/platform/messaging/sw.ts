@@ -7,6 +7,7 @@
 import { initializeApp } from 'firebase/app';
 import { getMessaging } from 'firebase/messaging/sw';
 
+import { isHashedName } from './hashedName';
 import { createHttp } from '../http';
 import { downloadPicture } from '../http/picture';
 
@@ -106,10 +107,17 @@ const SHELL_CACHE = SHELL_PREFIX + __APP_SHELL__.version;
 const ASSET_CACHE = 'morivela-assets';
 const SHELL_FILES = new Set(__APP_SHELL__.files);
 
+/**
+ * Keeps the shell's files, one at a time: the worker installs while the app starts, and a start
+ * on a slow network needs the connections and the bandwidth for itself. A content-hashed file
+ * comes from the browser's own cache when the page has just fetched it (its copy there cannot be
+ * stale); any other is checked with the server (an unchanged one answers without a body).
+ */
 async function keepShell(): Promise<void> {
   const cache = await caches.open(SHELL_CACHE);
-  // Fresh from the server, not from the browser's own cache.
-  await cache.addAll(__APP_SHELL__.files.map((file) => new Request(file, { cache: 'reload' })));
+  for (const file of __APP_SHELL__.files) {
+    await cache.add(new Request(file, { cache: isHashedName(file) ? 'default' : 'no-cache' }));
+  }
 }
 
 async function dropOldShells(): Promise<void> {

@@ -1,23 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Pressable,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
-  type ListRenderItem,
-  type TextStyle,
 } from 'react-native';
 
 import { config } from '@/config';
+import { afterPaint } from '@/lib/afterPaint';
 import { firstLoad, pageView } from '@/loadState';
 import { usePageState } from '@/pageState';
 import {
   accentColor,
-  listDivider,
   listTitleText,
   onAccent,
   pageBackground,
@@ -33,47 +30,16 @@ import {
   setTicked,
   type AudioListFields,
 } from '../catalogue';
-import { TickBox } from '../components/TickBox';
+import { CatalogueList } from '../components/CatalogueList';
+import { SearchField } from '../components/SearchField';
 import { shownTitle } from '../displayTitle';
 import type { SongModel } from '../model/SongModel';
 import { openAudioPage } from '../routes';
+import { TitleIndex } from '../search';
 import { useTitleFont } from '../titleFont';
 
-// Every row has the same height, so the list places rows without measuring them and renders
-// only what is on screen, however long the catalogue.
-const ROW_HEIGHT = 64;
 const PLAY_ALL_HEIGHT = 36;
 const TARGET_HEIGHT = 48;
-
-interface RowProps {
-  song: SongModel;
-  fontFor: (title: string) => TextStyle | undefined;
-  first: boolean;
-  ticked: boolean;
-  onOpen: (song: SongModel) => void;
-  onTick: (song: SongModel, ticked: boolean) => void;
-}
-
-const SongRow = memo(function SongRow({ song, fontFor, first, ticked, onOpen, onTick }: RowProps) {
-  const title = shownTitle(song.fileName);
-  return (
-    <View style={styles.row}>
-      {first ? null : <View style={styles.divider} />}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityHint="Plays this recording"
-        onPress={() => onOpen(song)}
-        style={styles.rowMain}
-      >
-        <Text numberOfLines={1} style={[styles.title, fontFor(title)]}>
-          {title}
-        </Text>
-      </Pressable>
-      <TickBox ticked={ticked} onChange={(value) => onTick(song, value)} label={title} />
-    </View>
-  );
-});
 
 /** The audio tab: the catalogue with tick boxes, and "PlayAll" for the ticked recordings. */
 export function AudioList() {
@@ -85,11 +51,13 @@ export function AudioList() {
     load: firstLoad(),
   }));
   const navigation = useNavigation();
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   const fontFor = useTitleFont();
+  const [query, setQuery] = useState('');
 
   useEffect(() => {
-    void fetchAudioUrls(state);
+    // The catalogue's log line (all of it as text) waits until the rows are on screen.
+    void fetchAudioUrls(state, afterPaint);
   }, [state]);
 
   const onOpen = useCallback((song: SongModel) => openAudioPage(navigation, [song]), [navigation]);
@@ -98,26 +66,19 @@ export function AudioList() {
       state.setState((fields) => setTicked(fields.selectedSongs, song, ticked)),
     [state],
   );
-  const reload = useCallback(() => reloadCatalogue(state), [state]);
+  const reload = useCallback(() => reloadCatalogue(state, afterPaint), [state]);
   const { songs, selectedSongs, load } = state.fields;
   useRetryWhenOnline(load, reload);
   const view = pageView(load, songs.length === 0);
+  const titles = useMemo(() => new TitleIndex(songs, (song) => shownTitle(song.fileName)), [songs]);
+  // The field takes each key at once; the list follows in a render that a next key can interrupt.
+  const listQuery = useDeferredValue(query);
+  const shown = useMemo(() => titles.filter(listQuery), [titles, listQuery]);
 
   const _playSelectedSongs = () => {
     if (selectedSongs.length === 0) return;
     openAudioPage(navigation, selectedSongs);
   };
-
-  const renderItem: ListRenderItem<SongModel> = ({ item, index }) => (
-    <SongRow
-      song={item}
-      fontFor={fontFor}
-      first={index === 0}
-      ticked={selectedSongs.includes(item)}
-      onOpen={onOpen}
-      onTick={onTick}
-    />
-  );
 
   return (
     <View style={styles.page}>
@@ -133,22 +94,22 @@ export function AudioList() {
           {load.failure ? (
             <FailureStrip failure={load.failure} subject="recordings" onRetry={reload} />
           ) : null}
-          <FlatList
-            refreshControl={refreshControl(load, reload)}
-            data={songs}
-            renderItem={renderItem}
-            // Rows never move (the catalogue is replaced as a whole), and identical items are
-            // distinct entries, so the position is the key.
-            keyExtractor={(_, index) => String(index)}
-            getItemLayout={(_, index) => ({
-              length: ROW_HEIGHT,
-              offset: ROW_HEIGHT * index,
-              index,
-            })}
-            initialNumToRender={Math.ceil(height / ROW_HEIGHT)}
-            extraData={selectedSongs.length === 0 ? null : [...selectedSongs]}
-            contentContainerStyle={selectedSongs.length > 0 ? styles.clearOfPlayAll : undefined}
-          />
+          {songs.length > 0 ? (
+            <SearchField value={query} onChange={setQuery} fontFor={fontFor} />
+          ) : null}
+          {shown.length === 0 && songs.length > 0 ? (
+            <Text style={styles.noMatch}>{`No recording matches “${listQuery.trim()}”`}</Text>
+          ) : (
+            <CatalogueList
+              songs={shown}
+              ticked={[...selectedSongs]}
+              fontFor={fontFor}
+              onOpen={onOpen}
+              onTick={onTick}
+              refreshControl={refreshControl(load, reload)}
+              bottomInset={selectedSongs.length > 0 ? PLAY_ALL_HEIGHT + 32 : 0}
+            />
+          )}
         </>
       )}
       {selectedSongs.length > 0 ? (
@@ -169,25 +130,7 @@ export function AudioList() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  row: {
-    height: ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 16,
-    paddingRight: 8,
-  },
-  // Drawn over the row's top edge: the divider takes no height of its own.
-  divider: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: listDivider,
-  },
-  rowMain: { flex: 1, height: '100%', justifyContent: 'center' },
-  title: { color: listTitleText, fontSize: 24, fontWeight: '500' },
-  clearOfPlayAll: { paddingBottom: PLAY_ALL_HEIGHT + 32 },
+  noMatch: { color: listTitleText, fontSize: 17, marginHorizontal: 16, marginTop: 16 },
   // The touch target is taller than the button it holds, which keeps its place.
   playAllTarget: {
     position: 'absolute',

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigatorKey, SHELL } from '@/navigation';
@@ -43,8 +44,12 @@ function App() {
 
 let fake: FakePlatform;
 
-// The list renders rows beyond its first screen in later batches, on a timer: let them land.
-const settleList = () => waitInAct(100);
+// The list renders and measures its rows in later frames: let them land. Leaving act runs the
+// last frame's effects, which ask for one frame more; that one runs inside act too.
+async function settleList() {
+  await waitInAct(100);
+  await flushInAct();
+}
 
 function catalogue(items: { fileName: string; url: string }[]) {
   fake.http.on(API, {
@@ -71,6 +76,12 @@ async function openList(firstTitle = 'Morning Prayer') {
 }
 
 const box = (name: string) => screen.getAllByRole('checkbox', { name });
+
+/** Taps, then lets the list lay out its rows again (it does so on the next frame). */
+async function tap(element: ReactTestInstance) {
+  fireEvent.press(element);
+  await flushInAct();
+}
 
 /** The player page's top bar title, and the line under the picture. */
 function titles() {
@@ -134,8 +145,8 @@ describe('the audio tab', () => {
   test('ticking B then A and pressing PlayAll plays B, then A', async () => {
     catalogue(items);
     await openList();
-    fireEvent.press(box('Evening Prayer')[0]!);
-    fireEvent.press(box('Morning Prayer')[0]!);
+    await tap(box('Evening Prayer')[0]!);
+    await tap(box('Morning Prayer')[0]!);
     expect(box('Evening Prayer')[0]).toBeChecked();
     fireEvent.press(screen.getByText('PlayAll'));
     await flushInAct();
@@ -153,7 +164,7 @@ describe('the audio tab', () => {
   test("PlayAll hands the player the list's own selection, not a copy of it", async () => {
     catalogue(items);
     await openList();
-    fireEvent.press(box('Evening Prayer')[0]!);
+    await tap(box('Evening Prayer')[0]!);
     fireEvent.press(screen.getByText('PlayAll'));
     await flushInAct();
     const player = fake.audioPlayers.latest;
@@ -173,11 +184,11 @@ describe('the audio tab', () => {
   test('unticking every box removes PlayAll', async () => {
     catalogue(items);
     await openList();
-    fireEvent.press(box('Morning Prayer')[0]!);
-    fireEvent.press(box('हरे कृष्ण')[0]!);
+    await tap(box('Morning Prayer')[0]!);
+    await tap(box('हरे कृष्ण')[0]!);
     expect(screen.getByText('PlayAll')).toBeOnTheScreen();
-    fireEvent.press(box('हरे कृष्ण')[0]!);
-    fireEvent.press(box('Morning Prayer')[0]!);
+    await tap(box('हरे कृष्ण')[0]!);
+    await tap(box('Morning Prayer')[0]!);
     expect(screen.queryByText('PlayAll')).toBeNull();
     expect(box('Morning Prayer')[0]).not.toBeChecked();
   });
@@ -186,7 +197,7 @@ describe('the audio tab', () => {
     catalogue([items[0]!, items[0]!]);
     await openList();
     const [first, second] = box('Morning Prayer');
-    fireEvent.press(second!);
+    await tap(second!);
     expect(second).toBeChecked();
     expect(first).not.toBeChecked();
   });
@@ -194,7 +205,7 @@ describe('the audio tab', () => {
   test('leaving the tab and coming back fetches again and clears the ticks', async () => {
     catalogue(items);
     await openList();
-    fireEvent.press(box('Morning Prayer')[0]!);
+    await tap(box('Morning Prayer')[0]!);
     fireEvent.press(screen.getByLabelText('Donate'));
     await flushInAct();
     expect(screen.queryByText('PlayAll')).toBeNull();
@@ -209,7 +220,7 @@ describe('the audio tab', () => {
   test('tapping a row plays that recording alone, and the back button closes the player', async () => {
     catalogue(items);
     await openList();
-    fireEvent.press(box('Morning Prayer')[0]!);
+    await tap(box('Morning Prayer')[0]!);
     fireEvent.press(screen.getByRole('button', { name: 'हरे कृष्ण' }));
     await flushInAct();
     const player = fake.audioPlayers.latest;
@@ -228,12 +239,63 @@ describe('the audio tab', () => {
   });
 });
 
+describe('searching the catalogue', () => {
+  const search = (text: string) =>
+    fireEvent.changeText(screen.getByLabelText('Search recordings'), text);
+  const rows = () =>
+    screen
+      .queryAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string | undefined)
+      .filter((name) => items.some((i) => i.fileName.endsWith(name ?? '\u0000')));
+
+  test('filters by title as one types, and keeps the ticks of the hidden rows', async () => {
+    catalogue(items);
+    await openList();
+    await tap(box('हरे कृष्ण')[0]!);
+    search('PRAY');
+    await flushInAct();
+    expect(rows()).toEqual(['Morning Prayer', 'Evening Prayer']);
+    await tap(box('Evening Prayer')[0]!);
+    search('कृष्ण');
+    await flushInAct();
+    expect(rows()).toEqual(['हरे कृष्ण']);
+    expect(box('हरे कृष्ण')[0]).toBeChecked();
+    search('nothing like it');
+    await flushInAct();
+    expect(screen.getByText('No recording matches “nothing like it”')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Clear search'));
+    await flushInAct();
+    expect(rows()).toEqual(['Morning Prayer', 'Evening Prayer', 'हरे कृष्ण']);
+    expect(box('Evening Prayer')[0]).toBeChecked();
+    // PlayAll plays every ticked entry, hidden or not, in ticking order.
+    search('morning');
+    await flushInAct();
+    fireEvent.press(screen.getByText('PlayAll'));
+    await flushInAct();
+    const player = fake.audioPlayers.latest;
+    expect(player.url).toBe(media('c'));
+    act(() => player.finishLoading());
+    await flushInAct();
+    act(() => player.finishItem());
+    await flushInAct();
+    expect(player.url).toBe(media('b'));
+  });
+
+  test('an empty catalogue shows no search field and no rows', async () => {
+    catalogue([]);
+    render(<App />);
+    await settleList();
+    expect(fake.log.lines).toEqual(['Audio Details: []']);
+    expect(screen.queryByLabelText('Search recordings')).toBeNull();
+    expect(screen.queryByText(/No recording matches/)).toBeNull();
+  });
+});
+
 describe('the player page', () => {
   async function openPlayer() {
     catalogue(items);
     await openList();
-    for (const name of ['Morning Prayer', 'Evening Prayer', 'हरे कृष्ण'])
-      fireEvent.press(box(name)[0]!);
+    for (const name of ['Morning Prayer', 'Evening Prayer', 'हरे कृष्ण']) await tap(box(name)[0]!);
     fireEvent.press(screen.getByText('PlayAll'));
     await settleList();
     return fake.audioPlayers.latest;
@@ -296,8 +358,8 @@ describe('the player page', () => {
     catalogue([{ fileName: '04 Gone', url: 'http://127.0.0.1:9/gone.wav' }, items[1]!]);
     await openList('Gone');
     fake.audioPlayers.unreachable.add('http://127.0.0.1:9/gone.wav');
-    fireEvent.press(box('Gone')[0]!);
-    fireEvent.press(box('Evening Prayer')[0]!);
+    await tap(box('Gone')[0]!);
+    await tap(box('Evening Prayer')[0]!);
     fireEvent.press(screen.getByText('PlayAll'));
     await flushInAct();
     const player = fake.audioPlayers.latest;

@@ -8,7 +8,7 @@ import { homeCarouselOptions, type CarouselOptions } from '../carouselOptions';
 import { WriteOnce } from '@/lib/writeOnce';
 import { CarouselView } from './CarouselView';
 
-const bannerSources = [
+export const bannerSources = [
   require('@assets/images/banner1.png'),
   require('@assets/images/banner2.png'),
   require('@assets/images/banner3.png'),

@@ -10,7 +10,7 @@ import {
 import { accentColor, pageBackground, shadow, surface } from '@/theme';
 import { NaturalImage } from '@/ui/NaturalImage';
 import { TopBar } from '@/ui/TopBar';
-import { HomeCarousel } from '../components/HomeCarousel';
+import { bannerSources, HomeCarousel } from '../components/HomeCarousel';
 import {
   DETAIL_FIRST_PAGE,
   DETAIL_SECOND_PAGE,
@@ -40,6 +40,12 @@ const cards: readonly Card[] = [
     name: thirdTeacherName,
     opens: DETAIL_THIRD_PAGE,
   },
+];
+
+/** The pictures the home page shows as it opens: the banners and the teachers' portraits. */
+export const homePictures: readonly number[] = [
+  ...bannerSources,
+  ...cards.map((card) => card.image),
 ];
 
 /** The landing page: logo bar, banner carousel and the three teacher cards. */

@@ -1,0 +1,132 @@
+import { memo, useCallback, type ReactElement } from 'react';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type RefreshControlProps,
+  type TextStyle,
+} from 'react-native';
+
+import { listDivider, listTitleText } from '@/theme';
+import { shownTitle } from '../displayTitle';
+import type { SongModel } from '../model/SongModel';
+import { TickBox } from './TickBox';
+
+// Every row has the same height, two lines of title included, and the list renders only what is
+// on screen, however long the catalogue: FlashList reuses the rows that scroll out for those
+// that scroll in. On a slowed-down phone CPU it missed fewer frames than a tuned FlatList.
+const TITLE_LINE_HEIGHT = 31;
+const ROW_HEIGHT = 2 * TITLE_LINE_HEIGHT + 14;
+
+interface RowProps {
+  song: SongModel;
+  fontFor: (title: string) => TextStyle | undefined;
+  first: boolean;
+  ticked: boolean;
+  onOpen: (song: SongModel) => void;
+  onTick: (song: SongModel, ticked: boolean) => void;
+}
+
+const SongRow = memo(function SongRow({ song, fontFor, first, ticked, onOpen, onTick }: RowProps) {
+  const title = shownTitle(song.fileName);
+  return (
+    <View style={first ? styles.row : [styles.row, styles.divided]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityHint="Plays this recording"
+        onPress={() => onOpen(song)}
+        style={styles.rowMain}
+      >
+        <Text numberOfLines={2} style={[styles.title, fontFor(title)]}>
+          {title}
+        </Text>
+      </Pressable>
+      <TickBox ticked={ticked} onChange={(value) => onTick(song, value)} label={title} />
+    </View>
+  );
+});
+
+interface Props {
+  songs: readonly SongModel[];
+  /** The ticked entries as they are now (a copy: the page's own list changes in place). */
+  ticked: readonly SongModel[];
+  fontFor: (title: string) => TextStyle | undefined;
+  onOpen: (song: SongModel) => void;
+  onTick: (song: SongModel, ticked: boolean) => void;
+  /** Pull-to-refresh. */
+  refreshControl: ReactElement<RefreshControlProps>;
+  /** Room kept free under the last row (for the floating button). */
+  bottomInset: number;
+}
+
+/**
+ * The catalogue's rows, with a divider between neighbours; only those on screen are built. It is
+ * drawn again only when its rows or ticks change, not on every key stroke of the search.
+ */
+export const CatalogueList = memo(function CatalogueList({
+  songs,
+  ticked,
+  fontFor,
+  onOpen,
+  onTick,
+  refreshControl,
+  bottomInset,
+}: Props) {
+  const renderItem: ListRenderItem<SongModel> = useCallback(
+    ({ item, index }) => (
+      <SongRow
+        song={item}
+        fontFor={fontFor}
+        first={index === 0}
+        ticked={ticked.includes(item)}
+        onOpen={onOpen}
+        onTick={onTick}
+      />
+    ),
+    [fontFor, ticked, onOpen, onTick],
+  );
+  return (
+    <FlashList
+      refreshControl={refreshControl}
+      data={songs}
+      renderItem={renderItem}
+      // Rows never move (the catalogue is replaced as a whole), and identical items are
+      // distinct entries, so the position is the key.
+      keyExtractor={(_, index) => String(index)}
+      // The list is replaced whole, never added to in place: nothing to keep in view.
+      maintainVisibleContentPosition={{ disabled: true }}
+      extraData={ticked}
+      contentContainerStyle={bottomInset > 0 ? { paddingBottom: bottomInset } : undefined}
+    />
+  );
+}, sameProps);
+
+function sameProps(before: Props, after: Props): boolean {
+  return (
+    before.songs === after.songs &&
+    before.fontFor === after.fontFor &&
+    before.onOpen === after.onOpen &&
+    before.onTick === after.onTick &&
+    before.bottomInset === after.bottomInset &&
+    before.refreshControl.props.refreshing === after.refreshControl.props.refreshing &&
+    before.ticked.length === after.ticked.length &&
+    before.ticked.every((song, i) => song === after.ticked[i])
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 8,
+  },
+  // Inside the row's fixed height: the divider adds no height of its own.
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: listDivider },
+  rowMain: { flex: 1, height: '100%', justifyContent: 'center' },
+  title: { color: listTitleText, fontSize: 24, lineHeight: TITLE_LINE_HEIGHT, fontWeight: '500' },
+});

@@ -1,0 +1,75 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+
+import { accentColor, controlColor, fieldBorder, inactive, listTitleText, surface } from '@/theme';
+import { Icon } from '@/ui/Icon';
+
+interface Props {
+  value: string;
+  onChange: (text: string) => void;
+  /** The face for a text (titles in Devanagari need one on the web). */
+  fontFor: (text: string) => TextStyle | undefined;
+}
+
+/** The catalogue's search field, with a button that empties it. */
+export function SearchField({ value, onChange, fontFor }: Props) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.field, focused ? styles.focused : null]}>
+      <View style={styles.icon}>
+        <Icon name="search" size={22} color={controlColor} />
+      </View>
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        accessibilityLabel="Search recordings"
+        placeholder="Search recordings"
+        placeholderTextColor={inactive}
+        inputMode="search"
+        enterKeyHint="search"
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={[styles.input, fontFor(value)]}
+      />
+      {value.length > 0 ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          onPress={() => onChange('')}
+          style={styles.clear}
+        >
+          <Icon name="close" size={22} color={controlColor} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: 52,
+    marginHorizontal: 12,
+    marginVertical: 8,
+    borderRadius: 24,
+    backgroundColor: surface,
+    borderWidth: 2,
+    borderColor: fieldBorder,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  // The field's own border shows the focus, in place of the browser's outline.
+  focused: { borderColor: accentColor },
+  icon: { marginLeft: 14, marginRight: 4 },
+  input: {
+    flex: 1,
+    height: 48,
+    fontSize: 17,
+    color: listTitleText,
+    paddingHorizontal: 6,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  clear: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});
