@@ -216,3 +216,29 @@ test('searching the catalogue: Latin without case or accents, Devanagari, ticks 
   ).resolves.toBe(true);
   app.expectNoUnexpectedErrors();
 });
+
+test('a recording closed at 0:40 reopens at 0:40, and "Start over" plays it from 0', async () => {
+  const discourse =
+    'Discourse on Seva: serving others as the highest form of devotion in daily life';
+  await openAudioTab();
+  await app.page.getByRole('button', { name: discourse }).click();
+  await waitUntil(async () => (await heard()).time > 0, 'the discourse plays');
+  // Straight to 0:40 through the bar, as a listener would, then back to the list.
+  const bar = (await slider().boundingBox())!;
+  await app.page.mouse.click(bar.x + (bar.width * 41) / 120, bar.y + bar.height / 2);
+  await waitUntil(async () => (await heard()).time >= 40, 'the seek lands at 0:40');
+  await app.page.getByRole('button', { name: 'Pause' }).click();
+  const leftAt = (await heard()).time;
+  await app.page.getByRole('button', { name: 'Back' }).click();
+  await app.page.getByRole('button', { name: discourse }).click();
+
+  await app.page.getByText(`Resumed at 0:${Math.floor(leftAt)} · `).waitFor();
+  await waitUntil(async () => (await heard()).time >= leftAt - 0.5, 'it plays on from 0:40');
+  expect((await heard()).time).toBeLessThan(leftAt + 3);
+  await app.screenshot('audio-player-resumed');
+  await app.page.getByRole('button', { name: 'Start over' }).click();
+  await waitUntil(async () => (await heard()).time < 2, 'it plays from the beginning');
+  expect(await heard()).toMatchObject({ paused: false });
+  await app.page.getByText('Start over').waitFor({ state: 'detached' });
+  app.expectNoUnexpectedErrors();
+});

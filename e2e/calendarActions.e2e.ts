@@ -48,16 +48,20 @@ test('"Add to calendar" hands over an .ics that a calendar reads with the same t
 
 test('a reminder due in a few seconds shows a notification while the page is open', async () => {
   // The event starts 30 minutes and a few seconds after the page asks for the feed, so that the
-  // default reminder, 30 minutes before, is due a few seconds after the page has the event (on a
-  // loaded machine, the browser's start and the splash could use up seconds counted from here).
+  // default reminder, 30 minutes before, is due a few seconds later (enough for a loaded
+  // machine to open the event and set it).
+  const LEAD_MS = 15_000;
   app = await AppSession.launch({ notifications: true });
-  await app.context.route('**/fetch-event', (route) => {
-    const start = Date.now() + 30 * 60_000 + 6_000;
-    return route.fulfill({
+  await app.context.route('**/fetch-event', (route) =>
+    route.fulfill({
       contentType: 'application/json',
-      body: JSON.stringify({ events: [{ startDate: start, name: 'Aarti', description: 'Lamps' }] }),
-    });
-  });
+      body: JSON.stringify({
+        events: [
+          { startDate: Date.now() + 30 * 60_000 + LEAD_MS, name: 'Aarti', description: 'Lamps' },
+        ],
+      }),
+    }),
+  );
   await app.page.addInitScript(RECORD_SHOWN);
   const devtools = await app.context.newCDPSession(app.page);
   await devtools.send('Emulation.setTimezoneOverride', { timezoneId: ZONE });
@@ -78,7 +82,7 @@ test('a reminder due in a few seconds shows a notification while the page is ope
       (window as unknown as { __requestedNotifications: unknown[] }).__requestedNotifications
         .length > 0,
     undefined,
-    { timeout: 20_000 },
+    { timeout: LEAD_MS + 30_000 },
   );
   expect(shown).toBeTruthy();
   const requested = (await app.page.evaluate('window.__requestedNotifications')) as Requested[];

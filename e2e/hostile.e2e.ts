@@ -103,6 +103,15 @@ const PAGES: Record<string, { loaded: string; stable: string }> = {
 
 let hostile: HostileServer;
 
+/** Drops the pages' kept copies (the web keeps them in localStorage, under their prefix). */
+function forgetKeptCopies(app: AppSession): Promise<void> {
+  return app.page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) {
+      if (key.startsWith('morivela-kept:')) localStorage.removeItem(key);
+    }
+  });
+}
+
 beforeAll(async () => {
   hostile = await HostileServer.start();
 });
@@ -125,8 +134,12 @@ describe.each(HTTP_LOADER_SWEEPS.map((sweep) => [sweep.loader, sweep] as const))
 
     afterAll(() => app.close());
 
-    // Each case opens the loader's tab afresh, from another tab: that starts its load.
-    beforeEach(() => openHome(app));
+    // Each case opens the loader's tab afresh, from another tab: that starts its load. The copy
+    // an earlier case's good answer left is forgotten, so that each answer is judged alone.
+    beforeEach(async () => {
+      await openHome(app);
+      await forgetKeptCopies(app);
+    });
 
     afterEach(() => app.page.unrouteAll({ behavior: 'ignoreErrors' }));
 

@@ -85,10 +85,11 @@ describe.each(pages)('the $tab page with its source stopped', (page) => {
 test('a page that failed offline loads by itself when the device is back online', async () => {
   await app.context.setOffline(true);
   await app.clickTab('Calendar');
-  await app.page.getByText("You're offline").waitFor();
+  // The events loaded earlier in this session are kept: the page shows them, saved, offline.
+  await app.page.getByText(/You're offline|^Saved on .* · offline$/).waitFor();
   await app.screenshot('load-failure-offline');
   await app.context.setOffline(false);
+  await app.page.getByRole('button', { name: 'Try again' }).waitFor({ state: 'detached' });
   await app.page.getByText('Morning Aarti').first().waitFor();
-  await expect(app.page.getByRole('button', { name: 'Try again' }).count()).resolves.toBe(0);
   app.expectNoUnexpectedErrors();
 });

@@ -30,10 +30,11 @@ export type PageView = 'loading' | 'failed' | 'empty' | 'content';
 /**
  * What the page's body shows: "empty" only after a load that succeeded and gave nothing, so
  * that neither a failure nor a load on its way looks like no data. A failed refresh keeps what
- * is on screen (the page adds a notice of the failure).
+ * is on screen (the page adds a notice of the failure), and so does a page that shows the copy
+ * it kept of an earlier load (`kept`).
  */
-export function pageView(status: LoadStatus, empty: boolean): PageView {
-  if (status.loaded) return empty ? 'empty' : 'content';
+export function pageView(status: LoadStatus, empty: boolean, kept = false): PageView {
+  if (status.loaded || kept) return empty ? 'empty' : 'content';
   if (status.failure !== null && !status.loading) return 'failed';
   return 'loading';
 }

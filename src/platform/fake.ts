@@ -7,6 +7,7 @@ import { FakeFirestore } from './firestore/fake';
 import { FakeFonts } from './fonts/fake';
 import { FakePictures } from './pictures/fake';
 import { FakeHttp } from './http/fake';
+import { FakeKeptStore } from './keptStore/fake';
 import { installPlatform, type Platform } from './registry';
 import { Journal } from './journal';
 import { FakeLaunchScreen } from './launchScreen/fake';
@@ -30,6 +31,7 @@ export interface FakePlatform extends Platform {
   fonts: FakeFonts;
   pictures: FakePictures;
   deviceCalendar: FakeDeviceCalendar;
+  keptStore: FakeKeptStore;
   connectivity: FakeConnectivity;
 }
 
@@ -51,6 +53,7 @@ export function installFakePlatform(): FakePlatform {
     fonts: new FakeFonts(),
     pictures: new FakePictures(),
     deviceCalendar: new FakeDeviceCalendar(),
+    keptStore: new FakeKeptStore(),
     connectivity: new FakeConnectivity(),
   };
   installPlatform(fake);

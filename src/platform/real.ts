@@ -9,6 +9,7 @@ import { createFonts } from './fonts';
 import { createPictures } from './pictures';
 import { withTimeouts } from './firestore/timeouts';
 import { createHttp } from './http';
+import { createKeptStore } from './keptStore';
 import type { Platform } from './registry';
 import { createLaunchScreen } from './launchScreen';
 import { createLocalNotifications } from './localNotifications';
@@ -33,6 +34,7 @@ export function createRealPlatform(): Platform {
     fonts: createFonts(),
     pictures: createPictures(),
     deviceCalendar: createDeviceCalendar(),
+    keptStore: createKeptStore(),
     connectivity: createConnectivity(),
   };
 }

@@ -7,6 +7,7 @@ import type { Firestore } from './firestore/types';
 import type { Fonts } from './fonts/types';
 import type { Pictures } from './pictures/types';
 import type { Http } from './http/types';
+import type { KeptStore } from './keptStore/types';
 import type { LaunchScreen } from './launchScreen/types';
 import type { LocalNotifications } from './localNotifications/types';
 import type { Log } from './log/types';
@@ -28,6 +29,7 @@ export interface Platform {
   fonts: Fonts;
   pictures: Pictures;
   deviceCalendar: DeviceCalendar;
+  keptStore: KeptStore;
   connectivity: Connectivity;
 }
 

@@ -18,6 +18,7 @@ const initial = (): AudioListFields => ({
   songs: [],
   selectedSongs: [],
   load: firstLoad(),
+  savedAt: null,
 });
 
 test.each(sweepCases(audioSweep).map((c) => [c.name, c] as const))(

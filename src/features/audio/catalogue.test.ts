@@ -25,6 +25,7 @@ beforeEach(() => {
     songs: [],
     selectedSongs: [],
     load: firstLoad(),
+    savedAt: null,
   });
   rebuilds = 0;
   state.attach(() => (rebuilds += 1));
@@ -270,5 +271,47 @@ describe('setTicked', () => {
     setTicked(selected, b, false);
     expect(selected).toHaveLength(1);
     expect(selected[0]).toBe(a);
+  });
+});
+
+describe('the catalogue kept from the last good load', () => {
+  const freshState = () => {
+    const fresh = new PageState<AudioListFields>({
+      ...state.fields,
+      isLoading: true,
+      songs: [],
+      load: firstLoad(),
+    });
+    fresh.attach(() => {});
+    return fresh;
+  };
+
+  test.each<[string, FakeReply | Error]>([
+    ['no connection', new TypeError('Network request failed')],
+    ['a status other than 200', { status: 503 }],
+    ['an unreadable answer', { body: '<html>' }],
+  ])('shows after %s, names and addresses only; a good load replaces it', async (_n, bad) => {
+    fake.http.on(API, json(two));
+    await fetchAudioUrls(state);
+    await new Promise((resolve) => setImmediate(resolve));
+    const later = freshState();
+    fake.http.on(API, bad instanceof Error ? () => Promise.reject(bad) : bad);
+    await fetchAudioUrls(later);
+    expect(later.fields.songs.map((song) => song.fileName)).toEqual([
+      '01 Morning Prayer',
+      '02 Evening Prayer',
+    ]);
+    expect(later.fields.savedAt).toEqual(expect.any(Number));
+    expect(later.fields.isLoading).toBe(true);
+    expect(JSON.parse(fake.keptStore.texts.get('catalogue')!).data).toEqual([
+      { fileName: '01 Morning Prayer', url: 'http://127.0.0.1:8090/media/a.wav' },
+      { fileName: '02 Evening Prayer', url: 'http://127.0.0.1:8090/media/b.wav' },
+    ]);
+
+    fake.http.on(API, json({ audioDetails: [two.audioDetails[1]] }));
+    reloadCatalogue(later);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(later.fields.songs.map((song) => song.fileName)).toEqual(['02 Evening Prayer']);
+    expect(later.fields.savedAt).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { AppException } from '../../errors';
 import { isJsonObject } from '../../lib/jsonObject';
+import { keepCopy, showKeptCopy } from '../../lib/keptCopy';
 import {
   failureOf,
   loadFailed,
@@ -22,6 +23,23 @@ export interface AudioListFields {
   selectedSongs: SongModel[];
   /** Loading, loaded or failed, for what the page shows in place of the list. */
   load: LoadStatus;
+  /** When the catalogue on screen was saved, while the page shows its kept copy. */
+  savedAt: number | null;
+}
+
+const KEPT_CATALOGUE = 'catalogue';
+
+/** The catalogue of a kept copy, read by the same rules as an answer's. */
+function keptSongs(data: unknown): SongModel[] {
+  if (!Array.isArray(data)) throw new TypeError('The kept catalogue is not a list');
+  return songsFrom(data);
+}
+
+/** After a failed load: the catalogue kept from the last good one, if the page has none. */
+function showKeptCatalogue(state: PageState<AudioListFields>): Promise<void> {
+  return showKeptCopy(state, KEPT_CATALOGUE, keptSongs, (fields, songs) => {
+    fields.songs = songs;
+  });
 }
 
 export function catalogueUrl(apiBaseUrl: string): string {
@@ -74,6 +92,7 @@ export async function fetchAudioUrls(
     if (response.status !== 200) {
       debugLog('Failed to fetch audio URLs: ', response.status);
       loadFailed(state, statusFailure(response.status));
+      await showKeptCatalogue(state);
       return;
     }
     const details = audioDetailsOf(JSON.parse(response.text()));
@@ -83,14 +102,18 @@ export async function fetchAudioUrls(
       keepTicks(fields.selectedSongs, songs);
       fields.songs = songs;
       fields.isLoading = false;
+      fields.savedAt = null;
       loadSucceeded(fields.load);
       taken = details;
     });
     logWhen(() => debugLog('Audio Details: ', details));
+    const kept = state.fields.songs.map(({ fileName, url }) => ({ fileName, url }));
+    void keepCopy(KEPT_CATALOGUE, kept);
   } catch (error) {
     if (taken !== null) debugLog('Audio Details: ', taken);
     debugLog('Error fetching audio URLs: ', error);
     loadFailed(state, failureOf(error, platform().connectivity.isOnline()));
+    await showKeptCatalogue(state);
   }
 }
 

@@ -4,6 +4,7 @@ import type { PlayerState } from '../../platform/audioPlayer/types';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { flush } from '../../testing/settle';
 import { SongModel } from './model/SongModel';
+import { POSITIONS_KEY, positionBook } from './positions';
 import {
   PlaybackSequencer,
   displayTitleAt,
@@ -21,13 +22,14 @@ beforeEach(() => {
   fake = installFakePlatform();
 });
 
-function setup(names: string[], queue = names.map(song)) {
+function setup(names: string[], queue = names.map(song), keepPlaces = false) {
   const player = fake.audioPlayers.create();
   const page: AudioPageObject = { songs: queue, player, isLooping: false };
-  const state = new PageState<AudioPageFields>({ currentIndex: 0 });
+  const state = new PageState<AudioPageFields>({ currentIndex: 0, resumedAt: null });
   let rebuilds = 0;
   state.attach(() => (rebuilds += 1));
-  const sequencer = new PlaybackSequencer(page, state, 42);
+  const positions = keepPlaces ? positionBook(fake.preferences) : null;
+  const sequencer = new PlaybackSequencer(page, state, 42, positions);
   return {
     player,
     page,
@@ -303,4 +305,105 @@ test.each([
   [state(false, 'ready'), 'play'],
 ] as const)('the main control for %j is %s', (playerState, control) => {
   expect(mainControlFor(playerState)).toBe(control);
+});
+
+describe('picking up where a recording was left', () => {
+  const FIVE_MINUTES = 300_000;
+  const places = () => JSON.parse(fake.preferences.entries.get(POSITIONS_KEY) ?? '[]') as unknown;
+
+  /** A page on the queue that plays its first entry up to `leftAt` and closes. */
+  async function leave(names: string[], leftAt: number) {
+    const first = setup(names, names.map(song), true);
+    first.sequencer.start();
+    first.player.finishLoading(FIVE_MINUTES);
+    await flush();
+    first.player.reportPosition(leftAt);
+    first.sequencer.close();
+    await (await positionBook(fake.preferences)).settled();
+  }
+
+  test('a recording closed at 0:40 reopens at 0:40, and "Start over" plays it from 0', async () => {
+    await leave(['a'], 40_000);
+    expect(places()).toEqual([[url('a'), 40_000]]);
+    const { player, sequencer, state } = setup(['a'], undefined, true);
+    sequencer.start();
+    player.finishLoading(FIVE_MINUTES);
+    await flush();
+    expect(player.calls.slice(2)).toEqual(['seek 40000', 'play']);
+    expect(state.fields.resumedAt).toBe(40_000);
+    sequencer.startOver();
+    expect(player.calls.slice(4)).toEqual(['seek 0']);
+    expect(state.fields.resumedAt).toBeNull();
+  });
+
+  test.each([
+    ['too early', 20_000],
+    ['too close to the end', FIVE_MINUTES - 20_000],
+  ])('a recording left %s starts from the beginning', async (_, leftAt) => {
+    await leave(['a'], leftAt);
+    const { player, sequencer, state } = setup(['a'], undefined, true);
+    sequencer.start();
+    player.finishLoading(FIVE_MINUTES);
+    await flush();
+    expect(player.calls.slice(2)).toEqual(['play']);
+    expect(state.fields.resumedAt).toBeNull();
+  });
+
+  test('a recording played to its end forgets its place; the next entry keeps its own', async () => {
+    fake.preferences.entries.set(
+      POSITIONS_KEY,
+      JSON.stringify([
+        [url('a'), 60_000],
+        [url('b'), 90_000],
+      ]),
+    );
+    const { player, sequencer, state } = setup(['a', 'b'], undefined, true);
+    sequencer.start();
+    player.finishLoading(FIVE_MINUTES);
+    await flush();
+    expect(state.fields.resumedAt).toBe(60_000);
+    player.finishItem();
+    await flush();
+    // The next entry was left part-way too, and is shown as picked up.
+    expect(state.fields.resumedAt).toBeNull();
+    player.finishLoading(FIVE_MINUTES);
+    await flush();
+    expect(player.calls.filter((c) => c.startsWith('seek'))).toEqual(['seek 60000', 'seek 90000']);
+    expect(state.fields.resumedAt).toBe(90_000);
+    await (await positionBook(fake.preferences)).settled();
+    expect(places()).toEqual([[url('b'), 90_000]]);
+  });
+
+  test('moving on keeps the place in the entry being left', async () => {
+    const { player, sequencer } = setup(['a', 'b'], undefined, true);
+    sequencer.start();
+    player.finishLoading(FIVE_MINUTES);
+    await flush();
+    player.reportPosition(42_000);
+    sequencer.next();
+    await (await positionBook(fake.preferences)).settled();
+    expect(places()).toEqual([[url('a'), 42_000]]);
+  });
+
+  test('a pause writes the place at once', async () => {
+    const { player, sequencer } = setup(['a'], undefined, true);
+    sequencer.start();
+    player.finishLoading(FIVE_MINUTES);
+    await flush();
+    player.reportPosition(31_000);
+    player.reportPosition(33_000);
+    sequencer.pause();
+    await flush();
+    expect(places()).toEqual([[url('a'), 33_000]]);
+  });
+
+  test('a store that cannot load leaves the page playing from the beginning', async () => {
+    fake.preferences.failure = new Error('locked');
+    const { player, sequencer } = setup(['a'], undefined, true);
+    sequencer.start();
+    player.finishLoading(FIVE_MINUTES);
+    await flush();
+    expect(player.calls.slice(2)).toEqual(['play']);
+    expect(fake.log.lines).toEqual([]);
+  });
 });

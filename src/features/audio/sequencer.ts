@@ -3,6 +3,7 @@ import { debugLog } from '../../platform';
 import type { AudioPlayer, PlayerState } from '../../platform/audioPlayer/types';
 import { shownTitle } from './displayTitle';
 import type { SongModel } from './model/SongModel';
+import type { PositionBook } from './positions';
 
 /** The player page object: the queue, the page's own player and the repeat flag. */
 export interface AudioPageObject {
@@ -15,6 +16,8 @@ export interface AudioPageObject {
 export interface AudioPageFields {
   /** The entry shown as current. */
   currentIndex: number;
+  /** Where the current entry was picked up again (ms), while the page offers to start over. */
+  resumedAt: number | null;
 }
 
 class UriFormatError extends Error {
@@ -61,16 +64,36 @@ export function displayTitleAt(songs: SongModel[], index: number): string | null
 export class PlaybackSequencer {
   private liveRun = 0;
   private closed = false;
+  /** The entry the player holds, once loaded: the position updates are its own. */
+  private current: SongModel | null = null;
+  private position = 0;
+  private book: PositionBook | null = null;
+  private bookTried = false;
+  private endAfterCurrent = false;
+  private readonly unsubscribe: (() => void)[] = [];
 
   constructor(
     private readonly page: AudioPageObject,
     private readonly state: PageState<AudioPageFields>,
     /** The lock screen's picture (an image asset), or null. */
     private readonly artwork: number | null = null,
+    /** Where recordings were left; none: every entry starts from the beginning. */
+    private readonly positions: Promise<PositionBook> | null = null,
   ) {}
 
   /** The page's start: a run from the current index. */
   start(): void {
+    const player = this.page.player;
+    this.unsubscribe.push(
+      player.onPositionChange((positionMs) => {
+        this.position = positionMs;
+        this.keepPosition(false);
+      }),
+      // A pause, from the page or from outside it, is a place worth keeping at once.
+      player.onStateChange((state) => {
+        if (!state.playing) this.keepPosition(true);
+      }),
+    );
     void this._initPlayer(this.state.fields.currentIndex);
   }
 
@@ -85,15 +108,32 @@ export class PlaybackSequencer {
         const index = i;
         this.state.setState((fields) => {
           fields.currentIndex = index;
+          fields.resumedAt = null;
         });
         try {
           const song = this.page.songs[index] as SongModel;
+          // The place in the entry being left is kept before the new load resets the position.
+          this.keepPosition(true);
+          this.current = null;
           this.showNowPlaying(song);
           this.page.player.setSource(parseUri(song.url));
           await this.page.player.setUrl(song.url);
           if (superseded()) return;
+          if (this.positions && !this.bookTried) {
+            // Without its places (a store that cannot load) the page plays from the beginning.
+            this.book = await this.positions.catch(() => null);
+            this.bookTried = true;
+            if (superseded()) return;
+          }
+          this.pickUp(song);
           await this.page.player.play();
+          this.book?.forget(song.url);
+          this.current = null;
           if (superseded()) return;
+          if (this.endAfterCurrent) {
+            this.endAfterCurrent = false;
+            return;
+          }
         } catch (error) {
           if (superseded()) return;
           debugLog('Error playing audio: ', error);
@@ -120,8 +160,26 @@ export class PlaybackSequencer {
     if (this.closed || target < 0 || target >= this.page.songs.length) return;
     this.state.setState((fields) => {
       fields.currentIndex = target;
+      fields.resumedAt = null;
     });
     void this._initPlayer(target);
+  }
+
+  /** "Start over": the entry that was picked up again plays from the beginning. */
+  startOver(): void {
+    if (this.closed) return;
+    void this.page.player.seek(0);
+    this.state.setState((fields) => {
+      fields.resumedAt = null;
+    });
+  }
+
+  /**
+   * With `on`, the run stops when the current entry has played to its end instead of going on to
+   * the next (the sleep timer's "end of this recording").
+   */
+  stopAtEndOfEntry(on: boolean): void {
+    this.endAfterCurrent = on;
   }
 
   /** The repeat control: flips the flag (the page shows it at once), then tells the player. */
@@ -155,9 +213,27 @@ export class PlaybackSequencer {
 
   /** The page closes: the run in progress is superseded and the player disposed. */
   close(): void {
+    this.keepPosition(true);
+    this.unsubscribe.splice(0).forEach((stop) => stop());
     this.closed = true;
     this.liveRun += 1;
     void this.page.player.dispose();
+  }
+
+  /** The loaded entry is now the current one, started where it was left when there is a place. */
+  private pickUp(song: SongModel): void {
+    this.current = song;
+    const at = this.book?.startAt(song.url, this.page.player.durationMs()) ?? null;
+    if (at === null) return;
+    void this.page.player.seek(at);
+    this.state.setState((fields) => {
+      fields.resumedAt = at;
+    });
+  }
+
+  private keepPosition(now: boolean): void {
+    if (!this.current || !this.book || this.closed) return;
+    this.book.note(this.current.url, this.position, this.page.player.durationMs(), now);
   }
 
   private showNowPlaying(song: SongModel): void {

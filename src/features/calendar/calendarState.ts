@@ -8,9 +8,10 @@ import {
   startAgain,
   type LoadStatus,
 } from '../../loadState';
+import { keepCopy, showKeptCopy } from '../../lib/keptCopy';
 import type { PageState } from '../../pageState';
 import { debugLog, platform } from '../../platform';
-import { entriesText, eventEntries, jsonText, readEventsValue } from './eventFeed';
+import { entriesText, eventEntries, jsonText, keptEntries, readEventsValue } from './eventFeed';
 import { now, type LocalDateTime } from './model/dateTime';
 import type { Event, EventEntry } from './model/event';
 
@@ -23,7 +24,11 @@ export interface CalendarFields {
   showSelectedEvents: boolean;
   /** "No Current Events" shows only once the feed has been read. */
   load: LoadStatus;
+  /** When the events on screen were saved, while the page shows its kept copy. */
+  savedAt: number | null;
 }
+
+const KEPT_EVENTS = 'events';
 
 export function calendarFields(): CalendarFields {
   return {
@@ -32,6 +37,7 @@ export function calendarFields(): CalendarFields {
     selectedEvents: [],
     showSelectedEvents: false,
     load: firstLoad(),
+    savedAt: null,
   };
 }
 
@@ -45,15 +51,21 @@ export async function fetchEvents(state: PageState<CalendarFields>): Promise<voi
       throw new AppException(`Failed to load events. Status Code: ${response.status}`);
     }
     const events = readEventsValue(response.text());
-    debugLog(jsonText(events));
+    const eventsText = jsonText(events);
+    debugLog(eventsText);
     state.setState((fields) => {
       fields.events = eventEntries(events);
+      fields.savedAt = null;
       loadSucceeded(fields.load);
     });
     debugLog(entriesText(state.fields.events));
+    void keepCopy(KEPT_EVENTS, eventsText);
   } catch (error) {
     debugLog('Error fetching events: ', error);
     loadFailed(state, failureOf(error, platform().connectivity.isOnline(), status));
+    await showKeptCopy(state, KEPT_EVENTS, keptEntries, (fields, events) => {
+      fields.events = events;
+    });
   }
 }
 

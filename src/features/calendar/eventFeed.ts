@@ -48,6 +48,12 @@ function startMilliseconds(value: unknown, index: number): bigint {
   return milliseconds;
 }
 
+/** The entries of a kept copy: the "events" value as `jsonText` wrote it. */
+export function keptEntries(data: unknown): EventEntry[] {
+  if (typeof data !== 'string') throw new TypeError('The kept events are not JSON text');
+  return eventEntries(parse(data));
+}
+
 /** A decoded JSON value as text: a string as it stands, null as "null", the rest as JSON. */
 export function valueText(value: unknown): string {
   if (typeof value === 'string') return value;

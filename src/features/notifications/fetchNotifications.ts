@@ -6,6 +6,8 @@ import {
   startAgain,
   type LoadStatus,
 } from '../../loadState';
+import { isJsonObject } from '../../lib/jsonObject';
+import { keepCopy, showKeptCopy } from '../../lib/keptCopy';
 import type { PageState } from '../../pageState';
 import { debugLog, platform } from '../../platform';
 import type { DocumentData } from '../../platform/firestore/types';
@@ -16,10 +18,23 @@ export interface NotificationFeed {
   notifications: DocumentData[];
   /** The empty picture shows only once a read has succeeded. */
   load: LoadStatus;
+  /** When the cards on screen were saved, while the page shows its kept copy. */
+  savedAt: number | null;
 }
 
 export function emptyFeed(): NotificationFeed {
-  return { notifications: [], load: firstLoad() };
+  return { notifications: [], load: firstLoad(), savedAt: null };
+}
+
+const KEPT_FEED = 'notifications';
+
+/** The cards of a kept copy: what each card shows of its document, nothing else. */
+function keptCards(data: unknown): NotificationCard[] {
+  if (!Array.isArray(data)) throw new TypeError('The kept feed is not a list');
+  return data.map((item: unknown) => {
+    if (!isJsonObject(item)) throw new TypeError('A kept card is not an object');
+    return cardOf(item);
+  });
 }
 
 /** One read of the whole collection "notifications"; a failure leaves the cards as they were. */
@@ -28,11 +43,19 @@ export async function fetchNotifications(state: PageState<NotificationFeed>): Pr
     const documents = await platform().firestore.getCollection('notifications');
     state.setState((feed) => {
       feed.notifications = documents.map((document) => document.data);
+      feed.savedAt = null;
       loadSucceeded(feed.load);
     });
+    void keepCopy(
+      KEPT_FEED,
+      documents.map((document) => cardOf(document.data)),
+    );
   } catch (error) {
     debugLog('Error fetching notifications: ', error);
     loadFailed(state, failureOf(error, platform().connectivity.isOnline()));
+    await showKeptCopy(state, KEPT_FEED, keptCards, (feed, cards) => {
+      feed.notifications = cards.map((card) => ({ ...card }));
+    });
   }
 }
 

@@ -60,6 +60,7 @@ describe('start-up', () => {
       isLoadingMore: false,
       moreFailure: null,
       load: { loading: true, loaded: false, failure: null },
+      savedAt: null,
     });
   });
 
@@ -298,4 +299,31 @@ describe('more videos', () => {
     // Only the update that showed the page on its way reached the screen.
     expect(rebuilds).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('the uploads list kept from the last good load', () => {
+  async function loadOnce() {
+    const gates = serve();
+    startUp(state, new Services());
+    await gates.open('channel', 'first', 'uploads');
+    expect(state.fields._videoList?.map((video) => video.videoId)).toEqual(UPLOADED);
+  }
+
+  test.each<[string, Parameters<typeof serveYoutube>[1], ('channel' | 'first' | 'uploads')[]]>([
+    ['the channel fails', { channel: { status: 500 } }, ['channel', 'first']],
+    ['the uploads fail', { uploads: { status: 500 } }, ['first', 'channel', 'uploads']],
+  ])(
+    'shows when %s, with its time; the first playlist does not replace it',
+    async (_n, replies, order) => {
+      await loadOnce();
+      const later = new PageState(initialFields());
+      later.attach(() => {});
+      const gates = serveYoutube(fake.http, replies);
+      startUp(later, new Services());
+      await gates.open(...order);
+      expect(later.fields._videoList?.map((video) => video.videoId)).toEqual(UPLOADED);
+      expect(later.fields.savedAt).toEqual(expect.any(Number));
+      expect(later.fields.load.failure).not.toBeNull();
+    },
+  );
 });

@@ -12,6 +12,7 @@ import {
 import { debugLog, platform } from '../../platform';
 import type { PageState } from '../../pageState';
 import { isJsonObject, type JsonObject } from '../../lib/jsonObject';
+import { keepCopy, showKeptCopy } from '../../lib/keptCopy';
 import { readPath, readString } from './json';
 import type { VideoEntry } from './model/VideoEntry';
 import type { Services } from './Services';
@@ -36,6 +37,8 @@ export interface DemoPageFields {
   moreFailure: LoadFailure | null;
   /** Loading, loaded or failed: a failed load says so in place of the spinner. */
   load: LoadStatus;
+  /** When the list on screen was saved, while the page shows its kept copy. */
+  savedAt: number | null;
 }
 
 export function initialFields(): DemoPageFields {
@@ -46,7 +49,27 @@ export function initialFields(): DemoPageFields {
     isLoadingMore: false,
     moreFailure: null,
     load: firstLoad(),
+    savedAt: null,
   };
+}
+
+const KEPT_VIDEOS = 'videos';
+
+function keptVideos(data: unknown): VideoEntry[] {
+  if (!Array.isArray(data)) throw new TypeError('The kept videos are not a list');
+  return data.map((item: unknown) => {
+    if (!isJsonObject(item) || typeof item.videoId !== 'string') {
+      throw new TypeError('A kept video has no id');
+    }
+    return { videoId: item.videoId, title: typeof item.title === 'string' ? item.title : null };
+  });
+}
+
+/** After a failed load: the uploads list kept from the last good one, if the page has none. */
+function showKeptVideos(state: State): Promise<void> {
+  return showKeptCopy(state, KEPT_VIDEOS, keptVideos, (fields, videos) => {
+    fields._videoList = videos;
+  });
 }
 
 class NoChannelRecord extends TypeError {
@@ -80,7 +103,7 @@ async function _loadVideos(state: State, services: Services): Promise<void> {
     const { videos } = await services.getVideosList(config().firstPlaylistId, '');
     state.setState((fields) => {
       // Swapping every player under the user's finger once the uploads list shows helps nobody.
-      if (fields.isLoading) fields._videoList = videos;
+      if (fields.isLoading && fields.savedAt === null) fields._videoList = videos;
     });
   } catch {
     // The client has logged what it had to say; the uploads load decides what the page shows.
@@ -97,6 +120,7 @@ async function _getChannelInfo(state: State, services: Services): Promise<void> 
     if (items.length === 0) {
       debugLog('No channel information available in the response.');
       loadFailed(state, { kind: 'server' });
+      await showKeptVideos(state);
       return;
     }
     state.setState((fields) => {
@@ -111,6 +135,7 @@ async function _getChannelInfo(state: State, services: Services): Promise<void> 
   } catch (error) {
     debugLog('Error fetching or processing channel info: ', error);
     loadFailed(state, videoFailure(error));
+    await showKeptVideos(state);
   }
 }
 
@@ -139,8 +164,10 @@ export async function _loadingVideo(state: State, services: Services): Promise<v
     fields._videoList = videos;
     fields._nextPageToken = nextPageToken;
     fields.isLoading = false;
+    fields.savedAt = null;
     loadSucceeded(fields.load);
   });
+  void keepCopy(KEPT_VIDEOS, videos);
 }
 
 /**
@@ -180,5 +207,6 @@ function startUnhandled(state: State, task: Promise<void>): void {
   task.catch((error: unknown) => {
     debugLog('Unhandled Exception: ', error);
     loadFailed(state, videoFailure(error));
+    void showKeptVideos(state);
   });
 }

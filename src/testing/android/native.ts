@@ -464,6 +464,39 @@ const splashScreen = {
   setOptions: jest.fn(),
 };
 
+/** The phone's calendars, its answer to the calendar permission, and the events saved. */
+export const calendarState = {
+  permission: 'granted' as 'granted' | 'denied',
+  calendars: [] as Record<string, unknown>[],
+  saved: [] as { calendarId: string; details: Record<string, unknown> }[],
+};
+
+// A calendar as the native module hands it over: the library gives it its own class's methods.
+class NativeCalendar {
+  id = '';
+  async createEvent(details: Record<string, unknown>) {
+    calendarState.saved.push({ calendarId: this.id, details });
+    return { id: `event-${calendarState.saved.length}` };
+  }
+}
+
+const calendarPermission = () => ({
+  status: calendarState.permission,
+  granted: calendarState.permission === 'granted',
+  canAskAgain: true,
+  expires: 'never',
+});
+
+const calendar = {
+  ExpoCalendar: NativeCalendar,
+  ExpoCalendarEvent: class {},
+  ExpoCalendarAttendee: class {},
+  ExpoCalendarReminder: class {},
+  getCalendars: jest.fn(async () => calendarState.calendars.map((each) => ({ ...each }))),
+  requestCalendarPermissions: jest.fn(async () => calendarPermission()),
+  getCalendarPermissions: jest.fn(async () => calendarPermission()),
+};
+
 // expo's native objects are shared objects with an event emitter (installed by jest-expo).
 const { SharedObject } = (globalThis as unknown as { expo: { SharedObject: new () => object } })
   .expo;
@@ -571,6 +604,7 @@ export const expoModules: Record<string, object> = {
   ExpoSplashScreen: splashScreen,
   ExpoAudio: audio,
   ExpoAsset: asset,
+  CalendarNext: calendar,
 };
 
 export const native = {
@@ -589,6 +623,7 @@ export const native = {
   splashScreen,
   audio,
   asset,
+  calendar,
 };
 
 /** Back to a fresh device between tests: no state, no recorded calls. */
@@ -608,6 +643,9 @@ export function resetNative(): void {
   Object.assign(network, { isConnected: true, isInternetReachable: true });
   permissionState.granted.clear();
   permissionState.answer = 'granted';
+  calendarState.permission = 'granted';
+  calendarState.calendars = [];
+  calendarState.saved.length = 0;
   for (const module of [...Object.values(reactNativeModules), ...Object.values(expoModules)]) {
     for (const member of Object.values(module)) {
       if (jest.isMockFunction(member)) member.mockClear();

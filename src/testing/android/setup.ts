@@ -21,9 +21,15 @@ const expoCore = jest.requireMock<{
 }>('expo-modules-core');
 const requireNativeModule = expoCore.requireNativeModule;
 const requireOptionalNativeModule = expoCore.requireOptionalNativeModule;
-expoCore.requireNativeModule = (name) => expoModules[name] ?? requireNativeModule(name);
+// An app build, not Expo Go (whose module jest-expo provides): libraries that ask take the
+// path of the app on the phone.
+const NOT_IN_THE_BUILD = new Set(['ExpoGo']);
+expoCore.requireNativeModule = (name) => {
+  if (NOT_IN_THE_BUILD.has(name)) throw new Error(`Cannot find native module '${name}'`);
+  return expoModules[name] ?? requireNativeModule(name);
+};
 expoCore.requireOptionalNativeModule = (name) =>
-  expoModules[name] ?? requireOptionalNativeModule(name);
+  NOT_IN_THE_BUILD.has(name) ? null : (expoModules[name] ?? requireOptionalNativeModule(name));
 
 setConfig(parseSettings(settingsFromEnv(demoEnv())));
 

@@ -22,6 +22,7 @@ import {
   shadow,
 } from '@/theme';
 import { FailureState, FailureStrip, refreshControl, useRetryWhenOnline } from '@/ui/LoadFailure';
+import { savedOnLine } from '@/lib/keptCopy';
 import { TopBar } from '@/ui/TopBar';
 import {
   catalogueUrl,
@@ -49,6 +50,7 @@ export function AudioList() {
     songs: [],
     selectedSongs: [],
     load: firstLoad(),
+    savedAt: null,
   }));
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
@@ -67,9 +69,9 @@ export function AudioList() {
     [state],
   );
   const reload = useCallback(() => reloadCatalogue(state, afterPaint), [state]);
-  const { songs, selectedSongs, load } = state.fields;
+  const { songs, selectedSongs, load, savedAt } = state.fields;
   useRetryWhenOnline(load, reload);
-  const view = pageView(load, songs.length === 0);
+  const view = pageView(load, songs.length === 0, savedAt !== null);
   const titles = useMemo(() => new TitleIndex(songs, (song) => shownTitle(song.fileName)), [songs]);
   // The field takes each key at once; the list follows in a render that a next key can interrupt.
   const listQuery = useDeferredValue(query);
@@ -92,7 +94,12 @@ export function AudioList() {
       ) : (
         <>
           {load.failure ? (
-            <FailureStrip failure={load.failure} subject="recordings" onRetry={reload} />
+            <FailureStrip
+              failure={load.failure}
+              subject="recordings"
+              onRetry={reload}
+              note={savedAt !== null ? savedOnLine(savedAt, load.failure) : undefined}
+            />
           ) : null}
           {songs.length > 0 ? (
             <SearchField value={query} onChange={setQuery} fontFor={fontFor} />

@@ -13,10 +13,19 @@ import {
 import { usePageState } from '@/pageState';
 import { platform } from '@/platform';
 import type { AudioPlayer, PlayerState } from '@/platform/audioPlayer/types';
-import { accentColor, controlColor, inactive, pageBackground, pageTitleStyle } from '@/theme';
+import {
+  accentColor,
+  controlColor,
+  inactive,
+  outlinedButtonText,
+  pageBackground,
+  pageTitleStyle,
+} from '@/theme';
 import { TopBar } from '@/ui/TopBar';
 import { Icon } from '@/ui/Icon';
 import { AudioProgressBar } from '../components/AudioProgressBar';
+import { positionBook } from '../positions';
+import { formatDuration } from '../progress';
 import { AUDIO_PAGE, queueOf, releaseQueue, type AudioRoutes } from '../routes';
 import {
   PlaybackSequencer,
@@ -115,6 +124,18 @@ function PlaybackControlButton({
   }
 }
 
+/** Says where a recording was picked up again, with a way to hear it from the beginning. */
+function ResumedNotice({ at, onStartOver }: { at: number; onStartOver: () => void }) {
+  return (
+    <View style={styles.resumed}>
+      <Text style={styles.resumedText}>{`Resumed at ${formatDuration(at)} · `}</Text>
+      <Pressable accessibilityRole="button" onPress={onStartOver} style={styles.startOver}>
+        <Text style={styles.startOverLabel}>Start over</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /**
  * The player page: plays its queue on its own player, with the current title, a seek bar and
  * the controls. Closing it stops playback and releases the player.
@@ -127,8 +148,10 @@ export function AudioPage() {
     player: platform().audioPlayers.create(),
     isLooping: false,
   }));
-  const state = usePageState<AudioPageFields>(() => ({ currentIndex: 0 }));
-  const [sequencer] = useState(() => new PlaybackSequencer(page, state, picture));
+  const state = usePageState<AudioPageFields>(() => ({ currentIndex: 0, resumedAt: null }));
+  const [sequencer] = useState(
+    () => new PlaybackSequencer(page, state, picture, positionBook(platform().preferences)),
+  );
   const { width } = useWindowDimensions();
   const fontFor = useTitleFont();
 
@@ -156,6 +179,9 @@ export function AudioPage() {
         <View style={styles.progress}>
           <PlayerProgress player={page.player} onSeek={(ms) => sequencer.seek(ms)} />
         </View>
+        {state.fields.resumedAt !== null ? (
+          <ResumedNotice at={state.fields.resumedAt} onStartOver={() => sequencer.startOver()} />
+        ) : null}
         <View style={styles.controls}>
           <IconButton
             label="Repeat"
@@ -188,6 +214,15 @@ const styles = StyleSheet.create({
   picture: { marginBottom: 48 },
   titleLine: { fontSize: 20, fontWeight: '700', marginBottom: 24 },
   progress: { alignSelf: 'stretch', paddingHorizontal: 16, marginBottom: 16 },
+  resumed: { flexDirection: 'row', alignItems: 'center', marginTop: -12 },
+  resumedText: { fontSize: 15, color: controlColor },
+  startOver: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 4 },
+  startOverLabel: {
+    fontSize: 15,
+    fontWeight: '700',
+    color: outlinedButtonText,
+    textDecorationLine: 'underline',
+  },
   controls: {
     alignSelf: 'stretch',
     flexDirection: 'row',

@@ -18,6 +18,7 @@ import {
   plainIcon,
 } from '@/theme';
 import { FailureState, FailureStrip, refreshControl, useRetryWhenOnline } from '@/ui/LoadFailure';
+import { savedOnLine } from '@/lib/keptCopy';
 import { TopBar } from '@/ui/TopBar';
 import { Icon } from '@/ui/Icon';
 import { calendarFields, fetchEvents, reloadEvents } from '../calendarState';
@@ -49,10 +50,10 @@ export function CalendarPage() {
   useEffect(() => {
     void fetchEvents(state);
   }, [state]);
-  const { focusedDay, events, selectedEvents, showSelectedEvents, load } = state.fields;
+  const { focusedDay, events, selectedEvents, showSelectedEvents, load, savedAt } = state.fields;
   const reload = useCallback(() => reloadEvents(state), [state]);
   useRetryWhenOnline(load, reload);
-  const view = pageView(load, events.length === 0);
+  const view = pageView(load, events.length === 0, savedAt !== null);
   const byDay = useMemo(() => eventsByDay(events), [events]);
   const marked = useMemo(() => markedDays(byDay), [byDay]);
   const marks = useMemo(
@@ -131,7 +132,12 @@ export function CalendarPage() {
             )}
           </View>
           {view !== 'failed' && load.failure ? (
-            <FailureStrip failure={load.failure} subject="events" onRetry={reload} />
+            <FailureStrip
+              failure={load.failure}
+              subject="events"
+              onRetry={reload}
+              note={savedAt !== null ? savedOnLine(savedAt, load.failure) : undefined}
+            />
           ) : null}
           {view === 'loading' ? (
             <View style={styles.emptyBox}>

@@ -17,6 +17,7 @@ import type { DocumentData } from '@/platform/firestore/types';
 import { accentColor, divider, pageBackground, pageTitleStyle, surface } from '@/theme';
 import { FailureState, FailureStrip, refreshControl, useRetryWhenOnline } from '@/ui/LoadFailure';
 import { NaturalImage } from '@/ui/NaturalImage';
+import { savedOnLine } from '@/lib/keptCopy';
 import { TopBar } from '@/ui/TopBar';
 import {
   cardOf,
@@ -40,11 +41,16 @@ export function NotificationPage() {
   }, [state]);
 
   const reload = useCallback(() => reloadNotifications(state), [state]);
-  const { notifications, load } = state.fields;
+  const { notifications, load, savedAt } = state.fields;
   useRetryWhenOnline(load, reload);
-  const view = pageView(load, notifications.length === 0);
+  const view = pageView(load, notifications.length === 0, savedAt !== null);
   const strip = load.failure ? (
-    <FailureStrip failure={load.failure} subject="notifications" onRetry={reload} />
+    <FailureStrip
+      failure={load.failure}
+      subject="notifications"
+      onRetry={reload}
+      note={savedAt !== null ? savedOnLine(savedAt, load.failure) : undefined}
+    />
   ) : null;
   return (
     <View style={styles.page}>

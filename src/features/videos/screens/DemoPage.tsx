@@ -13,6 +13,7 @@ import { pageView, type LoadFailure } from '@/loadState';
 import { usePageState } from '@/pageState';
 import { accentColor, outlinedButtonText, pageBackground, pageTitleStyle, surface } from '@/theme';
 import { FailureState, FailureStrip, refreshControl, useRetryWhenOnline } from '@/ui/LoadFailure';
+import { savedOnLine } from '@/lib/keptCopy';
 import { TopBar } from '@/ui/TopBar';
 import { VideoItem } from '../components/VideoItem';
 import { LiveVideo } from '../liveVideo';
@@ -46,23 +47,29 @@ export function DemoPage() {
     reloadVideos(state, services);
   }, [live, state, services]);
   const loadMore = useCallback(() => void loadMoreVideos(state, services), [state, services]);
-  const { isLoading, _videoList, _nextPageToken, isLoadingMore, moreFailure, load } = state.fields;
+  const { isLoading, _videoList, _nextPageToken, isLoadingMore, moreFailure, load, savedAt } =
+    state.fields;
   useRetryWhenOnline(load, reload);
   // The spinner shows until the uploads are in, whatever the first playlist brought.
-  const view = pageView(load, false);
+  const view = pageView(load, false, savedAt !== null);
   return (
     <View style={styles.page}>
       <TopBar title="Videos" titleStyle={pageTitleStyle} />
       {view === 'failed' && load.failure ? (
         <FailureState failure={load.failure} subject="videos" onRetry={reload} />
-      ) : isLoading || !_videoList ? (
+      ) : (isLoading && savedAt === null) || !_videoList ? (
         <View style={styles.loading}>
           <ActivityIndicator size="large" color={accentColor} accessibilityLabel="Loading videos" />
         </View>
       ) : (
         <View style={styles.area} testID="video-area">
           {load.failure ? (
-            <FailureStrip failure={load.failure} subject="videos" onRetry={reload} />
+            <FailureStrip
+              failure={load.failure}
+              subject="videos"
+              onRetry={reload}
+              note={savedAt !== null ? savedOnLine(savedAt, load.failure) : undefined}
+            />
           ) : null}
           <FlatList
             data={_videoList}
