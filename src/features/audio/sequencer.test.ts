@@ -307,6 +307,22 @@ test.each([
   expect(mainControlFor(playerState)).toBe(control);
 });
 
+test('stopping at the end of the entry (the sleep timer) ends the run there, once', async () => {
+  const { player, sequencer, index } = setup(['a', 'b', 'c']);
+  sequencer.start();
+  player.finishLoading(10_000);
+  await flush();
+  sequencer.stopAtEndOfEntry(true);
+  player.finishItem();
+  await flush();
+  expect(index()).toBe(0);
+  expect(player.calls.filter((c) => c.startsWith('setUrl'))).toHaveLength(1);
+  // Played again by hand, the queue goes on as before.
+  sequencer.next();
+  await playThrough(player);
+  expect(index()).toBe(2);
+});
+
 describe('picking up where a recording was left', () => {
   const FIVE_MINUTES = 300_000;
   const places = () => JSON.parse(fake.preferences.entries.get(POSITIONS_KEY) ?? '[]') as unknown;

@@ -163,6 +163,20 @@ test('repeat one never ends the item and outlives a new load', async () => {
   expect(outcome.value).toBeUndefined();
 });
 
+test('the speed (pitch kept) and the loudness outlive a new load; loudness stays within 0 to 1', async () => {
+  const { native, player } = setup();
+  void player.setUrl(A);
+  await player.setRate(1.5);
+  player.setVolume(0.4);
+  expect([native.rate, native.volume]).toEqual([{ rate: 1.5, keepsPitch: true }, 0.4]);
+  void player.setUrl(B);
+  expect([native.rate, native.volume]).toEqual([{ rate: 1.5, keepsPitch: true }, 0.4]);
+  player.setVolume(3);
+  expect(native.volume).toBe(1);
+  player.setVolume(-1);
+  expect(native.volume).toBe(0);
+});
+
 test('a seek on a finished item that was playing starts it again', async () => {
   const { native, player, states, positions } = setup();
   void player.setUrl(A);

@@ -15,10 +15,13 @@ import {
 export interface ExpoPlayer {
   readonly isLoaded: boolean;
   loop: boolean;
+  volume: number;
   play(): void;
   pause(): void;
   replace(source: { uri: string }): void;
   seekTo(seconds: number): Promise<void>;
+  /** 'high' keeps the pitch on the web; Android keeps it always. */
+  setPlaybackRate(rate: number, pitchCorrectionQuality?: 'low' | 'medium' | 'high'): void;
   addListener(
     event: 'playbackStatusUpdate',
     listener: (status: AudioStatus) => void,
@@ -61,6 +64,8 @@ export class ExpoAudioPlayer implements AudioPlayer {
   private position = 0;
   private duration: number | null = null;
   private repeat: RepeatMode = 'off';
+  private rate = 1;
+  private volume = 1;
   private disposed = false;
   private lockScreenShown = false;
   private controls: MediaControls | null = null;
@@ -123,6 +128,16 @@ export class ExpoAudioPlayer implements AudioPlayer {
   async setRepeatMode(mode: RepeatMode): Promise<void> {
     this.repeat = mode;
     if (!this.disposed) this.native.loop = mode === 'one';
+  }
+
+  async setRate(rate: number): Promise<void> {
+    this.rate = rate;
+    if (!this.disposed) this.native.setPlaybackRate(rate, 'high');
+  }
+
+  setVolume(volume: number): void {
+    this.volume = Math.min(Math.max(volume, 0), 1);
+    if (!this.disposed) this.native.volume = this.volume;
   }
 
   async dispose(): Promise<void> {
@@ -191,8 +206,11 @@ export class ExpoAudioPlayer implements AudioPlayer {
     // A new item starts paused: the players carry "playing" over to a replaced source.
     this.native.pause();
     this.native.replace({ uri: address });
-    // The web player makes a new media element per item, which forgets the repeat setting.
+    // The web player makes a new media element per item, which forgets the repeat setting, the
+    // speed and the loudness.
     this.native.loop = this.repeat === 'one';
+    if (this.rate !== 1) this.native.setPlaybackRate(this.rate, 'high');
+    if (this.volume !== 1) this.native.volume = this.volume;
     if (this.lockScreenShown) this.lockScreen.routeTrackButtons(this.controls);
     const load = { address, done: handled(deferred<void>()) };
     this.load = load;

@@ -24,6 +24,7 @@ import {
 import { TopBar } from '@/ui/TopBar';
 import { Icon } from '@/ui/Icon';
 import { AudioProgressBar } from '../components/AudioProgressBar';
+import { PlayerOptions } from '../components/PlayerOptions';
 import { positionBook } from '../positions';
 import { formatDuration } from '../progress';
 import { AUDIO_PAGE, queueOf, releaseQueue, type AudioRoutes } from '../routes';
@@ -203,6 +204,7 @@ export function AudioPage() {
           </IconButton>
           <View style={{ width: width * 0.1 }} />
         </View>
+        <PlayerOptions player={page.player} sequencer={sequencer} />
       </View>
     </View>
   );
