@@ -73,8 +73,6 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.emulator.test.ts'],
       transform: nodeTransform,
-      // ES modules only: compiled like the app's own code.
-      transformIgnorePatterns: ['/node_modules/(?!@noble/hashes/)'],
       moduleNameMapper: aliases,
       globalSetup: '<rootDir>/demo/testing/emulatorSetup.ts',
       globalTeardown: '<rootDir>/demo/testing/emulatorTeardown.ts',

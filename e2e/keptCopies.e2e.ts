@@ -1,7 +1,9 @@
+import type { Route } from 'playwright-core';
+
 import { AppSession } from './harness';
 import { e2eStack } from './stack';
 
-const { firestoreHost } = e2eStack();
+const { firestoreHost, firestorePort } = e2eStack();
 
 let app: AppSession;
 afterEach(async () => {
@@ -12,19 +14,52 @@ interface DataPage {
   tab: string;
   /** Something the page shows once loaded. */
   shown: () => ReturnType<AppSession['page']['getByText']>;
+  /** The requests its backend answers. */
+  source: (url: URL) => boolean;
+  /** Why the copy is not newer, with its backend stopped while the device is online. */
+  stopped: 'offline' | 'not up to date';
 }
 
 const pages: DataPage[] = [
-  { tab: 'Audio', shown: () => app.page.getByRole('button', { name: 'Morning Prayer' }) },
-  { tab: 'Videos', shown: () => app.page.getByTestId('video-item').first() },
-  { tab: 'Calendar', shown: () => app.page.getByText('Morning Aarti').first() },
+  {
+    tab: 'Audio',
+    shown: () => app.page.getByRole('button', { name: 'Morning Prayer' }),
+    source: (url) => url.pathname === '/fetch-all-audio',
+    stopped: 'offline',
+  },
+  {
+    tab: 'Videos',
+    shown: () => app.page.getByTestId('video-item').first(),
+    source: (url) => url.pathname.startsWith('/youtube/'),
+    // The channel's client tells the page only that it failed, not that no answer came.
+    stopped: 'not up to date',
+  },
+  {
+    tab: 'Calendar',
+    shown: () => app.page.getByText('Morning Aarti').first(),
+    source: (url) => url.pathname === '/fetch-event',
+    stopped: 'offline',
+  },
   // The feed needs the emulator; without it the other pages are checked.
   ...(firestoreHost
-    ? [{ tab: 'Notifications', shown: () => app.page.getByTestId('notification-card').first() }]
+    ? [
+        {
+          tab: 'Notifications',
+          shown: () => app.page.getByTestId('notification-card').first(),
+          source: (url: URL) => url.port === String(firestorePort),
+          stopped: 'offline' as const,
+        },
+      ]
     : []),
 ];
 
-test('after one good visit, every data page shows its kept copy offline, then loads anew', async () => {
+const SAVED_ON = String.raw`^Saved on \d{1,2} [A-Z][a-z]{2}, \d\d:\d\d · `;
+const savedOn = (why: string) => app.page.getByText(new RegExp(`${SAVED_ON}${why}$`));
+
+const stopped = (url: URL) => pages.some((page) => page.source(url));
+const refuse = (route: Route) => route.abort('connectionrefused');
+
+test('after one good visit, every data page shows its kept copy with its backend stopped and offline, then loads anew', async () => {
   app = await AppSession.launch();
   await app.openShell();
   for (const page of pages) {
@@ -37,13 +72,28 @@ test('after one good visit, every data page shows its kept copy offline, then lo
     { timeout: 20_000 },
   );
 
+  // The backends stop answering; the device stays online.
+  await app.page.route(stopped, refuse);
+  for (const page of pages) {
+    await app.clickTab(page.tab);
+    await savedOn(page.stopped).waitFor();
+    await page.shown().waitFor();
+    await app.page.getByRole('button', { name: 'Try again' }).waitFor();
+  }
+  await app.screenshot('kept-copy-backend-stopped');
+  // Back again: "Try again" loads the page anew and the kept copy gives way.
+  await app.page.unroute(stopped, refuse);
+  await app.page.getByRole('button', { name: 'Try again' }).click();
+  await app.page.getByText(/^Saved on /).waitFor({ state: 'detached' });
+  await pages.at(-1)!.shown().waitFor();
+
   // The device goes offline; the installed app starts again from its kept files.
   await app.context.setOffline(true);
   await app.page.reload();
   await app.waitForShell();
   for (const page of pages) {
     await app.clickTab(page.tab);
-    await app.page.getByText(/^Saved on \d{1,2} [A-Z][a-z]{2}, \d\d:\d\d · offline$/).waitFor();
+    await savedOn('offline').waitFor();
     await page.shown().waitFor();
     await app.screenshot(`kept-copy-${page.tab.toLowerCase()}`);
   }

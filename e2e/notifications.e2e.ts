@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { AppSession } from './harness';
 import {
+  noVisiblePages,
   RECORD_SHOWN,
   serviceWorkerReady,
   serviceWorkerRegistration,
@@ -184,8 +185,10 @@ describe('push messages in the background', () => {
     const { cdp, registrationId } = await serviceWorkerRegistration(app);
     const [worker] = app.context.serviceWorkers();
     const origin = new URL(app.appUrl).origin;
-    // No page of the app is open: the worker shows the notifications itself.
+    // No page of the app is open: the worker shows the notifications itself. Firebase hands a
+    // push to any visible page it still counts instead, so wait until the worker counts none.
     await app.page.goto('about:blank');
+    await noVisiblePages(worker!);
     const { port } = pictures.address() as AddressInfo;
     const images: [string, string][] = [
       ['script', 'javascript:alert(1)'],

@@ -51,6 +51,10 @@ const ICONS: Record<string, string[]> = {
     // The player's speed and sleep timer.
     'speed',
     'bedtime',
+    // Keeping recordings for offline listening.
+    'download',
+    'offline-pin',
+    'delete-outline',
   ],
   // The player's repeat button, when off.
   Ionicons: ['sync-outline'],

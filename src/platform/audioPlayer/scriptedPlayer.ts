@@ -86,7 +86,6 @@ export class ScriptedExpoPlayer implements ExpoPlayer {
   }
 
   setPlaybackRate(rate: number, pitchCorrectionQuality?: 'low' | 'medium' | 'high') {
-    this.calls.push(`setPlaybackRate ${rate}`);
     this.rate = { rate, keepsPitch: pitchCorrectionQuality === 'high' };
   }
 

@@ -1,4 +1,4 @@
-import { createHttp, HttpBodyTooLargeError, HttpTimeoutError } from './index';
+import { createHttp, HttpBodyTooLargeError, HttpTimeoutError } from './index.web';
 
 function respond(body: string, init: ResponseInit): typeof fetch {
   return async () => new Response(body, init);

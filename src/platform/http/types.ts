@@ -20,5 +20,8 @@ export interface Http {
   get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
 }
 
-/** Every target's module exports one: `createHttp` (a test hands in its own fetch). */
-export type CreateHttp = (fetchImpl?: typeof fetch) => Http;
+/**
+ * Every target's module exports one: `createHttp`. The web's takes the fetch to use (a test hands
+ * in its own); Android's runs over React Native's XMLHttpRequest.
+ */
+export type CreateHttp = () => Http;

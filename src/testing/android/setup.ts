@@ -33,6 +33,16 @@ expoCore.requireOptionalNativeModule = (name) =>
 
 setConfig(parseSettings(settingsFromEnv(demoEnv())));
 
+// React Native's start-up gives the app its own XMLHttpRequest and fetch (over the networking
+// module); Node's fetch would go past the stand-in to the real network.
+for (const name of ['fetch', 'Headers', 'Request', 'Response']) {
+  Reflect.deleteProperty(globalThis, name);
+}
+globalThis.XMLHttpRequest = jest.requireActual<{ default: typeof XMLHttpRequest }>(
+  'react-native/Libraries/Network/XMLHttpRequest',
+).default;
+jest.requireActual('react-native/Libraries/Network/fetch');
+
 // React Native's own test set-up replaces Linking whole; here it runs over its native module.
 jest.unmock('react-native/Libraries/Linking/Linking');
 

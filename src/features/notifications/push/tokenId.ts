@@ -1,11 +1,2 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
-/**
- * The id of a token's document: the SHA-256 of the token in lower-case hex. The same token always
- * lands on the same document, so a write repeated after a lost answer adds nothing; the rules
- * check the id the same way.
- */
-export function tokenDocumentId(token: string): string {
-  return bytesToHex(sha256(utf8ToBytes(token)));
-}
+// Metro picks tokenId.native.ts or tokenId.web.ts; this file gives the type checker their shared shape.
+export * from './tokenId.web';

@@ -51,7 +51,7 @@ function nextTry(ms: number): Promise<void> {
  * token replaced this one meanwhile.
  */
 async function writeUntilConfirmed(token: string): Promise<boolean> {
-  const id = tokenDocumentId(token);
+  const id = await tokenDocumentId(token);
   for (let wait = FIRST_RETRY_MS; ; wait = Math.min(wait * 2, LONGEST_RETRY_MS)) {
     if (newest !== token) return false;
     try {
