@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/config';
@@ -90,13 +90,15 @@ function SleepTimerButton({
   );
 }
 
-/** The player page's second row: the playback speed and the sleep timer. */
+/** The player page's second row: the playback speed, the sleep timer, then `children`. */
 export function PlayerOptions({
   player,
   sequencer,
+  children,
 }: {
   player: AudioPlayer;
   sequencer: PlaybackSequencer;
+  children?: ReactNode;
 }) {
   const [speed, setSpeed] = useState<Speed>(1);
   const [sleep, setSleep] = useState<SleepState>({ choice: 'off', remainingMs: null });
@@ -115,6 +117,7 @@ export function PlayerOptions({
     <View style={styles.row}>
       <SpeedButton speed={speed} onPress={() => options.nextSpeed()} />
       <SleepTimerButton state={sleep} onChoose={(choice) => options.chooseSleep(choice)} />
+      {children}
     </View>
   );
 }
