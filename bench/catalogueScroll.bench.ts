@@ -1,16 +1,16 @@
 /**
- * Catalogue scroll on a slow phone: the audio tab with 5,000 recordings (titles of one and of
- * two lines, in Latin and Devanagari), the CPU slowed 4× in Chromium, and a steady touch fling
- * through the list. Every animation frame is timed from inside the page; a frame missed is a
+ * Catalogue scroll: the audio tab with 5,000 recordings (titles of one and of two lines, in Latin
+ * and Devanagari) and a steady touch fling through the list, on each profile (the slow phone's
+ * CPU slowed 4× in Chromium). Every animation frame is timed from inside the page; a frame missed is a
  * refresh (16.7 ms at 60 Hz) with no new frame. Goals: ≤ 5 % missed, p95 frame ≤ 20 ms.
  */
 import type { Page } from 'playwright-core';
 
+import { PROFILES, type Profile } from './lib/profiles';
 import type { BenchContext, BenchRow } from './run';
-import { median, VIEWPORT } from './stack';
+import { median, VIEWPORT, type BenchStack } from './stack';
 
 const ENTRIES = 5_000;
-const CPU_SLOWDOWN = Number(process.env.SLOW ?? 4);
 const RUNS = 3;
 const STROKES = 12;
 const STROKE_FROM_Y = 700;
@@ -88,7 +88,6 @@ async function swipe(page: Page): Promise<number[]> {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: VIEWPORT.width / 2, y }],
     });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const steps = Math.round(STROKE_PX / ((SWIPE_SPEED_PX_S * REFRESH_MS) / 1000));
   for (let stroke = 0; stroke < STROKES; stroke += 1) {
     let y = STROKE_FROM_Y;
@@ -101,7 +100,6 @@ async function swipe(page: Page): Promise<number[]> {
     await touch('touchEnd', y);
     await page.waitForTimeout(BETWEEN_STROKES_MS);
   }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
   return page.evaluate(() => {
     const w = window as unknown as { __frames: Frames; __framing: boolean };
@@ -110,11 +108,14 @@ async function swipe(page: Page): Promise<number[]> {
   });
 }
 
-export async function run(context: BenchContext): Promise<BenchRow[]> {
-  const stack = await context.stack();
+async function onProfile(
+  stack: BenchStack,
+  profile: Profile,
+  context: BenchContext,
+): Promise<BenchRow[]> {
   const runs: ScrollFigures[] = [];
   for (let i = 0; i < RUNS; i += 1) {
-    const { context: browser, page } = await stack.newPage();
+    const { context: browser, page } = await stack.newPage({ profile });
     // A phone's touch screen, from the first script on.
     const phone = await browser.newCDPSession(page);
     await phone.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
@@ -141,7 +142,7 @@ export async function run(context: BenchContext): Promise<BenchRow[]> {
   const p95 = median(runs.map((r) => r.p95));
   const longest = Math.max(...runs.map((r) => r.longest));
   context.log(
-    `runs: ${runs
+    `runs (${profile.name}): ${runs
       .map(
         (r) =>
           `${(r.missedShare * 100).toFixed(1)} % missed, p95 ${r.p95.toFixed(1)} ms, ` +
@@ -151,7 +152,7 @@ export async function run(context: BenchContext): Promise<BenchRow[]> {
   );
   return [
     {
-      metric: `scroll ${ENTRIES.toLocaleString('en-US')} recordings at ${CPU_SLOWDOWN}× CPU, frames missed`,
+      metric: `scroll ${ENTRIES.toLocaleString('en-US')} recordings at ${profile.cpuSlowdown}× CPU, frames missed`,
       value: `${(missed * 100).toFixed(1)} %`,
       goal: `≤ ${GOAL_MISSED * 100} %`,
       met: missed <= GOAL_MISSED,
@@ -163,5 +164,12 @@ export async function run(context: BenchContext): Promise<BenchRow[]> {
       met: p95 <= GOAL_P95_MS,
     },
     { metric: 'scroll, longest frame', value: `${longest.toFixed(0)} ms` },
-  ];
+  ].map((row) => ({ profile: profile.name, ...row }));
+}
+
+export async function run(context: BenchContext): Promise<BenchRow[]> {
+  const stack = await context.stack();
+  const rows: BenchRow[] = [];
+  for (const profile of PROFILES) rows.push(...(await onProfile(stack, profile, context)));
+  return rows;
 }

@@ -1,14 +1,16 @@
 /**
- * The notifications feed at 5,000 stored notifications: the time from the database's answer to
- * the first cards on screen, the DOM nodes and cards rendered (at the top and while scrolling
- * down), the time of a scroll step, and the JavaScript heap. The answer is served by the page's routing in the shape the
- * database's REST API gives, so the figure does not depend on the emulator's speed.
+ * The notifications feed at 5,000 stored notifications, on each profile: the time from the
+ * database's answer to the first cards on screen, the DOM nodes and cards rendered (at the top and
+ * while scrolling down), the time of a scroll step, and the JavaScript heap. The answer is served
+ * by the page's routing in the shape the database's REST API gives, so the figure does not depend
+ * on the emulator's speed.
  */
 import type { Page } from 'playwright-core';
 
 import { MemoryProbe } from './lib/memory';
+import { PROFILES, type Profile } from './lib/profiles';
 import type { BenchContext, BenchRow } from './run';
-import { median } from './stack';
+import { median, type BenchStack } from './stack';
 
 const SIZE = 5000;
 const VISITS = 5;
@@ -89,9 +91,12 @@ async function scrollDown(
   return { mostCards, reached, msPerStep: (Date.now() - started) / SCROLL_STEPS };
 }
 
-export async function run(context: BenchContext): Promise<BenchRow[]> {
-  const stack = await context.stack();
-  const { context: browser, page } = await stack.newPage();
+async function onProfile(
+  stack: BenchStack,
+  profile: Profile,
+  context: BenchContext,
+): Promise<BenchRow[]> {
+  const { context: browser, page } = await stack.newPage({ profile });
   await page.route(
     (url) => url.pathname.endsWith('/documents:runQuery'),
     (route) => {
@@ -117,7 +122,7 @@ export async function run(context: BenchContext): Promise<BenchRow[]> {
   const scrolled = await scrollDown(page);
   await probe.detach();
   await browser.close();
-  context.log(`samples (ms): ${times.map((t) => t.toFixed(0)).join(' ')}`);
+  context.log(`samples (${profile.name}, ms): ${times.map((t) => t.toFixed(0)).join(' ')}`);
   const first = median(times);
   return [
     {
@@ -134,5 +139,12 @@ export async function run(context: BenchContext): Promise<BenchRow[]> {
     },
     { metric: 'one scroll step', value: `${scrolled.msPerStep.toFixed(1)} ms` },
     { metric: 'JavaScript heap', value: `${(memory.heapBytes / 1024 / 1024).toFixed(1)} MB` },
-  ];
+  ].map((row) => ({ profile: profile.name, ...row }));
+}
+
+export async function run(context: BenchContext): Promise<BenchRow[]> {
+  const stack = await context.stack();
+  const rows: BenchRow[] = [];
+  for (const profile of PROFILES) rows.push(...(await onProfile(stack, profile, context)));
+  return rows;
 }

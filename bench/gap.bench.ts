@@ -39,11 +39,13 @@ async function gapsOn(stack: BenchStack, profile: Profile, entries: { url: strin
       if (src) {
         tracks.push(track);
         watched.push({ element, track });
-        // The end fires "pause" and then "ended" in one task; the player may already have moved
-        // on to the next item (and reset this element) in between, so the first of them counts.
+        // The end shows first in a "timeupdate" (before the player's own handler, registered
+        // later, hears of it); "pause" and "ended" follow in later tasks, which the player drops
+        // when it moves on and resets this element first. The first of them counts.
         const end = () => {
           if (element.ended && track.ended === null) track.ended = performance.now();
         };
+        element.addEventListener('timeupdate', end);
         element.addEventListener('pause', end);
         element.addEventListener('ended', end);
       }

@@ -1,8 +1,8 @@
 /**
  * Searching the catalogue: with 5,000 recordings on the audio tab, a query typed one key at a
  * time; each key stroke's work is timed in the page (its input event's handling, then the frame
- * that shows the filtered list), at full speed and with the CPU slowed 4×. Goal: under one
- * frame's work (16.7 ms at 60 Hz) per key stroke. The filtering alone, without the page, is timed in
+ * that shows the filtered list), on each profile (full speed, and the CPU slowed 4× on a slow
+ * network). Goal: under one frame's work (16.7 ms at 60 Hz) per key stroke. The filtering alone, without the page, is timed in
  * Node on the same 5,000 titles.
  */
 import type { Page } from 'playwright-core';
@@ -10,12 +10,12 @@ import type { Page } from 'playwright-core';
 import { _ignoreFirstWord } from '../src/features/audio/displayTitle';
 import { TitleIndex } from '../src/features/audio/search';
 import { scrollCatalogue } from './catalogueScroll.bench';
+import { PROFILES } from './lib/profiles';
 import type { BenchContext, BenchRow } from './run';
 import { median } from './stack';
 
 const QUERY = 'discourse seva';
 const FRAME_MS = 1000 / 60;
-const SLOWDOWNS = [1, 4] as const;
 const FILTER_ROUNDS = 200;
 
 function p95(values: number[]): number {
@@ -128,8 +128,9 @@ export async function run(context: BenchContext): Promise<BenchRow[]> {
     metric: '5,000 titles filtered, per key stroke (Node)',
     value: `median ${median(filter).toFixed(2)} ms, p95 ${p95(filter).toFixed(2)} ms`,
   });
-  for (const slowdown of SLOWDOWNS) {
-    const { context: browser, page } = await stack.newPage();
+  for (const profile of PROFILES) {
+    const slowdown = profile.cpuSlowdown;
+    const { context: browser, page } = await stack.newPage({ profile });
     const body = scrollCatalogue(stack.appUrl);
     await page.route('**/fetch-all-audio', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
@@ -137,8 +138,6 @@ export async function run(context: BenchContext): Promise<BenchRow[]> {
     await stack.openShell(page);
     await page.getByRole('tab', { name: 'Audio', exact: true }).click();
     await page.getByRole('searchbox', { name: 'Search recordings' }).waitFor();
-    const cdp = await browser.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     const strokes = await typeQuery(page, firsts);
     await browser.close();
     const work = strokes.map((s) => s.work);
@@ -148,12 +147,14 @@ export async function run(context: BenchContext): Promise<BenchRow[]> {
         strokes.map((s) => `${s.work.toFixed(0)}/${s.shown.toFixed(0)}`).join(' '),
     );
     rows.push({
+      profile: profile.name,
       metric: `key stroke's work (frame that takes the key), ${slowdown}× CPU`,
       value: `median ${median(work).toFixed(1)} ms, worst ${Math.max(...work).toFixed(1)} ms`,
       goal: `median ≤ ${FRAME_MS.toFixed(1)} ms`,
       met: median(work) <= FRAME_MS,
     });
     rows.push({
+      profile: profile.name,
       metric: `key stroke to the filtered list on screen, ${slowdown}× CPU`,
       value: `median ${median(shown).toFixed(1)} ms, worst ${Math.max(...shown).toFixed(1)} ms`,
     });

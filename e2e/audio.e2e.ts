@@ -29,11 +29,15 @@ interface Heard {
   ended: boolean;
 }
 
-/** The media element that the player uses now (the latest made) and where it is. */
+/**
+ * The media element that the player uses now and where it is: the latest that has played or is
+ * playing (the next recording waits preloaded in one of its own), else the latest made.
+ */
 function heard(): Promise<Heard> {
   return app.page.evaluate(() => {
     const made = (window as unknown as { __audioElements: HTMLAudioElement[] }).__audioElements;
-    const element = made[made.length - 1]!;
+    const used = made.filter((e) => e.src && (e.played.length > 0 || !e.paused));
+    const element = used[used.length - 1] ?? made[made.length - 1]!;
     return {
       file: element.src.split('/').pop() ?? '',
       time: element.currentTime,
@@ -214,6 +218,38 @@ test('searching the catalogue: Latin without case or accents, Devanagari, ticks 
   await expect(
     app.page.getByRole('checkbox', { name: 'Japa Meditation' }).isChecked(),
   ).resolves.toBe(true);
+  app.expectNoUnexpectedErrors();
+});
+
+test('a recording saved for offline is marked, listed with its size, plays with the network cut, and is deleted', async () => {
+  await openAudioTab();
+  await app.page.getByRole('button', { name: 'Prelude' }).click();
+  await app.page.getByRole('button', { name: 'Save for offline' }).click();
+  await app.page.getByRole('img', { name: 'Saved for offline' }).waitFor();
+  await app.screenshot('audio-player-saved');
+  await app.page.getByRole('button', { name: 'Back' }).click();
+  await expect(app.page.getByRole('img', { name: 'Saved for offline' }).count()).resolves.toBe(1);
+  await app.screenshot('audio-list-saved');
+
+  await app.page.getByRole('button', { name: 'Saved recordings' }).click();
+  await app.page.getByText(/^1 recording · \d+ kB in all$/).waitFor();
+  await app.screenshot('audio-saved-recordings');
+
+  // No connection at all from here: the recording comes from the browser's own storage.
+  const fetched: string[] = [];
+  await app.context.route('**/media/**', (route) => {
+    fetched.push(route.request().url());
+    return route.abort('internetdisconnected');
+  });
+  await app.context.setOffline(true);
+  await app.page.getByRole('button', { name: 'Prelude', exact: true }).click();
+  await waitUntil(async () => (await heard()).time > 0.5, 'the saved recording plays');
+  expect(fetched).toEqual([]);
+  await app.page.getByRole('button', { name: 'Back' }).click();
+
+  await app.page.getByRole('button', { name: 'Delete Prelude' }).click();
+  await app.page.getByText(/^No recording is saved yet/).waitFor();
+  await app.context.setOffline(false);
   app.expectNoUnexpectedErrors();
 });
 

@@ -48,6 +48,10 @@ const ICONS: Record<string, string[]> = {
     'error-outline',
     // The catalogue's search field.
     'search',
+    // Keeping recordings for offline listening.
+    'download',
+    'offline-pin',
+    'delete-outline',
   ],
   // The player's repeat button, when off.
   Ionicons: ['sync-outline'],

@@ -8,7 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useSyncExternalStore } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AUDIO_PAGE, type AudioRoutes } from './features/audio/routes';
+import { AUDIO_PAGE, SAVED_RECORDINGS, type AudioRoutes } from './features/audio/routes';
 import {
   DETAIL_FIRST_PAGE,
   DETAIL_SECOND_PAGE,
@@ -22,6 +22,7 @@ import { platform } from './platform';
 import { BottomNavigation, preloadFirstPage } from './shell/frame';
 import {
   AudioPage,
+  SavedRecordingsPage,
   DetailFirstPage,
   DetailSecondPage,
   DetailThirdPage,
@@ -112,6 +113,7 @@ export function MyApp({ takeOpenFeed }: MyAppProps) {
           <Stack.Screen name={SHELL} component={BottomNavigation} />
           <Stack.Screen name={PUSH_PAGE} component={NotificationPage} />
           <Stack.Screen name={AUDIO_PAGE} component={AudioPage} />
+          <Stack.Screen name={SAVED_RECORDINGS} component={SavedRecordingsPage} />
           <Stack.Screen name={DETAIL_FIRST_PAGE} component={DetailFirstPage} />
           <Stack.Screen name={DETAIL_SECOND_PAGE} component={DetailSecondPage} />
           <Stack.Screen name={DETAIL_THIRD_PAGE} component={DetailThirdPage} />

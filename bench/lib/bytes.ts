@@ -5,7 +5,7 @@ export const KINDS = ['js', 'font', 'image', 'document', 'data'] as const;
 export type Kind = (typeof KINDS)[number];
 
 export interface Fetched {
-  /** Body bytes as they came over the wire (after compression), per kind. */
+  /** Body bytes as they came over the wire (after compression), per kind; none for a copy from the cache. */
   bytes: Record<Kind, number>;
   /** Bytes the network carried, headers included; a copy from the cache carries none. */
   transferred: number;
@@ -22,6 +22,15 @@ export function kindOf(url: string): Kind {
   return 'data';
 }
 
+/**
+ * The body bytes a fetch carried over the network: its encoded body when the response brought it
+ * (the transfer is at least the body), none when the body came from the browser's cache (a
+ * cache hit transfers nothing; a revalidation, its headers only).
+ */
+export function bodyOverNetwork(entry: { transferred: number; encoded: number }): number {
+  return entry.transferred > 0 && entry.transferred >= entry.encoded ? entry.encoded : 0;
+}
+
 /** The page's fetches that began before `until` (ms from navigation start), the page included. */
 export async function fetchedBefore(page: Page, until: number): Promise<Fetched> {
   const entries = await page.evaluate(
@@ -33,7 +42,7 @@ export async function fetchedBefore(page: Page, until: number): Promise<Fetched>
           return {
             name: timing.name,
             navigation: timing.entryType === 'navigation',
-            bytes: timing.encodedBodySize,
+            encoded: timing.encodedBodySize,
             transferred: timing.transferSize,
           };
         }),
@@ -42,14 +51,14 @@ export async function fetchedBefore(page: Page, until: number): Promise<Fetched>
   const bytes = Object.fromEntries(KINDS.map((kind) => [kind, 0])) as Record<Kind, number>;
   let transferred = 0;
   for (const entry of entries) {
-    bytes[entry.navigation ? 'document' : kindOf(entry.name)] += entry.bytes;
+    bytes[entry.navigation ? 'document' : kindOf(entry.name)] += bodyOverNetwork(entry);
     transferred += entry.transferred;
   }
   return {
     bytes,
     transferred,
     requests: entries.length,
-    files: entries.map(({ name, bytes: size }) => ({ name, bytes: size })),
+    files: entries.map((entry) => ({ name: entry.name, bytes: bodyOverNetwork(entry) })),
   };
 }
 

@@ -15,6 +15,7 @@ import { FakeLocalNotifications } from './localNotifications/fake';
 import { FakeLog } from './log/fake';
 import { FakeMessaging } from './messaging/fake';
 import { FakePreferences } from './preferences/fake';
+import { FakeSavedRecordings } from './savedRecordings/fake';
 
 export interface FakePlatform extends Platform {
   journal: Journal;
@@ -33,6 +34,7 @@ export interface FakePlatform extends Platform {
   deviceCalendar: FakeDeviceCalendar;
   keptStore: FakeKeptStore;
   connectivity: FakeConnectivity;
+  savedRecordings: FakeSavedRecordings;
 }
 
 /** A full set of in-memory services sharing one journal, installed as the app's platform. */
@@ -55,6 +57,7 @@ export function installFakePlatform(): FakePlatform {
     deviceCalendar: new FakeDeviceCalendar(),
     keptStore: new FakeKeptStore(),
     connectivity: new FakeConnectivity(),
+    savedRecordings: new FakeSavedRecordings(),
   };
   installPlatform(fake);
   return fake;

@@ -16,6 +16,7 @@ import { createLocalNotifications } from './localNotifications';
 import { createLog } from './log';
 import { createMessaging } from './messaging';
 import { createPreferences } from './preferences';
+import { createSavedRecordings } from './savedRecordings';
 
 /** The services of the device (or browser) the app runs on. */
 export function createRealPlatform(): Platform {
@@ -36,5 +37,6 @@ export function createRealPlatform(): Platform {
     deviceCalendar: createDeviceCalendar(),
     keptStore: createKeptStore(),
     connectivity: createConnectivity(),
+    savedRecordings: createSavedRecordings(),
   };
 }

@@ -13,6 +13,7 @@ import type { LocalNotifications } from './localNotifications/types';
 import type { Log } from './log/types';
 import type { Messaging } from './messaging/types';
 import type { Preferences } from './preferences/types';
+import type { SavedRecordings } from './savedRecordings/types';
 
 /** The platform services the app uses; set once at start-up, or by a test with fakes. */
 export interface Platform {
@@ -31,6 +32,7 @@ export interface Platform {
   deviceCalendar: DeviceCalendar;
   keptStore: KeptStore;
   connectivity: Connectivity;
+  savedRecordings: SavedRecordings;
 }
 
 let installed: Platform | undefined;

@@ -1,6 +1,6 @@
 // The app's pages. On the web they are loaded when first shown (pages.web.ts); on a device the
 // whole bundle is already local, so they load with the app.
-export { AudioList, AudioPage } from '../features/audio';
+export { AudioList, AudioPage, SavedRecordingsPage } from '../features/audio';
 export { CalendarPage } from '../features/calendar';
 export { DonationPage } from '../features/donation';
 export {

@@ -14,6 +14,7 @@ const detailSecond = lazyPage(async () => (await landing()).DetailSecondPage);
 const detailThird = lazyPage(async () => (await landing()).DetailThirdPage);
 const audioList = lazyPage(async () => (await audio()).AudioList);
 const audioPage = lazyPage(async () => (await audio()).AudioPage);
+const savedPage = lazyPage(async () => (await audio()).SavedRecordingsPage);
 const videos = lazyPage(async () => (await import('../features/videos')).DemoPage);
 const donation = lazyPage(async () => (await import('../features/donation')).DonationPage);
 const calendar = lazyPage(async () => (await import('../features/calendar')).CalendarPage);
@@ -27,6 +28,7 @@ export const DetailSecondPage = detailSecond.Page;
 export const DetailThirdPage = detailThird.Page;
 export const AudioList = audioList.Page;
 export const AudioPage = audioPage.Page;
+export const SavedRecordingsPage = savedPage.Page;
 export const DemoPage = videos.Page;
 export const DonationPage = donation.Page;
 export const CalendarPage = calendar.Page;
@@ -38,6 +40,7 @@ const others = [
   detailThird,
   audioList,
   audioPage,
+  savedPage,
   videos,
   donation,
   calendar,

@@ -3,10 +3,12 @@ import { StackActions, type NavigationProp, type ParamListBase } from '@react-na
 import type { SongModel } from './model/SongModel';
 
 export const AUDIO_PAGE = 'AudioPage';
+export const SAVED_RECORDINGS = 'SavedRecordings';
 
 export type AudioRoutes = {
   /** `queue` names a queue handed over in memory (see openAudioPage). */
   [AUDIO_PAGE]: { queue: string };
+  [SAVED_RECORDINGS]: undefined;
 };
 
 // The player page must get the very list object it plays (for "PlayAll", the list page's own
@@ -32,4 +34,11 @@ export function queueOf(queue: string | undefined): SongModel[] {
 /** Forgets the queue of a player page that has closed. */
 export function releaseQueue(queue: string | undefined): void {
   if (queue !== undefined) queues.delete(queue);
+}
+
+/** Pushes the page of the recordings kept for offline listening. */
+export function openSavedRecordings(
+  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>,
+): void {
+  navigation.dispatch(StackActions.push(SAVED_RECORDINGS));
 }

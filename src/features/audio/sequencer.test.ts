@@ -307,6 +307,55 @@ test.each([
   expect(mainControlFor(playerState)).toBe(control);
 });
 
+test('each entry, once loaded, preloads the one after it; the last and a superseded run do not', async () => {
+  const queue = [song('a'), new SongModel('02 broken', 'not a uri'), song('c'), song('d')];
+  const { player, sequencer } = setup([], queue);
+  sequencer.start();
+  await flush();
+  expect(player.preloads).toEqual([]);
+  player.finishLoading();
+  await flush();
+  // The following entry has no address a player could load: nothing is preloaded for it.
+  expect(player.preloads).toEqual([]);
+  player.finishItem();
+  await flush();
+  player.finishLoading();
+  await flush();
+  expect(player.preloads).toEqual([url('d')]);
+  player.finishItem();
+  await flush();
+  player.finishLoading();
+  await flush();
+  expect(player.preloads).toEqual([url('d')]);
+
+  const other = setup(['a', 'b', 'c']);
+  other.sequencer.start();
+  other.sequencer.next();
+  await flush();
+  other.player.finishLoading();
+  await flush();
+  expect(other.player.preloads).toEqual([url('c')]);
+});
+
+test('a kept recording plays from its kept copy; the others stream', async () => {
+  const queue = [song('a'), song('b')];
+  const player = fake.audioPlayers.create();
+  const page: AudioPageObject = { songs: queue, player, isLooping: false };
+  const state = new PageState<AudioPageFields>({ currentIndex: 0, resumedAt: null });
+  state.attach(() => undefined);
+  const kept = new Map([[url('b'), 'file:///saved/b.audio']]);
+  new PlaybackSequencer(page, state, null, null, (u) => kept.get(u) ?? null).start();
+  player.finishLoading();
+  await flush();
+  expect(player.preloads).toEqual(['file:///saved/b.audio']);
+  player.finishItem();
+  await flush();
+  expect(player.calls.filter((c) => c.startsWith('setUrl'))).toEqual([
+    `setUrl ${url('a')}`,
+    'setUrl file:///saved/b.audio',
+  ]);
+});
+
 describe('picking up where a recording was left', () => {
   const FIVE_MINUTES = 300_000;
   const places = () => JSON.parse(fake.preferences.entries.get(POSITIONS_KEY) ?? '[]') as unknown;

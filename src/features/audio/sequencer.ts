@@ -79,6 +79,8 @@ export class PlaybackSequencer {
     private readonly artwork: number | null = null,
     /** Where recordings were left; none: every entry starts from the beginning. */
     private readonly positions: Promise<PositionBook> | null = null,
+    /** Where a recording kept on the device is loaded from instead of its address, if it is. */
+    private readonly keptCopyOf: (url: string) => string | null = () => null,
   ) {}
 
   /** The page's start: a run from the current index. */
@@ -116,8 +118,9 @@ export class PlaybackSequencer {
           this.keepPosition(true);
           this.current = null;
           this.showNowPlaying(song);
-          this.page.player.setSource(parseUri(song.url));
-          await this.page.player.setUrl(song.url);
+          const address = this.addressOf(song);
+          this.page.player.setSource(parseUri(address));
+          await this.page.player.setUrl(address);
           if (superseded()) return;
           if (this.positions && !this.bookTried) {
             // Without its places (a store that cannot load) the page plays from the beginning.
@@ -126,6 +129,7 @@ export class PlaybackSequencer {
             if (superseded()) return;
           }
           this.pickUp(song);
+          this.preloadAfter(index);
           await this.page.player.play();
           this.book?.forget(song.url);
           this.current = null;
@@ -218,6 +222,18 @@ export class PlaybackSequencer {
     this.closed = true;
     this.liveRun += 1;
     void this.page.player.dispose();
+  }
+
+  /** The following entry loads on the side while this one plays, so it starts without a wait. */
+  private preloadAfter(index: number): void {
+    const following = this.page.songs[index + 1];
+    if (!following) return;
+    const address = this.addressOf(following);
+    if (URI.test(address)) this.page.player.preload(address);
+  }
+
+  private addressOf(song: SongModel): string {
+    return this.keptCopyOf(song.url) ?? song.url;
   }
 
   /** The loaded entry is now the current one, started where it was left when there is a place. */

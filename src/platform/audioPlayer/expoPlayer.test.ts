@@ -228,3 +228,127 @@ test('now playing goes to the lock screen with its picture, and the track button
     'lockScreen update {"title":"Two"}',
   ]);
 });
+
+describe('preloading the next item', () => {
+  function withSpare(unreachable: string[] = []) {
+    const natives: ScriptedExpoPlayer[] = [];
+    const make = () => {
+      const native = new ScriptedExpoPlayer(new Set(unreachable));
+      natives.push(native);
+      return native;
+    };
+    const lockScreen: LockScreen = {
+      artworkUrl: async () => null,
+      routeTrackButtons: () => undefined,
+    };
+    const player = new ExpoAudioPlayer(make(), lockScreen, make);
+    const states: PlayerState[] = [];
+    player.onStateChange((s) => states.push(s));
+    const first = natives[0] as ScriptedExpoPlayer;
+    const spare = () => {
+      const native = natives[1];
+      if (!native) throw new Error('no second player');
+      return native;
+    };
+    return { player, states, first, spare, natives };
+  }
+
+  async function playing(setup: ReturnType<typeof withSpare>) {
+    const load = setup.player.setUrl(A);
+    setup.first.loaded(10);
+    await load;
+    return settled(setup.player.play());
+  }
+
+  test('a preloaded item that has loaded starts at once on the second player; the first stops', async () => {
+    const setup = withSpare();
+    const { player, first, spare } = setup;
+    const aPlay = await playing(setup);
+    player.preload(B);
+    expect(spare().calls).toEqual(['pause', `replace ${B}`]);
+    spare().loaded(20);
+    first.ended();
+    await flush();
+    expect(aPlay.value).toBe('resolved');
+
+    // As the queue loads an entry: set source, then set URL of the same address.
+    player.setSource(new URL(B));
+    const load = settled(player.setUrl(B));
+    await flush();
+    expect(load.value).toBe('resolved');
+    expect(player.durationMs()).toBe(20_000);
+    expect(first.calls.slice(-1)).toEqual(['pause']);
+    const bPlay = settled(player.play());
+    expect(spare().calls).toEqual(['pause', `replace ${B}`, 'play']);
+    // The player it left is the spare now: what it reports no longer counts.
+    first.status({ didJustFinish: true });
+    await flush();
+    expect(bPlay.value).toBeUndefined();
+    spare().ended();
+    await flush();
+    expect(bPlay.value).toBe('resolved');
+  });
+
+  test('a preload still loading is joined by the load of its address', async () => {
+    const setup = withSpare();
+    const { player, spare, states } = setup;
+    await playing(setup);
+    player.preload(B);
+    const load = settled(player.setUrl(B));
+    await flush();
+    expect(load.value).toBeUndefined();
+    expect(states[states.length - 1]).toEqual({ playing: false, processingState: 'loading' });
+    spare().loaded(20);
+    await flush();
+    expect(load.value).toBe('resolved');
+    expect(spare().calls.filter((c) => c.startsWith('replace'))).toEqual([`replace ${B}`]);
+  });
+
+  test.each([
+    ['a preload that failed', [B], B],
+    ['another address', [], 'http://127.0.0.1:8090/media/c.wav'],
+  ])(
+    '%s loads on the playing player as before, and the preload never plays',
+    async (_, bad, next) => {
+      const setup = withSpare(bad);
+      const { player, first, spare } = setup;
+      await playing(setup);
+      player.preload(B);
+      await flush();
+      const load = settled(player.setUrl(next));
+      expect(first.calls.slice(-2)).toEqual(['pause', `replace ${next}`]);
+      first.loaded(5);
+      await flush();
+      expect(load.value).toBe('resolved');
+      void player.play();
+      expect(spare().calls).not.toContain('play');
+    },
+  );
+
+  test('the swapped-in player takes repeat and the lock screen; dispose releases both', async () => {
+    const setup = withSpare();
+    const { player, spare, first } = setup;
+    await playing(setup);
+    player.setNowPlaying({ title: 'A', artwork: null }, { next: () => {}, previous: () => {} });
+    await player.setRepeatMode('one');
+    player.preload(B);
+    spare().loaded(20);
+    player.setNowPlaying({ title: 'B', artwork: null }, { next: () => {}, previous: () => {} });
+    await player.setUrl(B);
+    expect(spare().loop).toBe(true);
+    expect(spare().calls).toContain(`lockScreen true ${JSON.stringify({ title: 'B' })}`);
+    await player.dispose();
+    expect([first.released, spare().released]).toEqual([true, true]);
+  });
+
+  test('preloading the current address, or the same one twice, loads nothing more', async () => {
+    const setup = withSpare();
+    const { player, natives, spare } = setup;
+    await playing(setup);
+    player.preload(A);
+    expect(natives).toHaveLength(1);
+    player.preload(B);
+    player.preload(B);
+    expect(spare().calls.filter((c) => c.startsWith('replace'))).toHaveLength(1);
+  });
+});

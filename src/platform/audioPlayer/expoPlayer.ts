@@ -41,6 +41,16 @@ export interface LockScreen {
   routeTrackButtons(controls: MediaControls | null): void;
 }
 
+/** The second player: the next item, loading while the current one plays. */
+interface Spare {
+  player: ExpoPlayer;
+  /** What it holds, or null for nothing usable. */
+  address: string | null;
+  /** Its status once it said it is loaded. */
+  loaded: AudioStatus | null;
+  failed: boolean;
+}
+
 function handled<T>(d: Deferred<T>): Deferred<T> {
   // The run awaits these; a control that does not is no reason for an unhandled-rejection report.
   d.promise.catch(() => undefined);
@@ -50,10 +60,15 @@ function handled<T>(d: Deferred<T>): Deferred<T> {
 /**
  * The app's player rules on top of expo-audio: a load is a promise, play resolves at the item's
  * end, and the playing flag is the app's own (set by play, cleared by pause and a new load).
+ * A preload fills a second expo-audio player, which a load of that address then swaps in, so the
+ * next recording starts without waiting for the network.
  */
 export class ExpoAudioPlayer implements AudioPlayer {
   private state: PlayerState = { playing: false, processingState: 'idle' };
   private load: { address: string; done: Deferred<void> } | null = null;
+  /** The address of the current item or load. */
+  private address: string | null = null;
+  private spare: Spare | null = null;
   private hasItem = false;
   /** Whether the underlying player last said it was playing. */
   private nativePlaying = false;
@@ -63,29 +78,50 @@ export class ExpoAudioPlayer implements AudioPlayer {
   private repeat: RepeatMode = 'off';
   private disposed = false;
   private lockScreenShown = false;
+  private metadata: AudioMetadata | null = null;
   private controls: MediaControls | null = null;
   private nowPlayingVersion = 0;
   private readonly stateListeners = new Set<(state: PlayerState) => void>();
   private readonly positionListeners = new Set<(positionMs: number) => void>();
-  private readonly subscription: { remove(): void };
+  private readonly subscriptions: { remove(): void }[] = [];
 
   constructor(
-    private readonly native: ExpoPlayer,
+    private native: ExpoPlayer,
     private readonly lockScreen: LockScreen,
+    /** Makes the second player for preloads; without it a preload does nothing. */
+    private readonly makeSpare: (() => ExpoPlayer) | null = null,
   ) {
-    this.subscription = native.addListener('playbackStatusUpdate', (status) =>
-      this.onStatus(status),
-    );
+    this.listen(native);
   }
 
   setSource(uri: URL): void {
-    void this.startLoad(addressOf(uri.href));
+    void this.setUrl(uri.href);
   }
 
   setUrl(url: string): Promise<void> {
     const address = addressOf(url);
     if (this.load?.address === address) return this.load.done.promise;
+    const spare = this.spare;
+    if (spare && spare.address === address && !spare.failed && !this.disposed) {
+      return this.swapIn(spare, address);
+    }
     return this.startLoad(address);
+  }
+
+  preload(url: string): void {
+    if (this.disposed || !this.makeSpare) return;
+    const address = addressOf(url);
+    if (address === this.address) return;
+    if (!this.spare) {
+      const player = this.makeSpare();
+      this.listen(player);
+      this.spare = { player, address: null, loaded: null, failed: false };
+    }
+    const spare = this.spare;
+    if (spare.address === address && !spare.failed) return;
+    Object.assign(spare, { address, loaded: null, failed: false });
+    spare.player.pause();
+    spare.player.replace({ uri: address });
   }
 
   play(): Promise<void> {
@@ -131,12 +167,15 @@ export class ExpoAudioPlayer implements AudioPlayer {
     this.interrupt('Player disposed');
     this.hasItem = false;
     this.setState({ playing: false, processingState: 'idle' });
-    this.subscription.remove();
+    this.subscriptions.forEach((subscription) => subscription.remove());
     this.lockScreen.routeTrackButtons(null);
     this.native.pause();
+    this.spare?.player.pause();
     this.native.clearLockScreenControls();
-    this.native.remove();
-    this.native.release();
+    for (const player of [this.native, this.spare?.player]) {
+      player?.remove();
+      player?.release();
+    }
   }
 
   onStateChange(listener: (state: PlayerState) => void): () => void {
@@ -173,6 +212,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
   }
 
   private showOnLockScreen(metadata: AudioMetadata): void {
+    this.metadata = metadata;
     if (this.lockScreenShown) {
       this.native.updateLockScreenMetadata(metadata);
     } else {
@@ -182,15 +222,57 @@ export class ExpoAudioPlayer implements AudioPlayer {
     this.lockScreen.routeTrackButtons(this.controls);
   }
 
+  private listen(player: ExpoPlayer): void {
+    this.subscriptions.push(
+      player.addListener('playbackStatusUpdate', (status) => {
+        if (player === this.native) this.onStatus(status);
+        else if (player === this.spare?.player) this.onSpareStatus(status);
+      }),
+    );
+  }
+
   private startLoad(address: string): Promise<void> {
     if (this.disposed) return Promise.reject(new PlaybackInterrupted('Player disposed'));
-    this.interrupt('Loading interrupted');
-    this.hasItem = false;
-    this.nativePlaying = false;
-    this.duration = null;
+    this.beginItem(address);
     // A new item starts paused: the players carry "playing" over to a replaced source.
     this.native.pause();
     this.native.replace({ uri: address });
+    return this.awaitLoad(address);
+  }
+
+  /** The spare becomes the player of the item; the one it replaces is the spare from now on. */
+  private swapIn(spare: Spare, address: string): Promise<void> {
+    this.beginItem(address);
+    const previous = this.native;
+    previous.pause();
+    this.native = spare.player;
+    const loaded = spare.loaded;
+    Object.assign(spare, { player: previous, address: null, loaded: null, failed: false });
+    if (this.lockScreenShown && this.metadata) {
+      // The system's media session follows the player that plays.
+      this.native.setActiveForLockScreen(true, this.metadata);
+    }
+    const done = this.awaitLoad(address);
+    const load = this.load;
+    const player = this.native;
+    // Ready at once, yet as a load that a setUrl of the same address right after still joins.
+    if (loaded) {
+      queueMicrotask(() => {
+        if (this.load === load && this.native === player) this.onStatus(loaded);
+      });
+    }
+    return done;
+  }
+
+  private beginItem(address: string): void {
+    this.interrupt('Loading interrupted');
+    this.address = address;
+    this.hasItem = false;
+    this.nativePlaying = false;
+    this.duration = null;
+  }
+
+  private awaitLoad(address: string): Promise<void> {
     // The web player makes a new media element per item, which forgets the repeat setting.
     this.native.loop = this.repeat === 'one';
     if (this.lockScreenShown) this.lockScreen.routeTrackButtons(this.controls);
@@ -199,6 +281,13 @@ export class ExpoAudioPlayer implements AudioPlayer {
     this.setState({ playing: false, processingState: 'loading' });
     this.setPosition(0);
     return load.done.promise;
+  }
+
+  private onSpareStatus(status: AudioStatus): void {
+    const spare = this.spare;
+    if (!spare || spare.address === null || this.disposed) return;
+    if (status.error) spare.failed = true;
+    else if (status.isLoaded && spare.player.isLoaded) spare.loaded = status;
   }
 
   private onStatus(status: AudioStatus): void {

@@ -21,8 +21,10 @@ export class FakeAudioPlayer implements AudioPlayer {
   nowPlaying: NowPlaying | null = null;
   /** Where the system's track buttons go (lock screen, notification, media keys). */
   mediaControls: MediaControls | null = null;
-  /** Every call, in order ("setUrl <url>", "play", "seek 0", …). */
+  /** Every call, in order ("setUrl <url>", "play", "seek 0", …); preloads are in `preloads`. */
   readonly calls: string[] = [];
+  /** The addresses given to preload, in order (the fake's player keeps no second player). */
+  readonly preloads: string[] = [];
   private readonly expo: ScriptedExpoPlayer;
   private readonly player: ExpoAudioPlayer;
 
@@ -86,6 +88,11 @@ export class FakeAudioPlayer implements AudioPlayer {
   play() {
     this.calls.push('play');
     return this.player.play();
+  }
+
+  preload(url: string) {
+    this.preloads.push(url);
+    this.player.preload(url);
   }
 
   pause() {

@@ -56,6 +56,23 @@ describe('the audio players on Android', () => {
     await expect(broken).rejects.toThrow('Source error');
   });
 
+  test('the next item loads on a second native player, which the load of its address swaps in', async () => {
+    const URL_2 = 'https://media.example.org/audio/2%20Aarti.mp3';
+    const player = createAudioPlayers().create();
+    const load = player.setUrl(URL_1);
+    nativePlayer(0).report({ isLoaded: true, duration: 10 });
+    await load;
+    void player.play();
+    player.preload(URL_2);
+    expect(nativePlayer(1).calls).toEqual(['pause', `replace ${URL_2}`]);
+    nativePlayer(1).report({ isLoaded: true, duration: 20 });
+    await player.setUrl(URL_2);
+    expect(player.durationMs()).toBe(20_000);
+    expect(nativePlayer(0).calls.slice(-1)).toEqual(['pause']);
+    void player.play();
+    expect(nativePlayer(1).calls.slice(-1)).toEqual(['play']);
+  });
+
   test('the lock screen shows the title, then the picture from the app’s cache', async () => {
     const player = createAudioPlayers().create();
     player.setNowPlaying(

@@ -31,10 +31,8 @@ export const createAudioPlayers = (() => {
           interruptionMode: 'doNotMix',
         });
       }
-      return new ExpoAudioPlayer(
-        createAudioPlayer(null, { updateInterval: UPDATE_INTERVAL_MS }),
-        lockScreen,
-      );
+      const make = () => createAudioPlayer(null, { updateInterval: UPDATE_INTERVAL_MS });
+      return new ExpoAudioPlayer(make(), lockScreen, make);
     },
   };
 }) satisfies CreateAudioPlayers;

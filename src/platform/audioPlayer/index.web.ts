@@ -30,10 +30,8 @@ const lockScreen: LockScreen = {
 export const createAudioPlayers = (() => {
   return {
     create() {
-      return new ExpoAudioPlayer(
-        createAudioPlayer(null, { updateInterval: UPDATE_INTERVAL_MS }),
-        lockScreen,
-      );
+      const make = () => createAudioPlayer(null, { updateInterval: UPDATE_INTERVAL_MS });
+      return new ExpoAudioPlayer(make(), lockScreen, make);
     },
   };
 }) satisfies CreateAudioPlayers;

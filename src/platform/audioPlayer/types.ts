@@ -53,6 +53,12 @@ export interface AudioPlayer {
    * player is disposed. With no item it resolves at once.
    */
   play(): Promise<void>;
+  /**
+   * Prepares the address as the next item on a second player that never plays, so that a later
+   * setUrl of the same address starts at once. Replaces an earlier preload; never fails (a failed
+   * preload only means that setUrl loads as usual).
+   */
+  preload(url: string): void;
   /** Pauses; a pending play stays pending. */
   pause(): Promise<void>;
   /** Position in milliseconds from the start of the item. */

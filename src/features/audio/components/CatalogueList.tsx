@@ -9,7 +9,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { listDivider, listTitleText } from '@/theme';
+import { accentColor, listDivider, listTitleText } from '@/theme';
+import { Icon } from '@/ui/Icon';
 import { shownTitle } from '../displayTitle';
 import type { SongModel } from '../model/SongModel';
 import { TickBox } from './TickBox';
@@ -25,11 +26,20 @@ interface RowProps {
   fontFor: (title: string) => TextStyle | undefined;
   first: boolean;
   ticked: boolean;
+  saved: boolean;
   onOpen: (song: SongModel) => void;
   onTick: (song: SongModel, ticked: boolean) => void;
 }
 
-const SongRow = memo(function SongRow({ song, fontFor, first, ticked, onOpen, onTick }: RowProps) {
+const SongRow = memo(function SongRow({
+  song,
+  fontFor,
+  first,
+  ticked,
+  saved,
+  onOpen,
+  onTick,
+}: RowProps) {
   const title = shownTitle(song.fileName);
   return (
     <View style={first ? styles.row : [styles.row, styles.divided]}>
@@ -44,6 +54,16 @@ const SongRow = memo(function SongRow({ song, fontFor, first, ticked, onOpen, on
           {title}
         </Text>
       </Pressable>
+      {saved ? (
+        <View
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Saved for offline"
+          style={styles.savedMark}
+        >
+          <Icon name="offline-pin" size={20} color={accentColor} />
+        </View>
+      ) : null}
       <TickBox ticked={ticked} onChange={(value) => onTick(song, value)} label={title} />
     </View>
   );
@@ -53,6 +73,8 @@ interface Props {
   songs: readonly SongModel[];
   /** The ticked entries as they are now (a copy: the page's own list changes in place). */
   ticked: readonly SongModel[];
+  /** The addresses of the recordings kept for offline listening. */
+  saved: ReadonlySet<string>;
   fontFor: (title: string) => TextStyle | undefined;
   onOpen: (song: SongModel) => void;
   onTick: (song: SongModel, ticked: boolean) => void;
@@ -69,6 +91,7 @@ interface Props {
 export const CatalogueList = memo(function CatalogueList({
   songs,
   ticked,
+  saved,
   fontFor,
   onOpen,
   onTick,
@@ -82,11 +105,12 @@ export const CatalogueList = memo(function CatalogueList({
         fontFor={fontFor}
         first={index === 0}
         ticked={ticked.includes(item)}
+        saved={saved.has(item.url)}
         onOpen={onOpen}
         onTick={onTick}
       />
     ),
-    [fontFor, ticked, onOpen, onTick],
+    [fontFor, ticked, saved, onOpen, onTick],
   );
   return (
     <FlashList
@@ -98,7 +122,7 @@ export const CatalogueList = memo(function CatalogueList({
       keyExtractor={(_, index) => String(index)}
       // The list is replaced whole, never added to in place: nothing to keep in view.
       maintainVisibleContentPosition={{ disabled: true }}
-      extraData={ticked}
+      extraData={[ticked, saved]}
       contentContainerStyle={bottomInset > 0 ? { paddingBottom: bottomInset } : undefined}
     />
   );
@@ -107,6 +131,7 @@ export const CatalogueList = memo(function CatalogueList({
 function sameProps(before: Props, after: Props): boolean {
   return (
     before.songs === after.songs &&
+    before.saved === after.saved &&
     before.fontFor === after.fontFor &&
     before.onOpen === after.onOpen &&
     before.onTick === after.onTick &&
@@ -127,6 +152,7 @@ const styles = StyleSheet.create({
   },
   // Inside the row's fixed height: the divider adds no height of its own.
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: listDivider },
+  savedMark: { marginHorizontal: 4 },
   rowMain: { flex: 1, height: '100%', justifyContent: 'center' },
   title: { color: listTitleText, fontSize: 24, lineHeight: TITLE_LINE_HEIGHT, fontWeight: '500' },
 });

@@ -23,6 +23,7 @@ import {
 } from '@/theme';
 import { FailureState, FailureStrip, refreshControl, useRetryWhenOnline } from '@/ui/LoadFailure';
 import { savedOnLine } from '@/lib/keptCopy';
+import { Icon } from '@/ui/Icon';
 import { TopBar } from '@/ui/TopBar';
 import {
   catalogueUrl,
@@ -32,10 +33,12 @@ import {
   type AudioListFields,
 } from '../catalogue';
 import { CatalogueList } from '../components/CatalogueList';
+import { useSavedLibrary } from '../components/SaveButton';
 import { SearchField } from '../components/SearchField';
 import { shownTitle } from '../displayTitle';
 import type { SongModel } from '../model/SongModel';
-import { openAudioPage } from '../routes';
+import { openAudioPage, openSavedRecordings } from '../routes';
+import { savedLibrary } from '../savedLibrary';
 import { TitleIndex } from '../search';
 import { useTitleFont } from '../titleFont';
 
@@ -56,6 +59,8 @@ export function AudioList() {
   const { width } = useWindowDimensions();
   const fontFor = useTitleFont();
   const [query, setQuery] = useState('');
+  const [library] = useState(savedLibrary);
+  const saved = useSavedLibrary(library).keptUrls();
 
   useEffect(() => {
     // The catalogue's log line (all of it as text) waits until the rows are on screen.
@@ -84,7 +89,20 @@ export function AudioList() {
 
   return (
     <View style={styles.page}>
-      <TopBar title="Harinam" titleStyle={pageTitleStyle} />
+      <TopBar
+        title="Harinam"
+        titleStyle={pageTitleStyle}
+        trailing={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Saved recordings"
+            onPress={() => openSavedRecordings(navigation)}
+            style={styles.savedButton}
+          >
+            <Icon name="offline-pin" size={24} color={accentColor} />
+          </Pressable>
+        }
+      />
       {view === 'loading' ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={accentColor} accessibilityLabel="Loading" />
@@ -110,6 +128,7 @@ export function AudioList() {
             <CatalogueList
               songs={shown}
               ticked={[...selectedSongs]}
+              saved={saved}
               fontFor={fontFor}
               onOpen={onOpen}
               onTick={onTick}
@@ -136,6 +155,7 @@ export function AudioList() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
+  savedButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noMatch: { color: listTitleText, fontSize: 17, marginHorizontal: 16, marginTop: 16 },
   // The touch target is taller than the button it holds, which keeps its place.

@@ -24,6 +24,7 @@ import {
 import { TopBar } from '@/ui/TopBar';
 import { Icon } from '@/ui/Icon';
 import { AudioProgressBar } from '../components/AudioProgressBar';
+import { SaveButton } from '../components/SaveButton';
 import { positionBook } from '../positions';
 import { formatDuration } from '../progress';
 import { AUDIO_PAGE, queueOf, releaseQueue, type AudioRoutes } from '../routes';
@@ -34,6 +35,7 @@ import {
   type AudioPageFields,
   type AudioPageObject,
 } from '../sequencer';
+import { savedLibrary } from '../savedLibrary';
 import { useTitleFont } from '../titleFont';
 
 const picture = require('@assets/images/music_logo.jpg');
@@ -149,20 +151,27 @@ export function AudioPage() {
     isLooping: false,
   }));
   const state = usePageState<AudioPageFields>(() => ({ currentIndex: 0, resumedAt: null }));
+  const [library] = useState(savedLibrary);
   const [sequencer] = useState(
-    () => new PlaybackSequencer(page, state, picture, positionBook(platform().preferences)),
+    () =>
+      new PlaybackSequencer(page, state, picture, positionBook(platform().preferences), (url) =>
+        library.addressFor(url),
+      ),
   );
   const { width } = useWindowDimensions();
   const fontFor = useTitleFont();
 
   useEffect(() => {
-    sequencer.start();
+    // Kept recordings play from their copies, so the first run waits until they are known.
+    if (library.isLoaded) sequencer.start();
+    else void library.ready.then(() => sequencer.start());
     return () => {
       sequencer.close();
       releaseQueue(queue);
     };
-  }, [sequencer, queue]);
+  }, [sequencer, queue, library]);
 
+  const current = page.songs[state.fields.currentIndex];
   const title = displayTitleAt(page.songs, state.fields.currentIndex);
   const font = fontFor(title ?? '');
 
@@ -172,6 +181,7 @@ export function AudioPage() {
         title={title ?? 'No Song Selected'}
         titleStyle={{ ...pageTitleStyle, ...font }}
         onBack={() => navigation.goBack()}
+        trailing={current ? <SaveButton song={current} library={library} /> : undefined}
       />
       <View style={styles.body}>
         <Image source={picture} accessibilityIgnoresInvertColors style={styles.picture} />

@@ -1,0 +1,129 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { Directory, File, Paths } from 'expo-file-system';
+
+import {
+  SaveCancelled,
+  type CreateSavedRecordings,
+  type Download,
+  type DownloadProgress,
+  type SavedRecording,
+} from './types';
+
+// Each recording is two files named after its address: "<id>.audio", and "<id>.json", its record,
+// written last. A download goes to "<id>.part" and is moved to "<id>.audio" once complete, so an
+// interrupted one never passes for a kept recording.
+const AUDIO = '.audio';
+const RECORD = '.json';
+const PART = '.part';
+
+interface Record {
+  url: string;
+  fileName: string;
+  savedAt: number;
+}
+
+function idOf(url: string): string {
+  return bytesToHex(sha256(utf8ToBytes(url))).slice(0, 32);
+}
+
+function folder(): Directory {
+  const directory = new Directory(Paths.document, 'saved-recordings');
+  if (!directory.exists) directory.create({ intermediates: true, idempotent: true });
+  return directory;
+}
+
+function readRecord(file: File): Record | null {
+  try {
+    const record = JSON.parse(file.textSync()) as Partial<Record>;
+    if (typeof record.url !== 'string' || typeof record.fileName !== 'string') return null;
+    return { url: record.url, fileName: record.fileName, savedAt: Number(record.savedAt) || 0 };
+  } catch {
+    return null;
+  }
+}
+
+function deleteIfThere(file: File): void {
+  if (file.exists) file.delete();
+}
+
+export const createSavedRecordings = (() => {
+  /** Ids with a download on its way, whose ".part" file is not a leftover. */
+  const downloading = new Set<string>();
+
+  return {
+    async list() {
+      const directory = folder();
+      const kept: SavedRecording[] = [];
+      for (const entry of directory.list()) {
+        if (!(entry instanceof File)) continue;
+        const name = entry.name;
+        const id = name.slice(0, name.lastIndexOf('.'));
+        if (name.endsWith(PART) && !downloading.has(id)) {
+          // Left by a download the app did not live to finish.
+          entry.delete();
+          continue;
+        }
+        if (!name.endsWith(RECORD)) continue;
+        const record = readRecord(entry);
+        const audio = new File(directory, `${id}${AUDIO}`);
+        if (!record || !audio.exists) {
+          entry.delete();
+          continue;
+        }
+        kept.push({ ...record, sizeBytes: audio.size, address: audio.uri });
+      }
+      return kept.sort((a, b) => b.savedAt - a.savedAt);
+    },
+
+    save(
+      url: string,
+      fileName: string,
+      onProgress: (progress: DownloadProgress) => void,
+    ): Download {
+      const controller = new AbortController();
+      const id = idOf(url);
+      const done = (async () => {
+        const directory = folder();
+        const part = new File(directory, `${id}${PART}`);
+        downloading.add(id);
+        try {
+          deleteIfThere(part);
+          await File.downloadFileAsync(url, part, {
+            idempotent: true,
+            signal: controller.signal,
+            onProgress: ({ bytesWritten, totalBytes }) =>
+              onProgress({
+                receivedBytes: bytesWritten,
+                totalBytes: totalBytes >= 0 ? totalBytes : null,
+              }),
+          });
+          if (controller.signal.aborted) throw new SaveCancelled();
+          const audio = new File(directory, `${id}${AUDIO}`);
+          deleteIfThere(audio);
+          part.move(audio);
+          const record: Record = { url, fileName, savedAt: Date.now() };
+          new File(directory, `${id}${RECORD}`).write(JSON.stringify(record));
+          return { ...record, sizeBytes: audio.size, address: audio.uri };
+        } catch (error) {
+          deleteIfThere(part);
+          throw controller.signal.aborted ? new SaveCancelled() : error;
+        } finally {
+          downloading.delete(id);
+        }
+      })();
+      done.catch(() => undefined);
+      return { done, cancel: () => controller.abort() };
+    },
+
+    async remove(url: string) {
+      const directory = folder();
+      const id = idOf(url);
+      // The record first: without it, what is left is never taken for a kept recording.
+      deleteIfThere(new File(directory, `${id}${RECORD}`));
+      deleteIfThere(new File(directory, `${id}${AUDIO}`));
+    },
+  };
+}) satisfies CreateSavedRecordings;
+
+export * from './types';
