@@ -289,7 +289,6 @@ const asyncStorage = {
   getAllKeys: jest.fn((done: Done) => done(null, [...storedPreferences.keys()])),
   clear: jest.fn((done: Done) => {
     storedPreferences.clear();
-  Object.assign(network, { isConnected: true, isInternetReachable: true });
     done(null);
   }),
 };
