@@ -22,6 +22,7 @@ export function settingsFromEnv(env: Record<string, string | undefined>) {
       appCheckSiteKey: env.MORIVELA_FIREBASE_APP_CHECK_SITE_KEY,
     },
     firestoreEmulatorHost: env.MORIVELA_FIRESTORE_EMULATOR_HOST,
+    sleepTimerMinuteMs: env.MORIVELA_SLEEP_TIMER_MINUTE_MS,
   };
 }
 

@@ -125,7 +125,7 @@ test('two ticked recordings play in ticking order; next, previous, seeking and c
   await expect(position()).resolves.toBe(2);
   await app.page.getByText('0:02', { exact: true }).waitFor();
 
-  await app.page.getByRole('button', { name: 'Play' }).click();
+  await app.page.getByRole('button', { name: 'Play', exact: true }).click();
   await waitUntil(async () => (await heard()).time > 2.5, 'playing goes on after the seek');
   await app.page.getByRole('button', { name: 'Back' }).click();
   await app.page.getByRole('button', { name: 'PlayAll' }).waitFor();
@@ -276,5 +276,99 @@ test('a recording closed at 0:40 reopens at 0:40, and "Start over" plays it from
   await waitUntil(async () => (await heard()).time < 2, 'it plays from the beginning');
   expect(await heard()).toMatchObject({ paused: false });
   await app.page.getByText('Start over').waitFor({ state: 'detached' });
+  app.expectNoUnexpectedErrors();
+});
+
+const DISCOURSE = 'Discourse on Seva: serving others as the highest form of devotion in daily life';
+
+/** Media time and wall time, from inside the page, for the element playing now. */
+function clocks(): Promise<{ media: number; wall: number; volume: number; paused: boolean }> {
+  return app.page.evaluate(() => {
+    const made = (window as unknown as { __audioElements: HTMLAudioElement[] }).__audioElements;
+    const element = made[made.length - 1]!;
+    return {
+      media: element.currentTime,
+      wall: performance.now() / 1000,
+      volume: element.volume,
+      paused: element.paused,
+    };
+  });
+}
+
+test('1.5× advances the media clock 1.5 s per second, keeps the pitch, and is kept for the next page', async () => {
+  await openAudioTab();
+  await app.page.getByRole('button', { name: DISCOURSE }).click();
+  await waitUntil(async () => (await heard()).time > 0.2, 'the discourse plays');
+  for (const label of ['1.25×', '1.5×']) {
+    await app.page.getByRole('button', { name: /^Speed / }).click();
+    await app.page.getByRole('button', { name: `Speed ${label}` }).waitFor();
+  }
+  const before = await clocks();
+  await app.page.waitForTimeout(3_000);
+  const after = await clocks();
+  const rate = (after.media - before.media) / (after.wall - before.wall);
+  expect(rate).toBeGreaterThan(1.35);
+  expect(rate).toBeLessThan(1.65);
+  await expect(
+    app.page.evaluate(() => {
+      const made = (window as unknown as { __audioElements: HTMLAudioElement[] }).__audioElements;
+      const element = made[made.length - 1]!;
+      return [element.playbackRate, element.preservesPitch];
+    }),
+  ).resolves.toEqual([1.5, true]);
+  await app.screenshot('audio-player-options');
+
+  // Another recording, on a new page: the listener's speed holds.
+  await app.page.getByRole('button', { name: 'Back' }).click();
+  await app.page.getByRole('button', { name: 'Closing Prayer' }).click();
+  await app.page.getByRole('button', { name: 'Speed 1.5×' }).waitFor();
+  await waitUntil(
+    async () => (await heard()).file === 'closing-prayer.wav' && (await heard()).time > 0,
+    'the next recording plays',
+  );
+  await expect(
+    app.page.evaluate(() => {
+      const made = (window as unknown as { __audioElements: HTMLAudioElement[] }).__audioElements;
+      return made[made.length - 1]!.playbackRate;
+    }),
+  ).resolves.toBe(1.5);
+  app.expectNoUnexpectedErrors();
+});
+
+test('a 15-minute sleep timer (a minute lasts a second here) shows its time, fades, and pauses', async () => {
+  await openAudioTab();
+  await app.page.getByRole('button', { name: DISCOURSE }).click();
+  await waitUntil(async () => (await heard()).time > 0.2, 'the discourse plays');
+  await app.page.getByRole('button', { name: 'Sleep timer' }).click();
+  await app.page.getByRole('radio', { name: 'Off' }).waitFor();
+  await app.page.waitForTimeout(400); // the sheet's fade
+  await app.screenshot('audio-sleep-timer-choices');
+  await app.page.getByRole('radio', { name: '15 minutes' }).click();
+  const left = app.page.getByTestId('sleep-timer-left');
+  await waitUntil(async () => /^0:1[0-4]$/.test((await left.textContent()) ?? ''), 'time left');
+  await expect(
+    app.page.getByRole('button', { name: /^Sleep timer: 0:1\d$/ }).count(),
+  ).resolves.toBe(1);
+  await app.screenshot('audio-sleep-timer-on');
+
+  // The sound goes down over the last 10 s, never up, and playback then pauses.
+  const volumes: number[] = [];
+  const until = Date.now() + 25_000;
+  for (;;) {
+    const now = await clocks();
+    if (now.paused) break;
+    volumes.push(now.volume);
+    if (Date.now() > until) throw new Error(`still playing; volumes ${volumes.join(' ')}`);
+    await app.page.waitForTimeout(250);
+  }
+  const fading = volumes.filter((v) => v > 0.05 && v < 0.95);
+  expect(fading.length).toBeGreaterThan(5);
+  expect(volumes).toEqual([...volumes].sort((a, b) => b - a));
+  await app.page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+  await expect(left.textContent()).resolves.toBe('Sleep timer');
+  // Playing again is at full loudness.
+  await app.page.getByRole('button', { name: 'Play', exact: true }).click();
+  await waitUntil(async () => !(await clocks()).paused, 'it plays again');
+  await expect(clocks().then((c) => c.volume)).resolves.toBe(1);
   app.expectNoUnexpectedErrors();
 });

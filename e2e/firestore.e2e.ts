@@ -190,7 +190,12 @@ withEmulator('the feed makes its cards of stored notifications of every shape', 
   await app.openShell();
   await app.clickTab('Notifications');
   const cards = app.page.getByTestId('notification-card');
-  await cards.first().waitFor();
+  // The list renders its cards in batches after the first, later still on a loaded machine.
+  await app.page.waitForFunction(
+    (count) => document.querySelectorAll('[data-testid="notification-card"]').length >= count,
+    HOSTILE_DOCUMENTS.length,
+    { timeout: 15_000 },
+  );
   const shown = await cards.evaluateAll((all) =>
     all.map((card) => ({
       cover: card.querySelector('[data-testid="notification-cover"]') !== null,

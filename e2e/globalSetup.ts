@@ -64,7 +64,9 @@ export default async function globalSetup(): Promise<void> {
     const started = Date.now();
     // The build prints nothing while it works; say what the wait is for.
     console.log('\nBuilding the web app for the browser tests (up to a minute) …');
-    await buildWeb({ outDir: BUILD_DIR, env: demoEnv(ports), quiet: true });
+    // A sleep timer's minute lasts a second, so that a test can wait one out.
+    const env = { ...demoEnv(ports), MORIVELA_SLEEP_TIMER_MINUTE_MS: '1000' };
+    await buildWeb({ outDir: BUILD_DIR, env, quiet: true });
     writeFileSync(PORTS_FILE, JSON.stringify(ports));
     console.log(`web build for the browser tests: ${((Date.now() - started) / 1000).toFixed(1)} s`);
   }

@@ -48,6 +48,9 @@ const ICONS: Record<string, string[]> = {
     'error-outline',
     // The catalogue's search field.
     'search',
+    // The player's speed and sleep timer.
+    'speed',
+    'bedtime',
     // Keeping recordings for offline listening.
     'download',
     'offline-pin',

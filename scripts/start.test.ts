@@ -119,16 +119,32 @@ afterAll(() => {
 });
 
 describe('npm start stops', () => {
-  test.concurrent.each<[string, (demo: Demo) => void]>([
+  test.concurrent.each<[string, (demo: Demo) => unknown]>([
     ['SIGTERM to npm’s process', (demo) => demo.npm.kill('SIGTERM')],
     ['Ctrl-C (SIGINT to the process group)', (demo) => process.kill(-demo.npm.pid!, 'SIGINT')],
     ['SIGINT to npm’s process', (demo) => demo.npm.kill('SIGINT')],
+    [
+      // A loaded machine can keep the script from its signal for a moment; a supervisor that
+      // gives up on it then would kill it before it stops the backend and the emulator.
+      'Ctrl-C while the script is held up for half a second',
+      async (demo) => {
+        const script = scriptProcess(demo.npm.pid!);
+        process.kill(script, 'SIGSTOP');
+        process.kill(-demo.npm.pid!, 'SIGINT');
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        try {
+          process.kill(script, 'SIGCONT');
+        } catch {
+          // killed while held up: the checks below say what was lost
+        }
+      },
+    ],
   ])(
     'on %s: the backend and the emulator, then one line',
     async (_, stop) => {
       const demo = await startedDemo();
       const running = demo.lines.length;
-      stop(demo);
+      await stop(demo);
       await expectAllGone(demo);
       await expect(demo.exited).resolves.toBe(0);
       expect(demo.lines.slice(running)).toEqual([STOPPED]);

@@ -65,7 +65,8 @@ async function main(): Promise<void> {
     else console.log('Morivela has stopped: the backend and the Firestore emulator are down.');
     process.exit(failure ? 1 : 0);
   };
-  // npm hands its signals on to this process (the script execs tsx, which relays them).
+  // npm hands its signals on to this process: the script execs Node with tsx's loader, so no
+  // supervising process stands between them (one that can kill this one before it has stopped).
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
     process.on(signal, () => void stopAll());
   }

@@ -53,6 +53,19 @@ describe('parseSettings', () => {
     );
   });
 
+  test.each([
+    [undefined, 60_000],
+    ['1000', 1_000],
+    ['0', null],
+    ['1.5', null],
+    ['a minute', null],
+  ])('the sleep timer minute %p: %p ms', (value, ms) => {
+    const parse = () =>
+      parseSettings(settingsFromEnv({ ...demo, MORIVELA_SLEEP_TIMER_MINUTE_MS: value }));
+    if (ms !== null) expect(parse().sleepTimerMinuteMs).toBe(ms);
+    else expect(parse).toThrow(/sleepTimerMinuteMs/);
+  });
+
   test('the Android build needs no Firebase web app: its project is google-services.json', () => {
     const android = Object.fromEntries(
       Object.entries(demo).filter(([key]) => !key.startsWith('MORIVELA_FIREBASE_')),

@@ -31,6 +31,8 @@ export interface Settings {
   };
   /** host:port of a local Firestore emulator, when one is used. */
   firestoreEmulatorHost?: string;
+  /** How long one of the sleep timer's minutes lasts: 60,000 ms, shorter only in browser tests. */
+  sleepTimerMinuteMs: number;
 }
 
 function isAllowedBaseUrl(value: string): boolean {
@@ -107,6 +109,11 @@ export function parseSettings(raw: unknown, web = Platform.OS === 'web'): Settin
       appId: firebase('appId'),
       messagingSenderId: firebase('messagingSenderId'),
     },
+    sleepTimerMinuteMs: Number(
+      read.optionalText('sleepTimerMinuteMs', (value) =>
+        /^[1-9][0-9]{0,6}$/.test(value) ? null : 'must be a whole number of milliseconds',
+      ) ?? 60_000,
+    ),
   };
   const vapidKey = read.optionalText('firebase.vapidKey');
   if (vapidKey !== undefined) settings.firebase.vapidKey = vapidKey;

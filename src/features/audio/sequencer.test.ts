@@ -307,6 +307,22 @@ test.each([
   expect(mainControlFor(playerState)).toBe(control);
 });
 
+test('stopping at the end of the entry (the sleep timer) ends the run there, once', async () => {
+  const { player, sequencer, index } = setup(['a', 'b', 'c']);
+  sequencer.start();
+  player.finishLoading(10_000);
+  await flush();
+  sequencer.stopAtEndOfEntry(true);
+  player.finishItem();
+  await flush();
+  expect(index()).toBe(0);
+  expect(player.calls.filter((c) => c.startsWith('setUrl'))).toHaveLength(1);
+  // Played again by hand, the queue goes on as before.
+  sequencer.next();
+  await playThrough(player);
+  expect(index()).toBe(2);
+});
+
 test('each entry, once loaded, preloads the one after it; the last and a superseded run do not', async () => {
   const queue = [song('a'), new SongModel('02 broken', 'not a uri'), song('c'), song('d')];
   const { player, sequencer } = setup([], queue);

@@ -129,8 +129,10 @@ export class PlaybackSequencer {
             if (superseded()) return;
           }
           this.pickUp(song);
+          const played = this.page.player.play();
+          // Once this one has started: the next one's load then takes nothing from its start.
           this.preloadAfter(index);
-          await this.page.player.play();
+          await played;
           this.book?.forget(song.url);
           this.current = null;
           if (superseded()) return;

@@ -29,6 +29,7 @@ function settled(promise: Promise<unknown>) {
 
 const A = 'http://127.0.0.1:8090/media/a.wav';
 const B = 'http://127.0.0.1:8090/media/b.wav';
+const C = 'http://127.0.0.1:8090/media/c.wav';
 
 test('set source then set URL of the same address is one load, ready when the player is', async () => {
   const { native, player, states } = setup();
@@ -163,6 +164,20 @@ test('repeat one never ends the item and outlives a new load', async () => {
   expect(outcome.value).toBeUndefined();
 });
 
+test('the speed (pitch kept) and the loudness outlive a new load; loudness stays within 0 to 1', async () => {
+  const { native, player } = setup();
+  void player.setUrl(A);
+  await player.setRate(1.5);
+  player.setVolume(0.4);
+  expect([native.rate, native.volume]).toEqual([{ rate: 1.5, keepsPitch: true }, 0.4]);
+  void player.setUrl(B);
+  expect([native.rate, native.volume]).toEqual([{ rate: 1.5, keepsPitch: true }, 0.4]);
+  player.setVolume(3);
+  expect(native.volume).toBe(1);
+  player.setVolume(-1);
+  expect(native.volume).toBe(0);
+});
+
 test('a seek on a finished item that was playing starts it again', async () => {
   const { native, player, states, positions } = setup();
   void player.setUrl(A);
@@ -259,6 +274,27 @@ describe('preloading the next item', () => {
     await load;
     return settled(setup.player.play());
   }
+
+  test('the speed and the loudness follow the item onto the player swapped in, and back', async () => {
+    const setup = withSpare();
+    const { player, first, spare } = setup;
+    await playing(setup);
+    await player.setRate(1.5);
+    player.setVolume(0.5);
+    player.preload(B);
+    spare().loaded(20);
+    await player.setUrl(B);
+    expect([spare().rate.rate, spare().volume]).toEqual([1.5, 0.5]);
+    // Back to normal on B; the first player, swapped in again for C, must not keep A's sound.
+    await player.setRate(1);
+    player.setVolume(1);
+    player.preload(C);
+    first.loaded(30);
+    // ExoPlayer keeps a player's speed and loudness across a replace, unlike the web's elements.
+    Object.assign(first, { rate: { rate: 1.5, keepsPitch: true }, volume: 0.5 });
+    await player.setUrl(C);
+    expect([first.rate.rate, first.volume]).toEqual([1, 1]);
+  });
 
   test('a preloaded item that has loaded starts at once on the second player; the first stops', async () => {
     const setup = withSpare();

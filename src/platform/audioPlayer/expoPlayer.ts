@@ -15,10 +15,13 @@ import {
 export interface ExpoPlayer {
   readonly isLoaded: boolean;
   loop: boolean;
+  volume: number;
   play(): void;
   pause(): void;
   replace(source: { uri: string }): void;
   seekTo(seconds: number): Promise<void>;
+  /** 'high' keeps the pitch on the web; Android keeps it always. */
+  setPlaybackRate(rate: number, pitchCorrectionQuality?: 'low' | 'medium' | 'high'): void;
   addListener(
     event: 'playbackStatusUpdate',
     listener: (status: AudioStatus) => void,
@@ -76,6 +79,8 @@ export class ExpoAudioPlayer implements AudioPlayer {
   private position = 0;
   private duration: number | null = null;
   private repeat: RepeatMode = 'off';
+  private rate = 1;
+  private volume = 1;
   private disposed = false;
   private lockScreenShown = false;
   private metadata: AudioMetadata | null = null;
@@ -159,6 +164,16 @@ export class ExpoAudioPlayer implements AudioPlayer {
   async setRepeatMode(mode: RepeatMode): Promise<void> {
     this.repeat = mode;
     if (!this.disposed) this.native.loop = mode === 'one';
+  }
+
+  async setRate(rate: number): Promise<void> {
+    this.rate = rate;
+    if (!this.disposed) this.native.setPlaybackRate(rate, 'high');
+  }
+
+  setVolume(volume: number): void {
+    this.volume = Math.min(Math.max(volume, 0), 1);
+    if (!this.disposed) this.native.volume = this.volume;
   }
 
   async dispose(): Promise<void> {
@@ -252,7 +267,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
       // The system's media session follows the player that plays.
       this.native.setActiveForLockScreen(true, this.metadata);
     }
-    const done = this.awaitLoad(address);
+    const done = this.awaitLoad(address, true);
     const load = this.load;
     const player = this.native;
     // Ready at once, yet as a load that a setUrl of the same address right after still joins.
@@ -272,9 +287,12 @@ export class ExpoAudioPlayer implements AudioPlayer {
     this.duration = null;
   }
 
-  private awaitLoad(address: string): Promise<void> {
-    // The web player makes a new media element per item, which forgets the repeat setting.
+  private awaitLoad(address: string, swapped = false): Promise<void> {
+    // The web player makes a new media element per item, which forgets the repeat setting, the
+    // speed and the loudness; a spare swapped in may hold another item's.
     this.native.loop = this.repeat === 'one';
+    if (swapped || this.rate !== 1) this.native.setPlaybackRate(this.rate, 'high');
+    if (swapped || this.volume !== 1) this.native.volume = this.volume;
     if (this.lockScreenShown) this.lockScreen.routeTrackButtons(this.controls);
     const load = { address, done: handled(deferred<void>()) };
     this.load = load;

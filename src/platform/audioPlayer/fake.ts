@@ -46,6 +46,11 @@ export class FakeAudioPlayer implements AudioPlayer {
     return this.expo.source;
   }
 
+  /** What the listener hears: the speed, whether its pitch is kept, and the loudness. */
+  get sound(): { rate: number; keepsPitch: boolean; volume: number } {
+    return { ...this.expo.rate, volume: this.expo.volume };
+  }
+
   get disposed(): boolean {
     return this.expo.released;
   }
@@ -109,6 +114,15 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.calls.push(`setRepeatMode ${mode}`);
     this.repeatMode = mode;
     return this.player.setRepeatMode(mode);
+  }
+
+  setRate(rate: number) {
+    this.calls.push(`setRate ${rate}`);
+    return this.player.setRate(rate);
+  }
+
+  setVolume(volume: number) {
+    this.player.setVolume(volume);
   }
 
   dispose() {

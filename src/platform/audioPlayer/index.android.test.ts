@@ -88,6 +88,19 @@ describe('the audio players on Android', () => {
     });
   });
 
+  test('the speed goes to the native player (which keeps the pitch) and holds for the next item', async () => {
+    const player = createAudioPlayers().create();
+    await player.setRate(1.5);
+    void player.setUrl(URL_1);
+    // expo-audio's own wrapper passes only the rate on Android; ExoPlayer keeps the pitch.
+    expect(nativePlayer().calls).toEqual([
+      'setPlaybackRate 1.5',
+      'pause',
+      `replace ${URL_1}`,
+      'setPlaybackRate 1.5',
+    ]);
+  });
+
   test('disposing takes the player off the lock screen and releases it', async () => {
     const player = createAudioPlayers().create();
     player.setNowPlaying({ title: 'x', artwork: null }, { next: () => {}, previous: () => {} });

@@ -32,6 +32,9 @@ const base: AudioStatus = {
 export class ScriptedExpoPlayer implements ExpoPlayer {
   isLoaded = false;
   loop = false;
+  volume = 1;
+  /** The speed and whether the pitch is kept, as last set. */
+  rate = { rate: 1, keepsPitch: false };
   /** Every call the adapter made, in order ("play", "replace <uri>", "seekTo 0", …). */
   readonly calls: string[] = [];
   /** The address of the current source, or null before the first. */
@@ -62,6 +65,9 @@ export class ScriptedExpoPlayer implements ExpoPlayer {
     this.isLoaded = false;
     this.failed = false;
     this.source = source.uri;
+    // Like the web player's new media element per item.
+    this.volume = 1;
+    this.rate = { rate: 1, keepsPitch: false };
     this.currentTime = 0;
     this.duration = 0;
     const replaced = ++this.sources;
@@ -77,6 +83,10 @@ export class ScriptedExpoPlayer implements ExpoPlayer {
   async seekTo(seconds: number) {
     this.calls.push(`seekTo ${seconds}`);
     this.currentTime = seconds;
+  }
+
+  setPlaybackRate(rate: number, pitchCorrectionQuality?: 'low' | 'medium' | 'high') {
+    this.rate = { rate, keepsPitch: pitchCorrectionQuality === 'high' };
   }
 
   addListener(_event: 'playbackStatusUpdate', listener: (status: AudioStatus) => void) {

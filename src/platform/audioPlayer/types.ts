@@ -65,6 +65,13 @@ export interface AudioPlayer {
   seek(positionMs: number): Promise<void>;
   /** 'one': the item plays again and again and never reaches its end. */
   setRepeatMode(mode: RepeatMode): Promise<void>;
+  /**
+   * The playback speed (1 is normal), with the pitch kept; it holds for the items loaded after.
+   * Positions and lengths stay in the item's own time.
+   */
+  setRate(rate: number): Promise<void>;
+  /** Loudness from 0 (silent) to 1 (full, the default); it holds for the items loaded after. */
+  setVolume(volume: number): void;
   /** Stops and releases the player, and takes it off the lock screen. */
   dispose(): Promise<void>;
   /** Published on every change; a new listener first receives the current state. */

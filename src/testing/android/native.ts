@@ -558,7 +558,9 @@ export class NativeAudioPlayer extends (SharedObject as new () => {
   async seekTo(seconds: number) {
     this.calls.push(`seekTo ${seconds}`);
   }
-  setPlaybackRate() {}
+  setPlaybackRate(...args: unknown[]) {
+    this.calls.push(`setPlaybackRate ${args.join(' ')}`);
+  }
   setActiveForLockScreen(active: boolean, metadata?: Record<string, unknown>) {
     this.calls.push(`lockScreen ${active}`);
     this.lockScreen = active ? { ...metadata } : null;

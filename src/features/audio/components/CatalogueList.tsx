@@ -17,7 +17,8 @@ import { TickBox } from './TickBox';
 
 // Every row has the same height, two lines of title included, and the list renders only what is
 // on screen, however long the catalogue: FlashList reuses the rows that scroll out for those
-// that scroll in. On a slowed-down phone CPU it missed fewer frames than a tuned FlatList.
+// that scroll in. With the CPU slowed 4× it missed as many frames as a FlatList tuned for fixed
+// rows (about 13 %, both); it is kept, as it reuses rows where the FlatList mounts new ones.
 const TITLE_LINE_HEIGHT = 31;
 const ROW_HEIGHT = 2 * TITLE_LINE_HEIGHT + 14;
 

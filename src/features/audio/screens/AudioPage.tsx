@@ -24,6 +24,7 @@ import {
 import { TopBar } from '@/ui/TopBar';
 import { Icon } from '@/ui/Icon';
 import { AudioProgressBar } from '../components/AudioProgressBar';
+import { PlayerOptions } from '../components/PlayerOptions';
 import { SaveButton } from '../components/SaveButton';
 import { positionBook } from '../positions';
 import { formatDuration } from '../progress';
@@ -181,7 +182,6 @@ export function AudioPage() {
         title={title ?? 'No Song Selected'}
         titleStyle={{ ...pageTitleStyle, ...font }}
         onBack={() => navigation.goBack()}
-        trailing={current ? <SaveButton song={current} library={library} /> : undefined}
       />
       <View style={styles.body}>
         <Image source={picture} accessibilityIgnoresInvertColors style={styles.picture} />
@@ -213,6 +213,9 @@ export function AudioPage() {
           </IconButton>
           <View style={{ width: width * 0.1 }} />
         </View>
+        <PlayerOptions player={page.player} sequencer={sequencer}>
+          {current ? <SaveButton song={current} library={library} /> : null}
+        </PlayerOptions>
       </View>
     </View>
   );

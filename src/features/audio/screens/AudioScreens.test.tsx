@@ -301,6 +301,33 @@ describe('the player page', () => {
     return fake.audioPlayers.latest;
   }
 
+  test('"Save for offline" shows its progress, cancels, saves, and the row then shows the mark', async () => {
+    const player = await openPlayer();
+    const save = () => screen.getByRole('button', { name: 'Save for offline' });
+    fireEvent.press(save());
+    act(() => fake.savedRecordings.progress(media('a'), 420, 1000));
+    const cancel = screen.getByRole('button', { name: 'Cancel saving' });
+    expect(screen.getByText('42 %')).toBeOnTheScreen();
+    expect(cancel.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 42 });
+    fireEvent.press(cancel);
+    await flushInAct();
+    expect(fake.savedRecordings.downloading(media('a'))).toBe(false);
+    fireEvent.press(save());
+    await act(async () => void fake.savedRecordings.complete(media('a'), 1000));
+    expect(screen.getByRole('image', { name: 'Saved for offline' })).toBeOnTheScreen();
+    expect(fake.log.lines.filter((line) => line.startsWith('Error'))).toEqual([]);
+    // Kept, the first entry plays from its copy when the queue comes back to it.
+    fireEvent.press(screen.getByLabelText('Next'));
+    fireEvent.press(save());
+    await act(async () => void fake.savedRecordings.complete(media('b'), 1000));
+    fireEvent.press(screen.getByLabelText('Previous'));
+    await flushInAct();
+    expect(player.url).toBe(fake.savedRecordings.kept.get(media('a'))!.address);
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settleList();
+    expect(screen.getAllByRole('image', { name: 'Saved for offline' })).toHaveLength(2);
+  });
+
   test('the title bar and the title line change together on next, before the entry loads', async () => {
     const player = await openPlayer();
     act(() => player.finishLoading());
