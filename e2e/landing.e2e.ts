@@ -259,12 +259,14 @@ test('auto-play waits under a biography and runs on after back', async () => {
 
   await app.page.getByRole('button', { name: 'Back' }).click();
   await app.page.getByTestId('banner-carousel').waitFor({ state: 'visible' });
-  const dots = await currentDots();
+  // The page it waited on is the last one logged (the first page logs nothing); read from the
+  // log, not the dots, which a step that comes before they are read has already moved.
+  const waitedOn = Number(before.at(-1)?.slice('Page changed to: '.length) ?? 0);
   const deadline = Date.now() + 4500;
   while (pageChanges().length === before.length && Date.now() < deadline) {
     await app.page.waitForTimeout(100);
   }
   const next = pageChanges()[before.length];
-  expect(next).toBe(`Page changed to: ${((dots[0] ?? 0) + 1) % 3}`);
+  expect(next).toBe(`Page changed to: ${(waitedOn + 1) % 3}`);
   app.expectNoUnexpectedErrors();
 });
