@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installFakePlatform, type FakePlatform } from '@/platform/fake';
 import { webViews } from '@/testing/fakeWebView';
+import { flushInAct, waitInAct } from '@/testing/settle';
 import { ok, playlist, serveYoutube, UPLOADED, UPLOADS } from '@/testing/youtube';
 import { config } from '@/config';
 import { surface } from '@/theme';
@@ -22,8 +23,17 @@ function serve(replies: Parameters<typeof serveYoutube>[1] = {}) {
   return serveYoutube(fake.http, replies);
 }
 
+// The list draws and measures its rows in timed batches after each change. On a loaded machine
+// one came due after a test's last step, before the page was put away, and so outside act: each
+// change a test ends on is followed by letting them land.
+async function settleList() {
+  await waitInAct(100);
+  await flushInAct();
+}
+
 async function open(gates: ReturnType<typeof serve>, ...names: Parameters<typeof gates.open>) {
   await act(() => gates.open(...names));
+  await settleList();
 }
 
 const METRICS = {
@@ -100,7 +110,7 @@ test('a failed uploads load says so though the first playlist loaded; "Try again
   const before = fake.http.requests.length;
   fake.http.on('/youtube/v3/playlistItems', ok(playlist(['u1', 'u2'])));
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-  await act(async () => {});
+  await settleList();
   expect(
     fake.http.requests.slice(before).map((r) => new URL(r.url).searchParams.get('playlistId')),
   ).toEqual([UPLOADS]);
@@ -176,6 +186,7 @@ describe('posters and the one live player', () => {
     expect(commands()).toEqual(['play']);
     expect(screen.queryByLabelText('Loading Video 2')).toBeNull();
     expect(posters()).toEqual(['Play Video 1', 'Play Video 3']);
+    await settleList();
   });
 
   test('tapping another poster puts the first player away: one web view at a time', async () => {
@@ -188,6 +199,7 @@ describe('posters and the one live player', () => {
     expect(page()).not.toBe(first);
     expect(page().props.source.html).toContain('"videoId":"vid2"');
     expect(posters()).toEqual(['Play Video 1', 'Play Video 2']);
+    await settleList();
   });
 
   test('the background pauses the live player, also after its own controls started it again', async () => {
@@ -203,6 +215,7 @@ describe('posters and the one live player', () => {
     act(() => page().send({ type: 'state', state: 1 }));
     act(() => onChange('background'));
     expect(commands()).toEqual(['play', 'pause', 'pause']);
+    await settleList();
   });
 
   test('pulling to refresh puts the live player away with the list it belonged to', async () => {
@@ -213,6 +226,7 @@ describe('posters and the one live player', () => {
     await act(async () => list.props.refreshControl.props.onRefresh());
     expect(webViews).toHaveLength(0);
     expect(posters()).toEqual(['Play Video 1', 'Play Video 2']);
+    await settleList();
   });
 
   test.each([
@@ -230,6 +244,7 @@ describe('posters and the one live player', () => {
       expect(fake.log.lines.slice(2)).toEqual(['Video unavailable: vid1']);
       tap(`${text}: Video 2. Try again`);
       expect(webViews).toHaveLength(1);
+      await settleList();
     },
   );
 });
@@ -260,11 +275,11 @@ describe('more videos', () => {
     showPage();
     await open(gates, 'channel', 'uploads', 'more');
     fireEvent.press(screen.getByRole('button', { name: 'More videos' }));
-    await act(async () => {});
+    await settleList();
     expect(screen.getByText("Couldn't load the next videos")).toBeTruthy();
     expect(posters()).toEqual(['Play Video 1']);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await act(async () => {});
+    await settleList();
     expect(posters()).toEqual(['Play Video 1', 'Play Video 2']);
     expect(screen.queryByText("Couldn't load the next videos")).toBeNull();
   });
