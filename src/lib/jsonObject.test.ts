@@ -1,6 +1,6 @@
 import { LosslessNumber, parse } from 'lossless-json';
 
-import { isJsonObject } from './jsonObject';
+import { isJsonObject, parseJsonObject } from './jsonObject';
 
 describe('isJsonObject', () => {
   test.each<[string, unknown, boolean]>([
@@ -19,5 +19,18 @@ describe('isJsonObject', () => {
     ['a date', new Date(0), false],
   ])('%s', (_, value, expected) => {
     expect(isJsonObject(value)).toBe(expected);
+  });
+});
+
+describe('parseJsonObject', () => {
+  test.each<[string, string, unknown]>([
+    ['an object', '{"a":1}', { a: 1 }],
+    ['an array', '[1]', null],
+    ['null', 'null', null],
+    ['a string', '"{}"', null],
+    ['text that is not JSON', '{a:1}', null],
+    ['no text', '', null],
+  ])('%s', (_, text, expected) => {
+    expect(parseJsonObject(text)).toEqual(expected);
   });
 });

@@ -30,6 +30,16 @@ export async function waitInAct(ms: number): Promise<void> {
   await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 }
 
+/**
+ * A list (FlatList, FlashList) after a change: it draws and measures its rows in timed batches,
+ * and leaving act runs the last frame's effects, which ask for one frame more. Both land inside
+ * act, so that none comes due after the test's last step, outside it.
+ */
+export async function settleListInAct(): Promise<void> {
+  await waitInAct(100);
+  await flushInAct();
+}
+
 /** Under fake timers: moves the clock on by `ms` (by default runs what is due now), inside act. */
 export async function advanceTimersInAct(ms = 0): Promise<void> {
   await act(async () => {

@@ -2,9 +2,10 @@ import { format } from 'date-fns/format';
 import { subDays } from 'date-fns/subDays';
 import { enUS } from 'date-fns/locale/en-US';
 
-import { isJsonObject } from '../../lib/jsonObject';
+import { parseJsonObject } from '../../lib/jsonObject';
 import { platform } from '../../platform';
 import type { CalendarEntry } from '../../platform/deviceCalendar/types';
+import { APP_PERMISSION_REQUEST } from '../../platform/messaging/permissionRequest';
 import { APP_CHANNEL, appAndroidDetails } from '../../platform/localNotifications/appNotifications';
 import type {
   PendingNotification,
@@ -137,13 +138,8 @@ const CHOICES = new Set<string>(REMINDER_CHOICES.map((each) => each.choice));
 
 /** The reminder a pending notification stands for; null for anything else, or a malformed one. */
 export function readReminder(pending: PendingNotification): Reminder | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(pending.payload);
-  } catch {
-    return null;
-  }
-  if (!isJsonObject(value) || value.format !== REMINDER_FORMAT) return null;
+  const value = parseJsonObject(pending.payload);
+  if (value === null || value.format !== REMINDER_FORMAT) return null;
   const { key, title, start, choice } = value;
   if (typeof key !== 'string' || typeof title !== 'string' || typeof start !== 'number')
     return null;
@@ -167,15 +163,7 @@ async function mayNotify(): Promise<boolean> {
   const { messaging } = platform();
   const { authorizationStatus } = await messaging.getNotificationSettings();
   if (authorizationStatus === 'authorized') return true;
-  const answer = await messaging.requestPermission({
-    alert: true,
-    announcement: false,
-    badge: true,
-    carPlay: false,
-    criticalAlert: false,
-    provisional: false,
-    sound: true,
-  });
+  const answer = await messaging.requestPermission(APP_PERMISSION_REQUEST);
   return answer === 'authorized';
 }
 

@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/lib/jsonObject';
+import { parseJsonObject } from '@/lib/jsonObject';
 import { EMBED_ORIGIN } from './players';
 
 /**
@@ -28,13 +28,8 @@ export function pageCommand(command: PageCommand): string {
 
 /** A message of the page, or null for anything else. */
 export function readPageMessage(data: string): PageMessage | null {
-  let message: unknown;
-  try {
-    message = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (!isJsonObject(message)) return null;
+  const message = parseJsonObject(data);
+  if (message === null) return null;
   const { type } = message;
   if (type === 'ready') return { type };
   if (type === 'state' && typeof message.state === 'number') return { type, state: message.state };

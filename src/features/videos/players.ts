@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../lib/jsonObject';
+import { isJsonObject, parseJsonObject } from '../../lib/jsonObject';
 
 /**
  * YouTube video ids are letters, digits, "-" and "_". The ids come from a remote response and end
@@ -60,13 +60,8 @@ export function playingFromState(state: number): boolean | null {
 
 function playerStateOf(data: unknown): number | null {
   if (typeof data !== 'string') return null;
-  let message: unknown;
-  try {
-    message = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (!isJsonObject(message)) return null;
+  const message = parseJsonObject(data);
+  if (message === null) return null;
   const { event, info } = message;
   if (event === 'onStateChange' && typeof info === 'number') return info;
   if (event === 'infoDelivery' && isJsonObject(info)) {

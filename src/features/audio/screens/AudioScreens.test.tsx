@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigatorKey, SHELL } from '@/navigation';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake';
 import { BottomNavigation } from '@/shell/BottomNavigation';
-import { flushInAct, waitInAct } from '@/testing/settle';
+import { flushInAct, settleListInAct } from '@/testing/settle';
 import { AUDIO_PAGE } from '../routes';
 import { AudioPage } from './AudioPage';
 
@@ -44,13 +44,6 @@ function App() {
 
 let fake: FakePlatform;
 
-// The list renders and measures its rows in later frames: let them land. Leaving act runs the
-// last frame's effects, which ask for one frame more; that one runs inside act too.
-async function settleList() {
-  await waitInAct(100);
-  await flushInAct();
-}
-
 function catalogue(items: { fileName: string; url: string }[]) {
   fake.http.on(API, {
     headers: { 'Content-Type': 'application/json' },
@@ -71,7 +64,7 @@ beforeEach(() => {
 // All waiting happens inside act, so that the list's own timers never fire outside it.
 async function openList(firstTitle = 'Morning Prayer') {
   render(<App />);
-  await settleList();
+  await settleListInAct();
   expect(screen.getAllByRole('button', { name: firstTitle }).length).toBeGreaterThan(0);
 }
 
@@ -96,13 +89,13 @@ function titles() {
 
 describe('the audio tab', () => {
   // A tick redraws the list, which lands its rows in timed batches: the last ones inside act.
-  afterEach(settleList);
+  afterEach(settleListInAct);
 
   test('shows a spinner until the catalogue arrives, then one row per entry', async () => {
     catalogue(items);
     render(<App />);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    await settleList();
+    await settleListInAct();
     expect(screen.getByRole('button', { name: 'हरे कृष्ण' })).toBeOnTheScreen();
     expect(screen.getByText('Evening Prayer')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -119,7 +112,7 @@ describe('the audio tab', () => {
     expect(screen.getByText(/error 404/)).toBeOnTheScreen();
     catalogue(items);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await settleList();
+    await settleListInAct();
     expect(screen.getByText('Evening Prayer')).toBeOnTheScreen();
     expect(screen.queryByText("Couldn't load the recordings")).toBeNull();
   });
@@ -131,7 +124,7 @@ describe('the audio tab', () => {
     expect(screen.getByText(/You're offline/)).toBeOnTheScreen();
     catalogue(items);
     await act(async () => fake.connectivity.setOnline(true));
-    await settleList();
+    await settleListInAct();
     expect(screen.getByText('Evening Prayer')).toBeOnTheScreen();
     expect(fake.http.requests).toHaveLength(2);
   });
@@ -210,7 +203,7 @@ describe('the audio tab', () => {
     await flushInAct();
     expect(screen.queryByText('PlayAll')).toBeNull();
     fireEvent.press(screen.getByLabelText('Audio'));
-    await settleList();
+    await settleListInAct();
     expect(screen.getAllByRole('button', { name: 'Morning Prayer' })).toHaveLength(1);
     expect(fake.http.requests.filter((r) => r.url === API)).toHaveLength(2);
     expect(box('Morning Prayer')[0]).not.toBeChecked();
@@ -231,7 +224,7 @@ describe('the audio tab', () => {
     fireEvent.press(screen.getByLabelText('Next'));
     expect(player.calls.filter((c) => c.startsWith('setUrl'))).toHaveLength(1);
     fireEvent.press(screen.getByLabelText('Back'));
-    await settleList();
+    await settleListInAct();
     expect(player.disposed).toBe(true);
     // The list underneath is as it was left.
     expect(box('Morning Prayer')[0]).toBeChecked();
@@ -284,7 +277,7 @@ describe('searching the catalogue', () => {
   test('an empty catalogue shows no search field and no rows', async () => {
     catalogue([]);
     render(<App />);
-    await settleList();
+    await settleListInAct();
     expect(fake.log.lines).toEqual(['Audio Details: []']);
     expect(screen.queryByLabelText('Search recordings')).toBeNull();
     expect(screen.queryByText(/No recording matches/)).toBeNull();
@@ -297,7 +290,7 @@ describe('the player page', () => {
     await openList();
     for (const name of ['Morning Prayer', 'Evening Prayer', 'हरे कृष्ण']) await tap(box(name)[0]!);
     fireEvent.press(screen.getByText('PlayAll'));
-    await settleList();
+    await settleListInAct();
     return fake.audioPlayers.latest;
   }
 
@@ -324,7 +317,7 @@ describe('the player page', () => {
     await flushInAct();
     expect(player.url).toBe(fake.savedRecordings.kept.get(media('a'))!.address);
     fireEvent.press(screen.getByLabelText('Back'));
-    await settleList();
+    await settleListInAct();
     expect(screen.getAllByRole('image', { name: 'Saved for offline' })).toHaveLength(2);
   });
 
@@ -392,7 +385,7 @@ describe('the player page', () => {
     const player = fake.audioPlayers.latest;
     expect(player.url).toBe(media('b'));
     act(() => player.finishLoading(3_000));
-    await settleList();
+    await settleListInAct();
     expect(screen.getByText('-0:03')).toBeOnTheScreen();
   });
 

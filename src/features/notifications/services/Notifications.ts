@@ -3,6 +3,7 @@ import { debugLog, platform, redactFromLogs } from '@/platform';
 import { downloadPicture } from '@/platform/http/picture';
 import { APP_CHANNEL, appAndroidDetails } from '@/platform/localNotifications/appNotifications';
 import type { LocalNotifications } from '@/platform/localNotifications/types';
+import { APP_PERMISSION_REQUEST } from '@/platform/messaging/permissionRequest';
 import type { Messaging, RemoteMessage } from '@/platform/messaging/types';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import { messageMap } from './messageMap';
@@ -58,15 +59,7 @@ export class Notifications {
   async generateTokenAndStore(): Promise<void> {
     const settings = await this.messaging.getNotificationSettings();
     if (settings.authorizationStatus !== 'authorized') {
-      await this.messaging.requestPermission({
-        alert: true,
-        announcement: false,
-        badge: true,
-        carPlay: false,
-        criticalAlert: false,
-        provisional: false,
-        sound: true,
-      });
+      await this.messaging.requestPermission(APP_PERMISSION_REQUEST);
     }
     this._sharedPreferences = await platform().preferences.getInstance();
     if (this._sharedPreferences.getString('fcmToken') === null) {

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installFakePlatform, type FakePlatform } from '@/platform/fake';
 import { webViews } from '@/testing/fakeWebView';
-import { flushInAct, waitInAct } from '@/testing/settle';
+import { settleListInAct } from '@/testing/settle';
 import { ok, playlist, serveYoutube, UPLOADED, UPLOADS } from '@/testing/youtube';
 import { config } from '@/config';
 import { surface } from '@/theme';
@@ -23,17 +23,9 @@ function serve(replies: Parameters<typeof serveYoutube>[1] = {}) {
   return serveYoutube(fake.http, replies);
 }
 
-// The list draws and measures its rows in timed batches after each change. On a loaded machine
-// one came due after a test's last step, before the page was put away, and so outside act: each
-// change a test ends on is followed by letting them land.
-async function settleList() {
-  await waitInAct(100);
-  await flushInAct();
-}
-
 async function open(gates: ReturnType<typeof serve>, ...names: Parameters<typeof gates.open>) {
   await act(() => gates.open(...names));
-  await settleList();
+  await settleListInAct();
 }
 
 const METRICS = {
@@ -110,7 +102,7 @@ test('a failed uploads load says so though the first playlist loaded; "Try again
   const before = fake.http.requests.length;
   fake.http.on('/youtube/v3/playlistItems', ok(playlist(['u1', 'u2'])));
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-  await settleList();
+  await settleListInAct();
   expect(
     fake.http.requests.slice(before).map((r) => new URL(r.url).searchParams.get('playlistId')),
   ).toEqual([UPLOADS]);
@@ -186,7 +178,7 @@ describe('posters and the one live player', () => {
     expect(commands()).toEqual(['play']);
     expect(screen.queryByLabelText('Loading Video 2')).toBeNull();
     expect(posters()).toEqual(['Play Video 1', 'Play Video 3']);
-    await settleList();
+    await settleListInAct();
   });
 
   test('tapping another poster puts the first player away: one web view at a time', async () => {
@@ -199,7 +191,7 @@ describe('posters and the one live player', () => {
     expect(page()).not.toBe(first);
     expect(page().props.source.html).toContain('"videoId":"vid2"');
     expect(posters()).toEqual(['Play Video 1', 'Play Video 2']);
-    await settleList();
+    await settleListInAct();
   });
 
   test('the background pauses the live player, also after its own controls started it again', async () => {
@@ -215,7 +207,7 @@ describe('posters and the one live player', () => {
     act(() => page().send({ type: 'state', state: 1 }));
     act(() => onChange('background'));
     expect(commands()).toEqual(['play', 'pause', 'pause']);
-    await settleList();
+    await settleListInAct();
   });
 
   test('pulling to refresh puts the live player away with the list it belonged to', async () => {
@@ -226,7 +218,7 @@ describe('posters and the one live player', () => {
     await act(async () => list.props.refreshControl.props.onRefresh());
     expect(webViews).toHaveLength(0);
     expect(posters()).toEqual(['Play Video 1', 'Play Video 2']);
-    await settleList();
+    await settleListInAct();
   });
 
   test.each([
@@ -244,7 +236,7 @@ describe('posters and the one live player', () => {
       expect(fake.log.lines.slice(2)).toEqual(['Video unavailable: vid1']);
       tap(`${text}: Video 2. Try again`);
       expect(webViews).toHaveLength(1);
-      await settleList();
+      await settleListInAct();
     },
   );
 });
@@ -275,11 +267,11 @@ describe('more videos', () => {
     showPage();
     await open(gates, 'channel', 'uploads', 'more');
     fireEvent.press(screen.getByRole('button', { name: 'More videos' }));
-    await settleList();
+    await settleListInAct();
     expect(screen.getByText("Couldn't load the next videos")).toBeTruthy();
     expect(posters()).toEqual(['Play Video 1']);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await settleList();
+    await settleListInAct();
     expect(posters()).toEqual(['Play Video 1', 'Play Video 2']);
     expect(screen.queryByText("Couldn't load the next videos")).toBeNull();
   });
