@@ -7,6 +7,7 @@
  */
 import type { Page } from 'playwright-core';
 
+import { storedNotificationsAnswer } from '../src/testing/storedNotifications';
 import { MemoryProbe } from './lib/memory';
 import { PROFILES, type Profile } from './lib/profiles';
 import type { BenchContext, BenchRow } from './run';
@@ -18,21 +19,10 @@ const VISITS = 5;
 const GOAL_CARDS = 100;
 
 function answer(databasePath: string): string {
-  const time = '2026-01-01T00:00:00.000000Z';
-  return JSON.stringify(
-    Array.from({ length: SIZE }, (_, i) => ({
-      document: {
-        name: `${databasePath}/documents/notifications/n${String(i).padStart(5, '0')}`,
-        fields: {
-          body: { stringValue: `Notification number ${i + 1}: the evening programme as usual.` },
-          ...(i % 4 === 0 ? { imageUrl: { stringValue: '/media/notification-aarti.png' } } : {}),
-        },
-        createTime: time,
-        updateTime: time,
-      },
-      readTime: time,
-    })),
-  );
+  return storedNotificationsAnswer(databasePath, SIZE, (i) => ({
+    body: { stringValue: `Notification number ${i + 1}: the evening programme as usual.` },
+    ...(i % 4 === 0 ? { imageUrl: { stringValue: '/media/notification-aarti.png' } } : {}),
+  }));
 }
 
 /** One visit of the feed tab: ms from the end of the database's answer to the first card painted. */

@@ -1,3 +1,4 @@
+import { storedNotificationsAnswer } from '../src/testing/storedNotifications';
 import { AppSession } from './harness';
 
 let app: AppSession;
@@ -8,18 +9,9 @@ const SIZE = 5000;
 
 /** The database's REST answer to the feed's read, with `SIZE` stored notifications. */
 function answer(databasePath: string): string {
-  const time = '2026-01-01T00:00:00.000000Z';
-  return JSON.stringify(
-    Array.from({ length: SIZE }, (_, i) => ({
-      document: {
-        name: `${databasePath}/documents/notifications/n${String(i).padStart(5, '0')}`,
-        fields: { body: { stringValue: `Stored notification ${i + 1}` } },
-        createTime: time,
-        updateTime: time,
-      },
-      readTime: time,
-    })),
-  );
+  return storedNotificationsAnswer(databasePath, SIZE, (i) => ({
+    body: { stringValue: `Stored notification ${i + 1}` },
+  }));
 }
 
 test('the feed of 5,000 notifications renders a bounded number of cards, also while scrolling', async () => {
