@@ -209,11 +209,16 @@ describe('push messages in the background', () => {
         title: string;
         image: string;
       }[];
+    // Gathered while they come: the browser closes a shown notification again after a while,
+    // and on a loaded machine the first are gone before the huge picture's has been given up.
+    const seen = new Map<string, string>();
     const deadline = Date.now() + 20_000;
-    while ((await shown()).length < images.length && Date.now() < deadline) {
+    for (;;) {
+      for (const { title, image } of await shown()) seen.set(title, image);
+      if (seen.size >= images.length || Date.now() > deadline) break;
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
-    const byTitle = Object.fromEntries((await shown()).map((n) => [n.title, n.image]));
+    const byTitle = Object.fromEntries(seen);
     expect(byTitle).toEqual({
       script: '',
       file: '',
