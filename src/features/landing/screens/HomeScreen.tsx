@@ -10,7 +10,7 @@ import {
 import { accentColor, pageBackground, shadow, surface } from '@/theme';
 import { NaturalImage } from '@/ui/NaturalImage';
 import { TopBar } from '@/ui/TopBar';
-import { bannerSources, HomeCarousel } from '../components/HomeCarousel';
+import { bannerSources, HomeCarousel } from '../carousel/HomeCarousel';
 import {
   DETAIL_FIRST_PAGE,
   DETAIL_SECOND_PAGE,

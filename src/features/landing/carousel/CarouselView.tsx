@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { CarouselOptions } from '../carouselOptions';
+import type { CarouselOptions } from './carouselOptions';
 import { CarouselDriver } from './CarouselDriver';
 
 interface Props {

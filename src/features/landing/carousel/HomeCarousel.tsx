@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { usePageState, type PageState } from '@/pageState';
 import { debugLog } from '@/platform';
 import { accentColor, otherBannerDot, surface } from '@/theme';
-import { homeCarouselOptions, type CarouselOptions } from '../carouselOptions';
+import { homeCarouselOptions, type CarouselOptions } from './carouselOptions';
 import { WriteOnce } from '@/lib/writeOnce';
 import { CarouselView } from './CarouselView';
 

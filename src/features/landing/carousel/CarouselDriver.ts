@@ -9,8 +9,8 @@ import {
   snapTarget,
   type Curve,
   type Slide,
-} from '../carouselMotion';
-import { PageChangeDetector } from '../pageChanges';
+} from './carouselMotion';
+import { PageChangeDetector } from './pageChanges';
 
 // On the phone a slide runs on the UI thread, untouched by a busy JS thread; the web has no
 // native side and animates from JS.
