@@ -1,6 +1,6 @@
 import { debugLog, platform } from '@/platform';
 import { describeMessage, type RemoteMessage } from '@/platform/messaging/types';
-import { Notifications } from '../services/Notifications';
+import { Notifications } from './Notifications';
 import { handleForegroundMessage } from './messageHandlers';
 import { isFirst, recordTokenRefreshes } from './tokenRegistry';
 
