@@ -39,7 +39,7 @@ describe('the bundle entry', () => {
   });
 
   test('the background handler is registered at load; a later one does not replace it', async () => {
-    // The token registry registers its own handler in a recording run.
+    // A later registration, of a handler that logs, is passed over.
     platform().messaging.setBackgroundMessageHandler(handleBackgroundMessage);
     AppRegistry.startHeadlessTask(7, 'ReactNativeFirebaseMessagingHeadlessTask', backgroundMessage);
     await settle();

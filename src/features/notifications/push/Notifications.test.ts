@@ -22,7 +22,7 @@ const IMAGE_URL = 'http://127.0.0.1:8090/media/aarti.png';
 const PICTURE = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 
 describe('generateTokenAndStore', () => {
-  test('asks for permission when not authorised, caches the token, then registers the handler', async () => {
+  test('asks for permission when not authorised, then caches the token', async () => {
     fake.messaging.authorizationStatus = 'notDetermined';
     await new Notifications().generateTokenAndStore();
     await settle();
@@ -32,7 +32,6 @@ describe('generateTokenAndStore', () => {
       'preferences.getInstance',
       'messaging.getToken',
       'preferences.setString fcmToken',
-      'messaging.setBackgroundMessageHandler',
     ]);
     expect(fake.messaging.permissionRequests).toEqual([
       {
@@ -46,7 +45,6 @@ describe('generateTokenAndStore', () => {
       },
     ]);
     expect(fake.preferences.entries.get('fcmToken')).toBe(fake.messaging.token);
-    expect(fake.messaging.effectiveBackgroundHandler).toBe(_handleBackgroundNotification);
   });
 
   test.each(['denied', 'provisional', 'notDetermined'] as const)(
@@ -55,7 +53,7 @@ describe('generateTokenAndStore', () => {
       fake.messaging.authorizationStatus = status;
       await new Notifications().generateTokenAndStore();
       expect(fake.messaging.permissionRequests).toHaveLength(1);
-      expect(fake.journal.entries).toContain('messaging.setBackgroundMessageHandler');
+      expect(fake.preferences.entries.get('fcmToken')).toBe(fake.messaging.token);
     },
   );
 
@@ -72,23 +70,21 @@ describe('generateTokenAndStore', () => {
       await new Notifications().generateTokenAndStore();
       expect(fake.journal.entries).not.toContain('messaging.getToken');
       expect(fake.preferences.entries.get('fcmToken')).toBe(cached);
-      expect(fake.messaging.effectiveBackgroundHandler).toBe(_handleBackgroundNotification);
     },
   );
 
-  test('no token: nothing is written, and the handler is still registered', async () => {
+  test('no token: nothing is written, and the task ends without a failure', async () => {
     fake.messaging.token = null;
-    await new Notifications().generateTokenAndStore();
+    await expect(new Notifications().generateTokenAndStore()).resolves.toBeUndefined();
     expect(fake.preferences.entries.has('fcmToken')).toBe(false);
-    expect(fake.journal.entries).toContain('messaging.setBackgroundMessageHandler');
   });
 
-  test('a failed token request ends the task before the handler registration', async () => {
+  test('a failed token request ends the task: nothing is cached', async () => {
     fake.messaging.failures.getToken = new Error('SERVICE_NOT_AVAILABLE');
     await expect(new Notifications().generateTokenAndStore()).rejects.toThrow(
       'SERVICE_NOT_AVAILABLE',
     );
-    expect(fake.messaging.registeredHandlers).toEqual([]);
+    expect(fake.preferences.entries.has('fcmToken')).toBe(false);
   });
 
   test('the preferences handle is set once: a second run on the same object fails', async () => {

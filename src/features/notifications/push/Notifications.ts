@@ -55,7 +55,7 @@ export class Notifications {
     this.preferencesHandle.value = store;
   }
 
-  /** Permission, the cached push token ("fcmToken") and the background handler. */
+  /** Permission, then the cached push token ("fcmToken"). */
   async generateTokenAndStore(): Promise<void> {
     const settings = await this.messaging.getNotificationSettings();
     if (settings.authorizationStatus !== 'authorized') {
@@ -69,7 +69,6 @@ export class Notifications {
         void this._sharedPreferences.setString('fcmToken', token);
       }
     }
-    this.messaging.setBackgroundMessageHandler(_handleBackgroundNotification);
   }
 
   /** Presentation options, the local-notification set-up, then the display of foreground messages. */
@@ -117,5 +116,5 @@ export class Notifications {
   }
 }
 
-/** The background handler that takes effect once the token is recorded: it does nothing. */
+/** The background handler, registered at the bundle entry (./background.ts): it does nothing. */
 export async function _handleBackgroundNotification(_message: RemoteMessage): Promise<void> {}

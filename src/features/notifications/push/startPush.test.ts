@@ -1,5 +1,6 @@
 import { installFakePlatform, type FakePlatform } from '@/platform/fake';
 import { pushMessage } from '@/testing/messages';
+import { settle } from '@/testing/settle';
 import { startPush, type FeedArgument } from './startPush';
 
 let fake: FakePlatform;
@@ -40,4 +41,15 @@ test('an opened message is logged, then opens the feed with its data map as JSON
     'onMessageOpenedApp: [object RemoteMessage]',
   ]);
   expect(opened).toEqual([{ message: '{}' }, { message: '{"id":"7","kind":"event"}' }]);
+});
+
+test("start-up registers no background handler: the bundle entry's is the one that counts", async () => {
+  // A first launch, on which the token is recorded.
+  fake.preferences.entries.delete('token');
+  fake.messaging.authorizationStatus = 'notDetermined';
+  await startPush({ openFeedPage });
+  await settle();
+  expect(fake.preferences.entries.get('token')).toBe(fake.messaging.token);
+  expect(fake.preferences.entries.get('fcmToken')).toBe(fake.messaging.token);
+  expect(fake.messaging.registeredHandlers).toEqual([]);
 });

@@ -1,4 +1,3 @@
-import { handleBackgroundMessage } from './messageHandlers';
 import { debugLog } from '@/platform';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake';
 import { settle } from '@/testing/settle';
@@ -17,14 +16,13 @@ beforeEach(() => {
 const tokenDocuments = () => fake.firestore.documents('token').map((d) => d.data);
 
 describe('isFirst', () => {
-  test("first run: a document under the token's id, the preference, then the handler; the token is masked", async () => {
+  test("first run: a document under the token's id, then the preference; the token is masked", async () => {
     await isFirst();
     expect(fake.journal.entries).toEqual([
       'preferences.getInstance',
       'messaging.getToken',
       'firestore.setDocument token',
       'preferences.setString token',
-      'messaging.setBackgroundMessageHandler',
     ]);
     expect(fake.firestore.documents('token')).toEqual([
       { id: await tokenDocumentId(TOKEN), data: { token: TOKEN } },
@@ -34,7 +32,6 @@ describe('isFirst', () => {
       '============NEW TOKEN=======:  dGVzdC10…',
       '============NEW TOKEN from SharedPrefs=======:  dGVzdC10…',
     ]);
-    expect(fake.messaging.effectiveBackgroundHandler).toBe(handleBackgroundMessage);
   });
 
   test('a later run with the same token writes and logs nothing', async () => {
@@ -42,7 +39,6 @@ describe('isFirst', () => {
     await isFirst();
     expect(fake.journal.entries).toEqual(['preferences.getInstance', 'messaging.getToken']);
     expect(fake.log.lines).toEqual([]);
-    expect(fake.messaging.registeredHandlers).toEqual([]);
   });
 
   test.each([
@@ -55,16 +51,14 @@ describe('isFirst', () => {
     await isFirst();
     expect(tokenDocuments()).toEqual([{ token: TOKEN }]);
     expect(fake.preferences.entries.get('token')).toBe(TOKEN);
-    expect(fake.messaging.effectiveBackgroundHandler).toBe(handleBackgroundMessage);
   });
 
-  test('no token: logged as null, nothing written or registered; the next launch tries again', async () => {
+  test('no token: logged as null, nothing written; the next launch tries again', async () => {
     fake.messaging.token = null;
     await isFirst();
     expect(fake.log.lines).toEqual(['============NEW TOKEN=======:  null']);
     expect(tokenDocuments()).toEqual([]);
     expect(fake.preferences.entries.has('token')).toBe(false);
-    expect(fake.messaging.registeredHandlers).toEqual([]);
 
     fake.messaging.token = TOKEN;
     await isFirst();
@@ -125,7 +119,6 @@ describe('a database that fails', () => {
       'Recording the push token failed; next try in 8 s: FirebaseError: Failed to get document because the client is offline.',
       'Recording the push token failed; next try in 16 s: FirebaseError: Failed to get document because the client is offline.',
     ]);
-    expect(fake.messaging.effectiveBackgroundHandler).toBe(handleBackgroundMessage);
   });
 
   test('the waits double up to five minutes', async () => {

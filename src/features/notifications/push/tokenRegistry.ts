@@ -2,7 +2,6 @@ import { onBackOnline } from '@/loadState';
 import { debugLog, platform, redactFromLogs } from '@/platform';
 import type { Unsubscribe } from '@/platform/messaging/types';
 import type { PreferencesStore } from '@/platform/preferences/types';
-import { handleBackgroundMessage } from './messageHandlers';
 import { tokenDocumentId } from './tokenId';
 
 const NEW_TOKEN = '============NEW TOKEN=======:  ';
@@ -65,13 +64,12 @@ async function writeUntilConfirmed(token: string): Promise<boolean> {
 }
 
 /** The token's document, then the preference "token"; logged with the token masked. */
-async function recordIfNew(token: string, preferences: PreferencesStore): Promise<boolean> {
-  if (preferences.getString('token') === token) return false;
+async function recordIfNew(token: string, preferences: PreferencesStore): Promise<void> {
+  if (preferences.getString('token') === token) return;
   debugLog(NEW_TOKEN, maskToken(token));
-  if (!(await writeUntilConfirmed(token))) return false;
+  if (!(await writeUntilConfirmed(token))) return;
   await preferences.setString('token', token);
   debugLog(STORED_TOKEN, maskToken(preferences.getString('token') ?? token));
-  return true;
 }
 
 /**
@@ -93,9 +91,7 @@ export async function isFirst(): Promise<void> {
     if (recorded === null || recorded === '') debugLog(NEW_TOKEN, null);
     return;
   }
-  if (await inTurn(() => recordIfNew(token, preferences))) {
-    platform().messaging.setBackgroundMessageHandler(handleBackgroundMessage);
-  }
+  await inTurn(() => recordIfNew(token, preferences));
 }
 
 async function recordRefreshed(token: string): Promise<void> {
