@@ -12,6 +12,7 @@ import { build } from 'esbuild';
 
 import { demoEnv } from '../demo/settings';
 import { LAUNCH_SCREEN_ID } from '../src/platform/launchScreen/launchScreenId';
+import type { AppShell } from '../src/platform/messaging/appShellCache';
 import { SERVICE_WORKER_URL } from '../src/platform/messaging/serviceWorkerUrl';
 import { accentColor, pageBackground } from '../src/theme';
 
@@ -102,16 +103,8 @@ export function withManifest(html: string): string {
   return html.replace(/<\/head>/i, (end) => `${tags}${end}`);
 }
 
-/** What the service worker keeps so that the installed app opens without a network. */
-export interface AppShell {
-  /** Changes whenever one of the files does, so that a new build replaces the kept copies. */
-  version: string;
-  /** URL paths, "/" for the page itself. */
-  files: string[];
-}
-
 // The page, its code and styles, its fonts, the launch logo and the manifest with its icons.
-// Pictures are kept as they are first shown (see the worker); media never.
+// Pictures are kept as they are first shown (see the worker's appShellCache.ts); media never.
 const SHELL_FILE =
   /^(index\.html|_expo\/static\/.+\.(js|css)|.+\.(ttf|otf|woff2?)|[^/]+\.(png|ico|webmanifest))$/;
 
