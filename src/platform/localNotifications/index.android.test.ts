@@ -1,34 +1,17 @@
 import { File } from 'expo-file-system';
 
 import { native, notifeeState, onApiLevel } from '@/testing/android/native';
+import { APP_CHANNEL as channel, appAndroidDetails } from './appNotifications';
 import { createLocalNotifications } from './index';
-import type { LocalNotification, NotificationChannel } from './types';
+import type { LocalNotification } from './types';
 
-const channel: NotificationChannel = {
-  id: 'high_importance_channel',
-  name: 'High Importance Notifications',
-  description: 'This channel is used for important notifications',
-  importance: 3,
-  showBadge: true,
-  playSound: true,
-  enableVibration: true,
-  enableLights: false,
-};
-
+/** A notification as the app posts it: its Android details, with `overrides`. */
 function notification(overrides: Partial<LocalNotification['android']> = {}): LocalNotification {
   return {
     id: 123456,
     title: 'Aarti',
     body: 'At seven',
-    android: {
-      channel,
-      smallIcon: '@drawable/notification_icon',
-      importance: 3,
-      autoCancel: true,
-      showWhen: true,
-      bigPicture: null,
-      ...overrides,
-    },
+    android: { ...appAndroidDetails(null), ...overrides },
     payload: '{"senderId":null}',
   };
 }
@@ -41,11 +24,11 @@ describe('the channel', () => {
     await service.android?.createChannel(channel);
     await service.android?.createChannel({ ...channel, name: 'Renamed' });
     expect(native.notifee.createChannel).toHaveBeenCalledTimes(1);
-    expect(notifeeState.channels.get('high_importance_channel')).toMatchObject({
-      id: 'high_importance_channel',
-      name: 'High Importance Notifications',
-      description: 'This channel is used for important notifications',
-      importance: 3,
+    expect(notifeeState.channels.get(channel.id)).toMatchObject({
+      id: channel.id,
+      name: channel.name,
+      description: channel.description,
+      importance: channel.importance,
       badge: true,
       sound: 'default',
       vibration: true,
@@ -71,7 +54,7 @@ describe('a shown notification', () => {
         body: 'At seven',
         data: { payload: '{"senderId":null}' },
         android: expect.objectContaining({
-          channelId: 'high_importance_channel',
+          channelId: channel.id,
           smallIcon: 'notification_icon',
           importance: 3,
           autoCancel: true,
@@ -162,7 +145,7 @@ describe('scheduled notifications', () => {
       body: 'Starts Dec 14, 7:00 PM',
       data: { payload: reminder.payload },
       android: expect.objectContaining({
-        channelId: 'high_importance_channel',
+        channelId: channel.id,
         smallIcon: 'notification_icon',
         importance: 3,
         defaults: [1, 2],

@@ -1,19 +1,14 @@
+import { PermissionsAndroid } from 'react-native';
+
 import { emitNative, native, onApiLevel, permissionState } from '@/testing/android/native';
 import { settle } from '@/testing/settle';
+import { APP_CHANNEL } from '../localNotifications/appNotifications';
 import { createMessaging } from './index';
+import { APP_PERMISSION_REQUEST } from './permissionRequest';
 import type { RemoteMessage } from './types';
 
-const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
-
-const permissionOptions = {
-  alert: true,
-  announcement: false,
-  badge: true,
-  carPlay: false,
-  criticalAlert: false,
-  provisional: false,
-  sound: true,
-};
+const { POST_NOTIFICATIONS } = PermissionsAndroid.PERMISSIONS;
+const { DENIED, NEVER_ASK_AGAIN } = PermissionsAndroid.RESULTS;
 
 describe('the notification permission', () => {
   test('Android 13 and later: the run-time permission is checked, then asked for', async () => {
@@ -22,7 +17,7 @@ describe('the notification permission', () => {
     await expect(messaging.getNotificationSettings()).resolves.toEqual({
       authorizationStatus: 'notDetermined',
     });
-    await expect(messaging.requestPermission(permissionOptions)).resolves.toBe('authorized');
+    await expect(messaging.requestPermission(APP_PERMISSION_REQUEST)).resolves.toBe('authorized');
     expect(native.permissions.requestPermission).toHaveBeenCalledWith(POST_NOTIFICATIONS);
     await expect(messaging.getNotificationSettings()).resolves.toEqual({
       authorizationStatus: 'authorized',
@@ -30,14 +25,13 @@ describe('the notification permission', () => {
     expect(native.messaging.hasPermission).not.toHaveBeenCalled();
   });
 
-  test.each(['denied', 'never_ask_again'] as const)(
-    'Android 13: the answer %s is a refusal',
-    async (answer) => {
-      onApiLevel(33);
-      permissionState.answer = answer;
-      await expect(createMessaging().requestPermission(permissionOptions)).resolves.toBe('denied');
-    },
-  );
+  test.each([DENIED, NEVER_ASK_AGAIN])('Android 13: the answer %s is a refusal', async (answer) => {
+    onApiLevel(33);
+    permissionState.answer = answer;
+    await expect(createMessaging().requestPermission(APP_PERMISSION_REQUEST)).resolves.toBe(
+      'denied',
+    );
+  });
 
   test('before Android 13 there is nothing to ask: the client reports the notification switch', async () => {
     onApiLevel(32);
@@ -46,7 +40,7 @@ describe('the notification permission', () => {
     await expect(messaging.getNotificationSettings()).resolves.toEqual({
       authorizationStatus: 'denied',
     });
-    await expect(messaging.requestPermission(permissionOptions)).resolves.toBe('authorized');
+    await expect(messaging.requestPermission(APP_PERMISSION_REQUEST)).resolves.toBe('authorized');
     expect(native.permissions.checkPermission).not.toHaveBeenCalled();
     expect(native.permissions.requestPermission).not.toHaveBeenCalled();
   });
@@ -104,7 +98,7 @@ const nativeMessage = {
     titleLocArgs: [],
     bodyLocArgs: [],
     android: {
-      channelId: 'high_importance_channel',
+      channelId: APP_CHANNEL.id,
       imageUrl: 'https://example.org/aarti.png',
       priority: 1,
       count: 2,
@@ -132,7 +126,7 @@ const converted: RemoteMessage = {
     bodyLocArgs: [],
     bodyLocKey: null,
     android: {
-      channelId: 'high_importance_channel',
+      channelId: APP_CHANNEL.id,
       clickAction: null,
       color: null,
       count: 2,

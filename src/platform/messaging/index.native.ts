@@ -91,6 +91,7 @@ function fromNative(message: NativeMessage): RemoteMessage {
 
 // Android 13 asks for POST_NOTIFICATIONS at run time; the messaging client only knows the
 // Apple permission dialog and reports "authorized" on Android whatever the user chose.
+const { POST_NOTIFICATIONS } = PermissionsAndroid.PERMISSIONS;
 const needsRuntimePermission = () => Platform.OS === 'android' && Number(Platform.Version) >= 33;
 
 export const createMessaging = (() => {
@@ -98,14 +99,14 @@ export const createMessaging = (() => {
   return {
     async getNotificationSettings() {
       if (needsRuntimePermission()) {
-        const granted = await PermissionsAndroid.check('android.permission.POST_NOTIFICATIONS');
+        const granted = await PermissionsAndroid.check(POST_NOTIFICATIONS);
         return { authorizationStatus: granted ? 'authorized' : 'notDetermined' };
       }
       return { authorizationStatus: toStatus(await hasPermission(messaging)) };
     },
     async requestPermission(options) {
       if (needsRuntimePermission()) {
-        const answer = await PermissionsAndroid.request('android.permission.POST_NOTIFICATIONS');
+        const answer = await PermissionsAndroid.request(POST_NOTIFICATIONS);
         return answer === PermissionsAndroid.RESULTS.GRANTED ? 'authorized' : 'denied';
       }
       return toStatus(await requestPermission(messaging, options));

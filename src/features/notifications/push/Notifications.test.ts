@@ -1,7 +1,9 @@
 import { FieldInitializationError } from '@/lib/writeOnce';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake';
 import { HttpBodyTooLargeError, HttpTimeoutError } from '@/platform/http';
+import { APP_CHANNEL } from '@/platform/localNotifications/appNotifications';
 import { FakeLocalNotifications } from '@/platform/localNotifications/fake';
+import { APP_PERMISSION_REQUEST } from '@/platform/messaging/permissionRequest';
 import { emptyMessage, emptyNotification } from '@/platform/messaging/types';
 import { pushMessage } from '@/testing/messages';
 import { settle } from '@/testing/settle';
@@ -33,17 +35,7 @@ describe('generateTokenAndStore', () => {
       'messaging.getToken',
       'preferences.setString fcmToken',
     ]);
-    expect(fake.messaging.permissionRequests).toEqual([
-      {
-        alert: true,
-        announcement: false,
-        badge: true,
-        carPlay: false,
-        criticalAlert: false,
-        provisional: false,
-        sound: true,
-      },
-    ]);
+    expect(fake.messaging.permissionRequests).toEqual([APP_PERMISSION_REQUEST]);
     expect(fake.preferences.entries.get('fcmToken')).toBe(fake.messaging.token);
   });
 
@@ -109,18 +101,7 @@ describe('handleForegroundNotifications', () => {
       'messaging.onMessage',
     ]);
     expect(fake.localNotifications.initialized).toBe(true);
-    expect(fake.localNotifications.channels).toEqual([
-      {
-        id: 'high_importance_channel',
-        name: 'High Importance Notifications',
-        description: 'This channel is used for important notifications',
-        importance: 3,
-        showBadge: true,
-        playSound: true,
-        enableVibration: true,
-        enableLights: false,
-      },
-    ]);
+    expect(fake.localNotifications.channels).toEqual([APP_CHANNEL]);
     expect(fake.messaging.listenerCount.message).toBe(1);
   });
 
