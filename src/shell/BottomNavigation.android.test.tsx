@@ -9,7 +9,8 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { SHELL } from '@/navigation';
-import { emitNative, native } from '@/testing/android/native';
+import { emitNative } from '@/testing/android/device';
+import { native } from '@/testing/android/native';
 import { TabShell, type Tab } from './BottomNavigation';
 
 function counterPage(name: string) {

@@ -1,4 +1,5 @@
-import { NativeAudioPlayer, native } from '@/testing/android/native';
+import { NativeAudioPlayer } from '@/testing/android/audio';
+import { native } from '@/testing/android/native';
 import { settle } from '@/testing/settle';
 import { createAudioPlayers } from './index';
 

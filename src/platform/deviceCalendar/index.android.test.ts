@@ -1,4 +1,5 @@
-import { calendarState, native } from '@/testing/android/native';
+import { calendarState } from '@/testing/android/calendar';
+import { native } from '@/testing/android/native';
 import { createDeviceCalendar } from './index';
 import type { CalendarEntry } from './types';
 

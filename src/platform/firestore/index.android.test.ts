@@ -1,4 +1,5 @@
-import { firestoreStore, fromNativeMap, native, toNativeMap } from '@/testing/android/native';
+import { firestoreStore, fromNativeMap, toNativeMap } from '@/testing/android/firestore';
+import { native } from '@/testing/android/native';
 import { firestoreClientCases } from '@/testing/firestoreContract';
 import { createFirestore } from './index';
 import { FIRESTORE_TIMEOUT_MS, withTimeouts } from './timeouts';

@@ -1,4 +1,4 @@
-import { networkState } from '@/testing/android/native';
+import { networkState } from '@/testing/android/networking';
 
 import { createHttp, HttpTimeoutError } from './index';
 

@@ -1,4 +1,4 @@
-import { networkState, type NativeAnswer } from '@/testing/android/native';
+import { networkState, type NativeAnswer } from '@/testing/android/networking';
 
 // What Android's bundle picks: the client over React Native's XMLHttpRequest.
 import { createHttp, HttpBodyTooLargeError } from './index';

@@ -1,6 +1,8 @@
 import { File } from 'expo-file-system';
 
-import { native, notifeeState, onApiLevel } from '@/testing/android/native';
+import { onApiLevel } from '@/testing/android/device';
+import { native } from '@/testing/android/native';
+import { notifeeState } from '@/testing/android/notifee';
 import { APP_CHANNEL as channel, appAndroidDetails } from './appNotifications';
 import { createLocalNotifications } from './index';
 import type { LocalNotification } from './types';

@@ -1,6 +1,8 @@
 import { PermissionsAndroid } from 'react-native';
 
-import { emitNative, native, onApiLevel, permissionState } from '@/testing/android/native';
+import { emitNative, onApiLevel } from '@/testing/android/device';
+import { native } from '@/testing/android/native';
+import { permissionState } from '@/testing/android/permissions';
 import { settle } from '@/testing/settle';
 import { APP_CHANNEL } from '../localNotifications/appNotifications';
 import { createMessaging } from './index';

@@ -2,7 +2,8 @@
 import { settingsFromEnv } from '../../../app.config';
 import { demoEnv } from '../../../demo/settings';
 import { parseSettings, setConfig } from '../../config';
-import { device, expoModules, reactNativeModules, resetNative } from './native';
+import { device } from './device';
+import { expoModules, reactNativeModules, resetNative } from './native';
 
 // The Android tests put stand-ins only where the libraries' JavaScript meets the native side.
 const nativeModules = jest.requireMock<{ default: Record<string, unknown> }>(
