@@ -1,5 +1,5 @@
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
-import { APP_CHANNEL } from '../../platform/localNotifications/appNotifications';
+import { APP_CHANNEL, appAndroidDetails } from '../../platform/localNotifications/appNotifications';
 import {
   calendarEntry,
   cancelReminder,
@@ -82,7 +82,7 @@ describe('setting a reminder', () => {
     expect(scheduled!.notification).toMatchObject({
       title: 'Aarti',
       body: 'Starts Dec 14, 7:00 PM',
-      android: { channel: APP_CHANNEL, smallIcon: '@drawable/notification_icon', bigPicture: null },
+      android: appAndroidDetails(null),
     });
     expect(fake.localNotifications.channels).toEqual([APP_CHANNEL]);
     await expect(listReminders()).resolves.toEqual([

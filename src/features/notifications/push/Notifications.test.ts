@@ -1,18 +1,13 @@
 import { FieldInitializationError } from '@/lib/writeOnce';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake';
 import { HttpBodyTooLargeError, HttpTimeoutError } from '@/platform/http';
-import { APP_CHANNEL } from '@/platform/localNotifications/appNotifications';
+import { APP_CHANNEL, appAndroidDetails } from '@/platform/localNotifications/appNotifications';
 import { FakeLocalNotifications } from '@/platform/localNotifications/fake';
 import { APP_PERMISSION_REQUEST } from '@/platform/messaging/permissionRequest';
 import { emptyMessage, emptyNotification } from '@/platform/messaging/types';
 import { pushMessage } from '@/testing/messages';
 import { settle } from '@/testing/settle';
-import {
-  _handleBackgroundNotification,
-  channel,
-  notificationId,
-  Notifications,
-} from './Notifications';
+import { _handleBackgroundNotification, notificationId, Notifications } from './Notifications';
 
 let fake: FakePlatform;
 
@@ -163,14 +158,7 @@ describe('the display listener', () => {
     expect(shown).toMatchObject({
       title: 'Aarti',
       body: 'At seven',
-      android: {
-        channel,
-        smallIcon: '@drawable/notification_icon',
-        importance: 3,
-        autoCancel: true,
-        showWhen: true,
-        bigPicture: null,
-      },
+      android: appAndroidDetails(null),
     });
     expect(fake.http.requests).toEqual([]);
   });

@@ -9,7 +9,7 @@ import type { PreferencesStore } from '@/platform/preferences/types';
 import { messageMap } from './messageMap';
 
 /** The app's own notification channel, created on the device if it does not exist yet. */
-export const channel = APP_CHANNEL;
+const channel = APP_CHANNEL;
 
 /** Notification ids are drawn from 1 to 2^30 - 1. */
 const ID_LIMIT = 2 ** 30;
