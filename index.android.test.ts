@@ -1,7 +1,6 @@
 import { AppRegistry } from 'react-native';
 
-import { handleBackgroundMessage } from './src/features/notifications/push/messageHandlers';
-import { platform } from './src/platform';
+import { debugLog, platform } from './src/platform';
 import { native } from './src/testing/android/native';
 import { settle } from './src/testing/settle';
 
@@ -40,7 +39,9 @@ describe('the bundle entry', () => {
 
   test('the background handler is registered at load; a later one does not replace it', async () => {
     // A later registration, of a handler that logs, is passed over.
-    platform().messaging.setBackgroundMessageHandler(handleBackgroundMessage);
+    platform().messaging.setBackgroundMessageHandler(async (message) => {
+      debugLog('Handling background message: ', message.notification?.title);
+    });
     AppRegistry.startHeadlessTask(7, 'ReactNativeFirebaseMessagingHeadlessTask', backgroundMessage);
     await settle();
     expect(native.headlessTasks.notifyTaskFinished).toHaveBeenCalledWith(7);

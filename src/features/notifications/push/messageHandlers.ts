@@ -6,9 +6,3 @@ export function handleForegroundMessage(message: RemoteMessage): void {
   debugLog('Handling foreground message: ', message.notification?.title);
   debugLog('Handling foreground message: ', message.notification?.body);
 }
-
-/** Logs a message received while the app is not in the foreground. */
-export async function handleBackgroundMessage(message: RemoteMessage): Promise<void> {
-  debugLog('Handling background message: ', message.notification?.title);
-  debugLog('Handling background message: ', message.notification?.body);
-}
