@@ -1,6 +1,6 @@
 import { config } from '../../config';
-import { firstLoad } from '../../loadState';
-import { PageState } from '../../pageState';
+import { firstLoad } from '@/dataPage/loadState';
+import { PageState } from '@/dataPage/pageState';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { expectLines, loadThrough } from '../../testing/hostileHttp';
 import { audioSweep, sweepCases, SWEEP_TIMEOUT_MS } from '../../testing/loaderSweeps';

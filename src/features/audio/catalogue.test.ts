@@ -1,5 +1,5 @@
-import { firstLoad } from '../../loadState';
-import { PageState } from '../../pageState';
+import { firstLoad } from '@/dataPage/loadState';
+import { PageState } from '@/dataPage/pageState';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import type { FakeReply } from '../../platform/http/fake';
 import {

@@ -1,6 +1,6 @@
 import { AppException } from '../../errors';
 import { isJsonObject } from '../../lib/jsonObject';
-import { keepCopy, showKeptCopy } from '../../lib/keptCopy';
+import { keepCopy, showKeptCopy } from '@/dataPage/keptCopy';
 import {
   failureOf,
   loadFailed,
@@ -8,8 +8,8 @@ import {
   startAgain,
   statusFailure,
   type LoadStatus,
-} from '../../loadState';
-import type { PageState } from '../../pageState';
+} from '@/dataPage/loadState';
+import type { PageState } from '@/dataPage/pageState';
 import { debugLog, platform } from '../../platform';
 import { SongModel } from './model/SongModel';
 

@@ -7,9 +7,9 @@ import {
   loadSucceeded,
   startAgain,
   type LoadStatus,
-} from '../../loadState';
-import { keepCopy, showKeptCopy } from '../../lib/keptCopy';
-import type { PageState } from '../../pageState';
+} from '@/dataPage/loadState';
+import { keepCopy, showKeptCopy } from '@/dataPage/keptCopy';
+import type { PageState } from '@/dataPage/pageState';
 import { debugLog, platform } from '../../platform';
 import { entriesText, eventEntries, jsonText, keptEntries, readEventsValue } from './eventFeed';
 import { now, type LocalDateTime } from './model/dateTime';

@@ -5,10 +5,10 @@ import {
   loadSucceeded,
   startAgain,
   type LoadStatus,
-} from '../../loadState';
+} from '@/dataPage/loadState';
 import { isJsonObject } from '../../lib/jsonObject';
-import { keepCopy, showKeptCopy } from '../../lib/keptCopy';
-import type { PageState } from '../../pageState';
+import { keepCopy, showKeptCopy } from '@/dataPage/keptCopy';
+import type { PageState } from '@/dataPage/pageState';
 import { debugLog, platform } from '../../platform';
 import type { DocumentData } from '../../platform/firestore/types';
 import { neutraliseBidi } from '../../lib/bidi';

@@ -1,5 +1,5 @@
 import { DEMO_FIRST_PLAYLIST_ID } from '../../../demo/settings';
-import { PageState } from '../../pageState';
+import { PageState } from '@/dataPage/pageState';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import type { FakeReply } from '../../platform/http/fake';
 import { settle } from '../../testing/settle';

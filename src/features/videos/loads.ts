@@ -8,11 +8,11 @@ import {
   startAgain,
   type LoadFailure,
   type LoadStatus,
-} from '../../loadState';
+} from '@/dataPage/loadState';
 import { debugLog, platform } from '../../platform';
-import type { PageState } from '../../pageState';
+import type { PageState } from '@/dataPage/pageState';
 import { isJsonObject, type JsonObject } from '../../lib/jsonObject';
-import { keepCopy, showKeptCopy } from '../../lib/keptCopy';
+import { keepCopy, showKeptCopy } from '@/dataPage/keptCopy';
 import { readPath, readString } from './json';
 import type { VideoEntry } from './model/VideoEntry';
 import type { Services } from './Services';

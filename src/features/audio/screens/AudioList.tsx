@@ -11,8 +11,8 @@ import {
 
 import { config } from '@/config';
 import { afterPaint } from '@/lib/afterPaint';
-import { firstLoad, pageView } from '@/loadState';
-import { usePageState } from '@/pageState';
+import { firstLoad, pageView } from '@/dataPage/loadState';
+import { usePageState } from '@/dataPage/pageState';
 import {
   accentColor,
   listTitleText,
@@ -21,8 +21,13 @@ import {
   pageTitleStyle,
   shadow,
 } from '@/theme';
-import { FailureState, FailureStrip, refreshControl, useRetryWhenOnline } from '@/ui/LoadFailure';
-import { savedOnLine } from '@/lib/keptCopy';
+import {
+  FailureState,
+  FailureStrip,
+  refreshControl,
+  useRetryWhenOnline,
+} from '@/dataPage/LoadFailure';
+import { savedOnLine } from '@/dataPage/keptCopy';
 import { Icon } from '@/ui/Icon';
 import { TopBar } from '@/ui/TopBar';
 import {

@@ -5,9 +5,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 // By its path: the package's index brings the agenda, the timeline, lodash and moment along.
 import Calendar from 'react-native-calendars/src/calendar';
 
-import { pageView } from '@/loadState';
+import { pageView } from '@/dataPage/loadState';
 import { neutraliseBidi } from '@/lib/bidi';
-import { usePageState } from '@/pageState';
+import { usePageState } from '@/dataPage/pageState';
 import { debugLog } from '@/platform';
 import {
   accentColor,
@@ -17,8 +17,13 @@ import {
   panelBackground,
   plainIcon,
 } from '@/theme';
-import { FailureState, FailureStrip, refreshControl, useRetryWhenOnline } from '@/ui/LoadFailure';
-import { savedOnLine } from '@/lib/keptCopy';
+import {
+  FailureState,
+  FailureStrip,
+  refreshControl,
+  useRetryWhenOnline,
+} from '@/dataPage/LoadFailure';
+import { savedOnLine } from '@/dataPage/keptCopy';
 import { TopBar } from '@/ui/TopBar';
 import { Icon } from '@/ui/Icon';
 import { calendarFields, fetchEvents, reloadEvents } from '../calendarState';

@@ -10,14 +10,19 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { pageView } from '@/loadState';
+import { pageView } from '@/dataPage/loadState';
 import { PUSH_PAGE } from '@/navigation';
-import { usePageState } from '@/pageState';
+import { usePageState } from '@/dataPage/pageState';
 import type { DocumentData } from '@/platform/firestore/types';
 import { accentColor, divider, pageBackground, pageTitleStyle, surface } from '@/theme';
-import { FailureState, FailureStrip, refreshControl, useRetryWhenOnline } from '@/ui/LoadFailure';
+import {
+  FailureState,
+  FailureStrip,
+  refreshControl,
+  useRetryWhenOnline,
+} from '@/dataPage/LoadFailure';
 import { NaturalImage } from '@/ui/NaturalImage';
-import { savedOnLine } from '@/lib/keptCopy';
+import { savedOnLine } from '@/dataPage/keptCopy';
 import { TopBar } from '@/ui/TopBar';
 import {
   cardOf,

@@ -9,11 +9,16 @@ import {
   View,
 } from 'react-native';
 
-import { pageView, type LoadFailure } from '@/loadState';
-import { usePageState } from '@/pageState';
+import { pageView, type LoadFailure } from '@/dataPage/loadState';
+import { usePageState } from '@/dataPage/pageState';
 import { accentColor, outlinedButtonText, pageBackground, pageTitleStyle, surface } from '@/theme';
-import { FailureState, FailureStrip, refreshControl, useRetryWhenOnline } from '@/ui/LoadFailure';
-import { savedOnLine } from '@/lib/keptCopy';
+import {
+  FailureState,
+  FailureStrip,
+  refreshControl,
+  useRetryWhenOnline,
+} from '@/dataPage/LoadFailure';
+import { savedOnLine } from '@/dataPage/keptCopy';
 import { TopBar } from '@/ui/TopBar';
 import { VideoItem } from '../components/VideoItem';
 import { LiveVideo } from '../liveVideo';
