@@ -13,7 +13,6 @@ beforeEach(() => {
 });
 
 const initial = (): AudioListFields => ({
-  isLoading: true,
   apiUrl: catalogueUrl(config().apiBaseUrl),
   songs: [],
   selectedSongs: [],
@@ -32,7 +31,7 @@ test.each(sweepCases(audioSweep).map((c) => [c.name, c] as const))(
 
     expectLines(fake.log.lines, outcome);
     if (outcome.shows) {
-      expect(state.fields.isLoading).toBe(false);
+      expect(state.fields.load.loaded).toBe(true);
       expect(state.fields.songs).toHaveLength(1);
       expect(rebuild).toHaveBeenCalledTimes(1);
     } else {
