@@ -81,7 +81,7 @@ type State = PageState<DemoPageFields>;
 
 /** Starts both loads without waiting; the channels request goes out first. */
 export function startUp(state: State, services: Services): void {
-  void loadPage(state, channelLoad(state, services));
+  void _getChannelInfo(state, services);
   void _loadVideos(state, services);
   state.fields._pageToken = '';
 }
@@ -123,7 +123,7 @@ function channelLoad(state: State, services: Services): PageLoad<DemoPageFields,
       fields.channelInfo = first;
       fields._playListId = readString(first, ['contentDetails', 'relatedPlaylists', 'uploads']);
       // Its request goes out within this update.
-      void loadPage(state, uploadsLoad(services));
+      void _loadingVideo(state, services);
     },
     after(fields) {
       debugLog('', fields._playListId);
@@ -158,6 +158,16 @@ export function uploadsLoad(services: Services): PageLoad<DemoPageFields, Playli
   };
 }
 
+/** The channel record, then the uploads playlist through `_loadingVideo`. */
+function _getChannelInfo(state: State, services: Services): Promise<void> {
+  return loadPage(state, channelLoad(state, services));
+}
+
+/** The uploads playlist; it ends the spinner. */
+function _loadingVideo(state: State, services: Services): Promise<void> {
+  return loadPage(state, uploadsLoad(services));
+}
+
 /**
  * "Try again", pull-to-refresh and the return of the network: the uploads once the channel's
  * playlist is known, else both loads as at the start.
@@ -165,10 +175,10 @@ export function uploadsLoad(services: Services): PageLoad<DemoPageFields, Playli
 export function reloadVideos(state: State, services: Services): void {
   reloadPage(state, () => {
     if (state.fields._playListId !== undefined) {
-      void loadPage(state, uploadsLoad(services));
+      void _loadingVideo(state, services);
       return;
     }
-    void loadPage(state, channelLoad(state, services));
+    void _getChannelInfo(state, services);
     void _loadVideos(state, services);
   });
 }
