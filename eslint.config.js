@@ -29,7 +29,14 @@ const layerZones = [
     message: 'The platform layer never reaches up into features, the shell or start-up.',
   },
   {
-    target: ['./src/lib', './src/ui', './src/content', './src/theme.ts', './src/config.ts'],
+    target: [
+      './src/dataPage',
+      './src/lib',
+      './src/ui',
+      './src/content',
+      './src/theme.ts',
+      './src/config.ts',
+    ],
     from: ['./src/features', './src/shell', './src/main.tsx', './index.ts'],
     message: 'Shared app modules never reach up into features, the shell or start-up.',
   },

@@ -1,6 +1,6 @@
 import { config } from '../../config';
-import { firstLoad } from '../../loadState';
-import { PageState } from '../../pageState';
+import { firstLoad } from '@/dataPage/loadState';
+import { PageState } from '@/dataPage/pageState';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { expectLines, loadThrough } from '../../testing/hostileHttp';
 import { audioSweep, sweepCases, SWEEP_TIMEOUT_MS } from '../../testing/loaderSweeps';
@@ -13,7 +13,6 @@ beforeEach(() => {
 });
 
 const initial = (): AudioListFields => ({
-  isLoading: true,
   apiUrl: catalogueUrl(config().apiBaseUrl),
   songs: [],
   selectedSongs: [],
@@ -32,7 +31,7 @@ test.each(sweepCases(audioSweep).map((c) => [c.name, c] as const))(
 
     expectLines(fake.log.lines, outcome);
     if (outcome.shows) {
-      expect(state.fields.isLoading).toBe(false);
+      expect(state.fields.load.loaded).toBe(true);
       expect(state.fields.songs).toHaveLength(1);
       expect(rebuild).toHaveBeenCalledTimes(1);
     } else {

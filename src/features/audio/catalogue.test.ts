@@ -1,5 +1,5 @@
-import { firstLoad } from '../../loadState';
-import { PageState } from '../../pageState';
+import { firstLoad } from '@/dataPage/loadState';
+import { PageState } from '@/dataPage/pageState';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import type { FakeReply } from '../../platform/http/fake';
 import {
@@ -20,7 +20,6 @@ let rebuilds: number;
 beforeEach(() => {
   fake = installFakePlatform();
   state = new PageState<AudioListFields>({
-    isLoading: true,
     apiUrl: API,
     songs: [],
     selectedSongs: [],
@@ -52,7 +51,7 @@ describe('fetchAudioUrls', () => {
       new SongModel('01 Morning Prayer', 'http://127.0.0.1:8090/media/a.wav'),
       new SongModel('02 Evening Prayer', 'http://127.0.0.1:8090/media/b.wav'),
     ]);
-    expect(state.fields.isLoading).toBe(false);
+    expect(state.fields.load.loaded).toBe(true);
     expect(rebuilds).toBe(1);
     expect(fake.log.lines).toEqual([`Audio Details: ${JSON.stringify(two.audioDetails)}`]);
   });
@@ -71,7 +70,7 @@ describe('fetchAudioUrls', () => {
   test('an empty array is an empty list', async () => {
     fake.http.on(API, json({ audioDetails: [] }));
     await fetchAudioUrls(state);
-    expect(state.fields).toMatchObject({ isLoading: false, songs: [] });
+    expect(state.fields).toMatchObject({ load: { loaded: true }, songs: [] });
     expect(fake.log.lines).toEqual(['Audio Details: []']);
   });
 
@@ -82,7 +81,7 @@ describe('fetchAudioUrls', () => {
   ])('status %d is a failure', async (status, line) => {
     fake.http.on(API, { ...json(two), status });
     await fetchAudioUrls(state);
-    expect(state.fields).toMatchObject({ isLoading: true, songs: [] });
+    expect(state.fields).toMatchObject({ load: { loaded: false }, songs: [] });
     expect(state.fields.load).toEqual({
       loading: false,
       loaded: false,
@@ -104,7 +103,7 @@ describe('fetchAudioUrls', () => {
   ])('%s fails the whole catalogue', async (_case, body) => {
     fake.http.on(API, json(body));
     await fetchAudioUrls(state);
-    expect(state.fields).toMatchObject({ isLoading: true, songs: [] });
+    expect(state.fields).toMatchObject({ load: { loaded: false }, songs: [] });
     expect(state.fields.load.failure).toEqual({ kind: 'unreadable' });
     expect(rebuilds).toBe(1);
     expect(fake.log.lines).toHaveLength(1);
@@ -114,7 +113,7 @@ describe('fetchAudioUrls', () => {
   test('a body that is not JSON', async () => {
     fake.http.on(API, { body: '<html>Bad gateway</html>' });
     await fetchAudioUrls(state);
-    expect(state.fields.isLoading).toBe(true);
+    expect(state.fields.load.loaded).toBe(false);
     expect(fake.log.lines).toEqual([
       expect.stringMatching(/^Error fetching audio URLs: SyntaxError: /),
     ]);
@@ -126,7 +125,7 @@ describe('fetchAudioUrls', () => {
   ])('a refused connection while %s', async (_case, online, kind) => {
     fake.connectivity.setOnline(online);
     await fetchAudioUrls(state);
-    expect(state.fields.isLoading).toBe(true);
+    expect(state.fields.load.loaded).toBe(false);
     expect(state.fields.load.failure).toEqual({ kind });
     expect(fake.log.lines).toEqual([
       `Error fetching audio URLs: TypeError: Connection refused: ${API}`,
@@ -167,7 +166,7 @@ describe('fetchAudioUrls', () => {
       headers: { 'Content-Type': contentType },
     });
     await fetchAudioUrls(state);
-    expect(state.fields.isLoading).toBe(true);
+    expect(state.fields.load.loaded).toBe(false);
     expect(fake.log.lines).toEqual([
       expect.stringMatching(/^Error fetching audio URLs: FormatException: Invalid /),
     ]);
@@ -278,7 +277,6 @@ describe('the catalogue kept from the last good load', () => {
   const freshState = () => {
     const fresh = new PageState<AudioListFields>({
       ...state.fields,
-      isLoading: true,
       songs: [],
       load: firstLoad(),
     });
@@ -302,7 +300,7 @@ describe('the catalogue kept from the last good load', () => {
       '02 Evening Prayer',
     ]);
     expect(later.fields.savedAt).toEqual(expect.any(Number));
-    expect(later.fields.isLoading).toBe(true);
+    expect(later.fields.load.loaded).toBe(false);
     expect(JSON.parse(fake.keptStore.texts.get('catalogue')!).data).toEqual([
       { fileName: '01 Morning Prayer', url: 'http://127.0.0.1:8090/media/a.wav' },
       { fileName: '02 Evening Prayer', url: 'http://127.0.0.1:8090/media/b.wav' },

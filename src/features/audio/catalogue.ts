@@ -1,45 +1,34 @@
-import { AppException } from '../../errors';
-import { isJsonObject } from '../../lib/jsonObject';
-import { keepCopy, showKeptCopy } from '../../lib/keptCopy';
+import { AppException } from '@/errors';
+import { isJsonObject } from '@/lib/jsonObject';
+import { statusFailure, type LoadStatus } from '@/dataPage/loadState';
 import {
-  failureOf,
-  loadFailed,
-  loadSucceeded,
-  startAgain,
-  statusFailure,
-  type LoadStatus,
-} from '../../loadState';
-import type { PageState } from '../../pageState';
-import { debugLog, platform } from '../../platform';
+  atOnce,
+  loadPage,
+  Refused,
+  reloadPage,
+  type LogWhen,
+  type PageLoad,
+} from '@/dataPage/pageLoad';
+import type { PageState } from '@/dataPage/pageState';
+import { debugLog, platform } from '@/platform';
 import { SongModel } from './model/SongModel';
 
 export interface AudioListFields {
-  /** Only a spinner while true; false once a catalogue has become `songs`. */
-  isLoading: boolean;
   apiUrl: string;
   /** The catalogue, in response order. */
   songs: SongModel[];
   /** The ticked entries in ticking order, each once; shared (not copied) with "PlayAll". */
   selectedSongs: SongModel[];
-  /** Loading, loaded or failed, for what the page shows in place of the list. */
+  /** Loading, loaded or failed: only a spinner until a catalogue has become `songs`. */
   load: LoadStatus;
   /** When the catalogue on screen was saved, while the page shows its kept copy. */
   savedAt: number | null;
 }
 
-const KEPT_CATALOGUE = 'catalogue';
-
 /** The catalogue of a kept copy, read by the same rules as an answer's. */
 function keptSongs(data: unknown): SongModel[] {
   if (!Array.isArray(data)) throw new TypeError('The kept catalogue is not a list');
   return songsFrom(data);
-}
-
-/** After a failed load: the catalogue kept from the last good one, if the page has none. */
-function showKeptCatalogue(state: PageState<AudioListFields>): Promise<void> {
-  return showKeptCopy(state, KEPT_CATALOGUE, keptSongs, (fields, songs) => {
-    fields.songs = songs;
-  });
 }
 
 export function catalogueUrl(apiBaseUrl: string): string {
@@ -70,51 +59,42 @@ export function songsFrom(details: unknown[]): SongModel[] {
   });
 }
 
-/** When a log line may be written: at once, or later (after the page has shown the rows). */
-export type LogWhen = (write: () => void) => void;
-
-const atOnce: LogWhen = (write) => write();
+const catalogueLoad: PageLoad<AudioListFields, unknown[], SongModel[]> = {
+  failureLine: 'Error fetching audio URLs: ',
+  async fetch({ apiUrl }) {
+    const response = await platform().http.get(apiUrl);
+    if (response.status !== 200) {
+      debugLog('Failed to fetch audio URLs: ', response.status);
+      throw new Refused(statusFailure(response.status));
+    }
+    return audioDetailsOf(JSON.parse(response.text()));
+  },
+  apply(fields, details) {
+    // songs first: a malformed element throws before anything changed.
+    const songs = songsFrom(details);
+    keepTicks(fields.selectedSongs, songs);
+    fields.songs = songs;
+  },
+  updateLine: (details) => debugLog('Audio Details: ', details),
+  keep: ({ songs }) => songs.map(({ fileName, url }) => ({ fileName, url })),
+  kept: {
+    key: 'catalogue',
+    read: keptSongs,
+    show(fields, songs) {
+      fields.songs = songs;
+    },
+  },
+};
 
 /**
- * Loads the catalogue into the page. Never throws: every failure, including an update of a page
- * that has gone, is one log line, and the page tells what failed in place of its spinner. The
- * "Audio Details: " line, the text of the whole catalogue, is written when `logWhen` says (the
- * page lets the rows show first); when the update fails it is written at once, before the
- * failure's line.
+ * Loads the catalogue into the page; never throws. The "Audio Details: " line, the text of the
+ * whole catalogue, is written when `logWhen` says (the page lets the rows show first).
  */
-export async function fetchAudioUrls(
+export function fetchAudioUrls(
   state: PageState<AudioListFields>,
   logWhen: LogWhen = atOnce,
 ): Promise<void> {
-  let taken: unknown[] | null = null;
-  try {
-    const response = await platform().http.get(state.fields.apiUrl);
-    if (response.status !== 200) {
-      debugLog('Failed to fetch audio URLs: ', response.status);
-      loadFailed(state, statusFailure(response.status));
-      await showKeptCatalogue(state);
-      return;
-    }
-    const details = audioDetailsOf(JSON.parse(response.text()));
-    state.setState((fields) => {
-      // songs first: a malformed element throws before anything changed.
-      const songs = songsFrom(details);
-      keepTicks(fields.selectedSongs, songs);
-      fields.songs = songs;
-      fields.isLoading = false;
-      fields.savedAt = null;
-      loadSucceeded(fields.load);
-      taken = details;
-    });
-    logWhen(() => debugLog('Audio Details: ', details));
-    const kept = state.fields.songs.map(({ fileName, url }) => ({ fileName, url }));
-    void keepCopy(KEPT_CATALOGUE, kept);
-  } catch (error) {
-    if (taken !== null) debugLog('Audio Details: ', taken);
-    debugLog('Error fetching audio URLs: ', error);
-    loadFailed(state, failureOf(error, platform().connectivity.isOnline()));
-    await showKeptCatalogue(state);
-  }
+  return loadPage(state, catalogueLoad, logWhen);
 }
 
 /** "Try again", pull-to-refresh and the return of the network: the catalogue once more. */
@@ -122,7 +102,7 @@ export function reloadCatalogue(
   state: PageState<AudioListFields>,
   logWhen: LogWhen = atOnce,
 ): void {
-  if (startAgain(state)) void fetchAudioUrls(state, logWhen);
+  reloadPage(state, () => void fetchAudioUrls(state, logWhen));
 }
 
 /**

@@ -1,4 +1,4 @@
-import { PageState } from '../../pageState';
+import { PageState } from '@/dataPage/pageState';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { flush } from '../../testing/settle';
 import { ListeningOptions } from './listeningOptions';

@@ -1,4 +1,4 @@
-import { PageState } from '../../pageState';
+import { PageState } from '@/dataPage/pageState';
 import type { FakeAudioPlayer } from '../../platform/audioPlayer/fake';
 import type { PlayerState } from '../../platform/audioPlayer/types';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';

@@ -1,4 +1,4 @@
-import type { PageState } from '../../pageState';
+import type { PageState } from '@/dataPage/pageState';
 import { debugLog } from '../../platform';
 import type { AudioPlayer, PlayerState } from '../../platform/audioPlayer/types';
 import { shownTitle } from './displayTitle';

@@ -1,5 +1,5 @@
 import { config } from '../../config';
-import { PageState } from '../../pageState';
+import { PageState } from '@/dataPage/pageState';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import type { FakeReply } from '../../platform/http/fake';
 import { calendarFields, fetchEvents, reloadEvents, type CalendarFields } from './calendarState';

@@ -1,16 +1,9 @@
-import { config } from '../../config';
-import { AppException } from '../../errors';
-import {
-  failureOf,
-  firstLoad,
-  loadFailed,
-  loadSucceeded,
-  startAgain,
-  type LoadStatus,
-} from '../../loadState';
-import { keepCopy, showKeptCopy } from '../../lib/keptCopy';
-import type { PageState } from '../../pageState';
-import { debugLog, platform } from '../../platform';
+import { config } from '@/config';
+import { AppException } from '@/errors';
+import { failureOf, firstLoad, type LoadStatus } from '@/dataPage/loadState';
+import { loadPage, reloadPage, type PageLoad } from '@/dataPage/pageLoad';
+import type { PageState } from '@/dataPage/pageState';
+import { debugLog, platform } from '@/platform';
 import { entriesText, eventEntries, jsonText, keptEntries, readEventsValue } from './eventFeed';
 import { now, type LocalDateTime } from './model/dateTime';
 import type { Event, EventEntry } from './model/event';
@@ -28,8 +21,6 @@ export interface CalendarFields {
   savedAt: number | null;
 }
 
-const KEPT_EVENTS = 'events';
-
 export function calendarFields(): CalendarFields {
   return {
     focusedDay: now(),
@@ -41,35 +32,52 @@ export function calendarFields(): CalendarFields {
   };
 }
 
-/** Reads the events feed into the page; every failure ends in one log line and the page says so. */
-export async function fetchEvents(state: PageState<CalendarFields>): Promise<void> {
-  let status: number | undefined;
-  try {
+/** An answer with another status than 200: the server's failure, whatever the device's view. */
+class StatusException extends AppException {
+  constructor(readonly status: number) {
+    super(`Failed to load events. Status Code: ${status}`);
+  }
+}
+
+interface ReadFeed {
+  /** The feed's "events" value, as read. */
+  events: unknown;
+  /** That value as JSON text, numbers as they were written: the log line and the kept copy. */
+  eventsText: string;
+}
+
+const eventsLoad: PageLoad<CalendarFields, ReadFeed, EventEntry[]> = {
+  failureLine: 'Error fetching events: ',
+  async fetch() {
     const response = await platform().http.get(`${config().apiBaseUrl}/fetch-event`);
-    status = response.status;
-    if (response.status !== 200) {
-      throw new AppException(`Failed to load events. Status Code: ${response.status}`);
-    }
+    if (response.status !== 200) throw new StatusException(response.status);
     const events = readEventsValue(response.text());
     const eventsText = jsonText(events);
     debugLog(eventsText);
-    state.setState((fields) => {
-      fields.events = eventEntries(events);
-      fields.savedAt = null;
-      loadSucceeded(fields.load);
-    });
-    debugLog(entriesText(state.fields.events));
-    void keepCopy(KEPT_EVENTS, eventsText);
-  } catch (error) {
-    debugLog('Error fetching events: ', error);
-    loadFailed(state, failureOf(error, platform().connectivity.isOnline(), status));
-    await showKeptCopy(state, KEPT_EVENTS, keptEntries, (fields, events) => {
+    return { events, eventsText };
+  },
+  apply(fields, { events }) {
+    fields.events = eventEntries(events);
+  },
+  after: ({ events }) => debugLog(entriesText(events)),
+  keep: (_fields, { eventsText }) => eventsText,
+  kept: {
+    key: 'events',
+    read: keptEntries,
+    show(fields, events) {
       fields.events = events;
-    });
-  }
+    },
+  },
+  failureOf: (error, online) =>
+    failureOf(error, online, error instanceof StatusException ? error.status : undefined),
+};
+
+/** Reads the events feed into the page; every failure ends in one log line and the page says so. */
+export function fetchEvents(state: PageState<CalendarFields>): Promise<void> {
+  return loadPage(state, eventsLoad);
 }
 
 /** "Try again", pull-to-refresh and the return of the network: the feed once more. */
 export function reloadEvents(state: PageState<CalendarFields>): void {
-  if (startAgain(state)) void fetchEvents(state);
+  reloadPage(state, () => void fetchEvents(state));
 }

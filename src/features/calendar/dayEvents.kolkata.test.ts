@@ -2,7 +2,7 @@
  * @jest-environment ./src/testing/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Asia/Kolkata"}
  */
-import { PageState } from '../../pageState';
+import { PageState } from '@/dataPage/pageState';
 import { installFakePlatform } from '../../platform/fake';
 import { calendarFields, fetchEvents, type CalendarFields } from './calendarState';
 import { dayRows, eventsByDay, markedDays } from './dayEvents';

@@ -1,4 +1,4 @@
-import { PageState } from '../../pageState';
+import { PageState } from '@/dataPage/pageState';
 import { calendarFields, type CalendarFields } from './calendarState';
 import { dayRows, eventsByDay, loadDay, markedDays, selectDay } from './dayEvents';
 import { displayDate, fromMilliseconds, toDate } from './model/dateTime';

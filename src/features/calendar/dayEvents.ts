@@ -1,4 +1,4 @@
-import type { PageState } from '../../pageState';
+import type { PageState } from '@/dataPage/pageState';
 import type { CalendarFields } from './calendarState';
 import { valueText } from './eventFeed';
 import { localDateString, localMidnight } from './model/dateTime';

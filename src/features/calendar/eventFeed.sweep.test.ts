@@ -1,4 +1,4 @@
-import { PageState } from '../../pageState';
+import { PageState } from '@/dataPage/pageState';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { expectLines, loadThrough } from '../../testing/hostileHttp';
 import { eventsSweep, sweepCases, SWEEP_TIMEOUT_MS } from '../../testing/loaderSweeps';

@@ -1,4 +1,4 @@
-import { PageState } from '../../pageState';
+import { PageState } from '@/dataPage/pageState';
 import { installFakePlatform } from '../../platform/fake';
 import { cardOf, emptyFeed, fetchNotifications, reloadNotifications } from './fetchNotifications';
 

@@ -1,17 +1,10 @@
-import {
-  failureOf,
-  firstLoad,
-  loadFailed,
-  loadSucceeded,
-  startAgain,
-  type LoadStatus,
-} from '../../loadState';
-import { isJsonObject } from '../../lib/jsonObject';
-import { keepCopy, showKeptCopy } from '../../lib/keptCopy';
-import type { PageState } from '../../pageState';
-import { debugLog, platform } from '../../platform';
-import type { DocumentData } from '../../platform/firestore/types';
-import { neutraliseBidi } from '../../lib/bidi';
+import { firstLoad, type LoadStatus } from '@/dataPage/loadState';
+import { loadPage, reloadPage, type PageLoad } from '@/dataPage/pageLoad';
+import type { PageState } from '@/dataPage/pageState';
+import { isJsonObject } from '@/lib/jsonObject';
+import { neutraliseBidi } from '@/lib/bidi';
+import { platform } from '@/platform';
+import type { DocumentData, StoredDocument } from '@/platform/firestore/types';
 
 export interface NotificationFeed {
   /** The stored notifications, one map per document, in the order of the read. */
@@ -26,8 +19,6 @@ export function emptyFeed(): NotificationFeed {
   return { notifications: [], load: firstLoad(), savedAt: null };
 }
 
-const KEPT_FEED = 'notifications';
-
 /** The cards of a kept copy: what each card shows of its document, nothing else. */
 function keptCards(data: unknown): NotificationCard[] {
   if (!Array.isArray(data)) throw new TypeError('The kept feed is not a list');
@@ -37,31 +28,30 @@ function keptCards(data: unknown): NotificationCard[] {
   });
 }
 
-/** One read of the whole collection "notifications"; a failure leaves the cards as they were. */
-export async function fetchNotifications(state: PageState<NotificationFeed>): Promise<void> {
-  try {
-    const documents = await platform().firestore.getCollection('notifications');
-    state.setState((feed) => {
-      feed.notifications = documents.map((document) => document.data);
-      feed.savedAt = null;
-      loadSucceeded(feed.load);
-    });
-    void keepCopy(
-      KEPT_FEED,
-      documents.map((document) => cardOf(document.data)),
-    );
-  } catch (error) {
-    debugLog('Error fetching notifications: ', error);
-    loadFailed(state, failureOf(error, platform().connectivity.isOnline()));
-    await showKeptCopy(state, KEPT_FEED, keptCards, (feed, cards) => {
+const feedLoad: PageLoad<NotificationFeed, StoredDocument[], NotificationCard[]> = {
+  failureLine: 'Error fetching notifications: ',
+  fetch: () => platform().firestore.getCollection('notifications'),
+  apply(feed, documents) {
+    feed.notifications = documents.map((document) => document.data);
+  },
+  keep: (_feed, documents) => documents.map((document) => cardOf(document.data)),
+  kept: {
+    key: 'notifications',
+    read: keptCards,
+    show(feed, cards) {
       feed.notifications = cards.map((card) => ({ ...card }));
-    });
-  }
+    },
+  },
+};
+
+/** One read of the whole collection "notifications"; a failure leaves the cards as they were. */
+export function fetchNotifications(state: PageState<NotificationFeed>): Promise<void> {
+  return loadPage(state, feedLoad);
 }
 
 /** "Try again", pull-to-refresh and the return of the network: the collection once more. */
 export function reloadNotifications(state: PageState<NotificationFeed>): void {
-  if (startAgain(state)) void fetchNotifications(state);
+  reloadPage(state, () => void fetchNotifications(state));
 }
 
 export interface NotificationCard {

@@ -1,4 +1,4 @@
-import { PageState } from '../../pageState';
+import { PageState } from '@/dataPage/pageState';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { expectLines, loadThrough } from '../../testing/hostileHttp';
 import {
@@ -26,7 +26,7 @@ describe.each([channelsSweep, playlistSweep])('$loader', (sweep) => {
       await loadThrough(hostile, () => startUp(state, new Services()));
 
       expectLines(fake.log.lines, outcome);
-      expect(state.fields.isLoading).toBe(!outcome.shows);
+      expect(state.fields.load.loaded).toBe(outcome.shows);
       if (outcome.shows) expect(state.fields._videoList).toHaveLength(1);
     },
     SWEEP_TIMEOUT_MS,

@@ -1,5 +1,5 @@
 import { DEMO_FIRST_PLAYLIST_ID } from '../../../demo/settings';
-import { PageState } from '../../pageState';
+import { PageState } from '@/dataPage/pageState';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import type { FakeReply } from '../../platform/http/fake';
 import { settle } from '../../testing/settle';
@@ -16,13 +16,7 @@ import {
   UPLOADS,
 } from '../../testing/youtube';
 import { Services } from './Services';
-import {
-  _loadingVideo,
-  initialFields,
-  loadMoreVideos,
-  startUp,
-  type DemoPageFields,
-} from './loads';
+import { initialFields, loadMoreVideos, startUp, type DemoPageFields, uploadsLoad } from './loads';
 
 let fake: FakePlatform;
 let state: PageState<DemoPageFields>;
@@ -54,7 +48,6 @@ describe('start-up', () => {
     expect(paths()[1]).toContain(`playlistId=${DEMO_FIRST_PLAYLIST_ID}&maxResults=20&pageToken&`);
     expect(state.fields).toEqual({
       channelInfo: null,
-      isLoading: true,
       _pageToken: '',
       _nextPageToken: null,
       isLoadingMore: false,
@@ -70,11 +63,11 @@ describe('start-up', () => {
     await gates.open('channel');
     expect(paths()[2]).toContain(`playlistId=${UPLOADS}&maxResults=20&pageToken&key=`);
     expect(fake.log.lines).toEqual([UPLOADS, THUMBNAIL]);
-    expect(state.fields.isLoading).toBe(true);
+    expect(state.fields.load.loaded).toBe(false);
     expect(state.fields.channelInfo).toEqual(channelItem());
 
     await gates.open('uploads');
-    expect(state.fields).toMatchObject({ isLoading: false, _videoList: entries(UPLOADED) });
+    expect(state.fields).toMatchObject({ load: { loaded: true }, _videoList: entries(UPLOADED) });
     await gates.open('first');
     expect(state.fields._videoList).toEqual(entries(UPLOADED));
     expect(fake.http.requests).toHaveLength(3);
@@ -84,9 +77,9 @@ describe('start-up', () => {
     const gates = serve();
     startUp(state, new Services());
     await gates.open('first');
-    expect(state.fields).toMatchObject({ isLoading: true, _videoList: entries(FIRST) });
+    expect(state.fields).toMatchObject({ load: { loaded: false }, _videoList: entries(FIRST) });
     await gates.open('channel', 'uploads');
-    expect(state.fields).toMatchObject({ isLoading: false, _videoList: entries(UPLOADED) });
+    expect(state.fields).toMatchObject({ load: { loaded: true }, _videoList: entries(UPLOADED) });
   });
 
   test('a failed first playlist says nothing and changes nothing', async () => {
@@ -95,7 +88,7 @@ describe('start-up', () => {
     await gates.open('first');
     expect(fake.log.lines).toEqual(['Error: 404 - Not Found']);
     await gates.open('channel', 'uploads');
-    expect(state.fields).toMatchObject({ isLoading: false, _videoList: entries(UPLOADED) });
+    expect(state.fields).toMatchObject({ load: { loaded: true }, _videoList: entries(UPLOADED) });
   });
 });
 
@@ -143,7 +136,7 @@ describe('channel failures: the spinner stays and no uploads request is sent', (
     expect(fake.log.lines).toHaveLength(lines.length);
     lines.forEach((line, i) => expect(fake.log.lines[i]).toMatch(line));
     expect(paths()).toHaveLength(2);
-    expect(state.fields.isLoading).toBe(true);
+    expect(state.fields.load.loaded).toBe(false);
     expect(state.fields._videoList).toEqual(entries(FIRST));
   });
 
@@ -168,7 +161,7 @@ test('a channel without a medium thumbnail path still loads its uploads', async 
     UPLOADS,
     expect.stringMatching(/^Error fetching or processing channel info: TypeError: /),
   ]);
-  expect(state.fields).toMatchObject({ isLoading: false, _videoList: entries(UPLOADED) });
+  expect(state.fields).toMatchObject({ load: { loaded: true }, _videoList: entries(UPLOADED) });
 });
 
 test('a missing thumbnail url is logged as null', async () => {
@@ -190,12 +183,14 @@ test('a failed uploads load is reported once and keeps the spinner, though the f
     'Error: 403 - Forbidden',
     'Unhandled Exception: Exception: Failed to load video list',
   ]);
-  expect(state.fields).toMatchObject({ isLoading: true, _videoList: entries(FIRST) });
+  expect(state.fields).toMatchObject({ load: { loaded: false }, _videoList: entries(FIRST) });
 });
 
-test('_loadingVideo itself handles nothing', async () => {
+test('the uploads load itself handles nothing', async () => {
   Object.assign(state.fields, { _playListId: UPLOADS, _pageToken: '' });
-  await expect(_loadingVideo(state, new Services())).rejects.toThrow('Failed to load video list');
+  await expect(uploadsLoad(new Services()).fetch(state.fields)).rejects.toThrow(
+    'Failed to load video list',
+  );
 });
 
 test('loads that end after the page left apply to its old state and report as they must', async () => {
@@ -208,7 +203,7 @@ test('loads that end after the page left apply to its old state and report as th
     'Unhandled Exception: StateError: setState() called after dispose(): the page is no longer on screen',
   ]);
   expect(state.fields).toMatchObject({
-    isLoading: false,
+    load: { loaded: true },
     _videoList: entries(UPLOADED),
     _playListId: UPLOADS,
   });

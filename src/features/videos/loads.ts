@@ -1,20 +1,12 @@
-import { config } from '../../config';
-import { AppException } from '../../errors';
-import {
-  failureOf,
-  firstLoad,
-  loadFailed,
-  loadSucceeded,
-  startAgain,
-  type LoadFailure,
-  type LoadStatus,
-} from '../../loadState';
-import { debugLog, platform } from '../../platform';
-import type { PageState } from '../../pageState';
-import { isJsonObject, type JsonObject } from '../../lib/jsonObject';
-import { keepCopy, showKeptCopy } from '../../lib/keptCopy';
+import { config } from '@/config';
+import { AppException } from '@/errors';
+import { failureOf, firstLoad, type LoadFailure, type LoadStatus } from '@/dataPage/loadState';
+import { loadPage, Refused, reloadPage, type KeptRule, type PageLoad } from '@/dataPage/pageLoad';
+import type { PageState } from '@/dataPage/pageState';
+import { isJsonObject, type JsonObject } from '@/lib/jsonObject';
+import { debugLog, platform } from '@/platform';
 import { readPath, readString } from './json';
-import type { VideoEntry } from './model/VideoEntry';
+import type { PlaylistPage, VideoEntry } from './model/VideoEntry';
 import type { Services } from './Services';
 
 /** The videos page's fields; the optional ones are set once the loads get that far. */
@@ -27,15 +19,13 @@ export interface DemoPageFields {
   _videoList?: VideoEntry[];
   /** Sent with the uploads load. */
   _pageToken?: string;
-  /** The spinner shows while this is true. */
-  isLoading: boolean;
   /** The uploads playlist's next page, which "More videos" loads; null when there is none. */
   _nextPageToken: string | null;
   /** While a next page is on its way. */
   isLoadingMore: boolean;
   /** Why the last next page failed; null once one has come. */
   moreFailure: LoadFailure | null;
-  /** Loading, loaded or failed: a failed load says so in place of the spinner. */
+  /** Loading, loaded or failed: the spinner shows until the uploads are in (`loaded`). */
   load: LoadStatus;
   /** When the list on screen was saved, while the page shows its kept copy. */
   savedAt: number | null;
@@ -44,7 +34,6 @@ export interface DemoPageFields {
 export function initialFields(): DemoPageFields {
   return {
     channelInfo: null,
-    isLoading: true,
     _nextPageToken: null,
     isLoadingMore: false,
     moreFailure: null,
@@ -52,8 +41,6 @@ export function initialFields(): DemoPageFields {
     savedAt: null,
   };
 }
-
-const KEPT_VIDEOS = 'videos';
 
 function keptVideos(data: unknown): VideoEntry[] {
   if (!Array.isArray(data)) throw new TypeError('The kept videos are not a list');
@@ -65,12 +52,14 @@ function keptVideos(data: unknown): VideoEntry[] {
   });
 }
 
-/** After a failed load: the uploads list kept from the last good one, if the page has none. */
-function showKeptVideos(state: State): Promise<void> {
-  return showKeptCopy(state, KEPT_VIDEOS, keptVideos, (fields, videos) => {
+/** The uploads list kept from the last good load: both loads of the page show it on failure. */
+const keptUploads: KeptRule<DemoPageFields, VideoEntry[]> = {
+  key: 'videos',
+  read: keptVideos,
+  show(fields, videos) {
     fields._videoList = videos;
-  });
-}
+  },
+};
 
 class NoChannelRecord extends TypeError {
   constructor() {
@@ -82,8 +71,8 @@ class NoChannelRecord extends TypeError {
  * The client has logged the status of an answer that was not 200 and gives no more than that it
  * failed: short of being offline, that is the server's failure.
  */
-function videoFailure(error: unknown): LoadFailure {
-  const failure = failureOf(error, platform().connectivity.isOnline());
+function videoFailure(error: unknown, online: boolean): LoadFailure {
+  const failure = failureOf(error, online);
   const fromClient = error instanceof NoChannelRecord || error instanceof AppException;
   return fromClient && failure.kind === 'unreadable' ? { kind: 'server' } : failure;
 }
@@ -103,40 +92,80 @@ async function _loadVideos(state: State, services: Services): Promise<void> {
     const { videos } = await services.getVideosList(config().firstPlaylistId, '');
     state.setState((fields) => {
       // Swapping every player under the user's finger once the uploads list shows helps nobody.
-      if (fields.isLoading && fields.savedAt === null) fields._videoList = videos;
+      if (!fields.load.loaded && fields.savedAt === null) fields._videoList = videos;
     });
   } catch {
     // The client has logged what it had to say; the uploads load decides what the page shows.
   }
 }
 
-/** The channel record, then the uploads playlist through `_loadingVideo`. */
-async function _getChannelInfo(state: State, services: Services): Promise<void> {
-  try {
-    const record = await services.getChannelInfo();
-    if (record === null) throw new NoChannelRecord();
-    const items = readPath(record, ['items']);
-    if (!Array.isArray(items)) throw new TypeError('The channel record has no "items" array');
-    if (items.length === 0) {
-      debugLog('No channel information available in the response.');
-      loadFailed(state, { kind: 'server' });
-      await showKeptVideos(state);
-      return;
-    }
-    state.setState((fields) => {
+/**
+ * The channel record, a step on the way: its update starts the uploads load, which ends the
+ * page's load.
+ */
+function channelLoad(state: State, services: Services): PageLoad<DemoPageFields, unknown[]> {
+  return {
+    failureLine: 'Error fetching or processing channel info: ',
+    async fetch() {
+      const record = await services.getChannelInfo();
+      if (record === null) throw new NoChannelRecord();
+      const items = readPath(record, ['items']);
+      if (!Array.isArray(items)) throw new TypeError('The channel record has no "items" array');
+      if (items.length === 0) {
+        debugLog('No channel information available in the response.');
+        throw new Refused({ kind: 'server' });
+      }
+      return items;
+    },
+    apply(fields, items) {
       const first: unknown = items[0];
       if (!isJsonObject(first)) throw new TypeError('The first channel item is not an object');
       fields.channelInfo = first;
       fields._playListId = readString(first, ['contentDetails', 'relatedPlaylists', 'uploads']);
-      startUnhandled(state, _loadingVideo(state, services));
-    });
-    debugLog('', state.fields._playListId);
-    debugLog('', readPath(state.fields.channelInfo, ['snippet', 'thumbnails', 'medium', 'url']));
-  } catch (error) {
-    debugLog('Error fetching or processing channel info: ', error);
-    loadFailed(state, videoFailure(error));
-    await showKeptVideos(state);
-  }
+      // Its request goes out within this update.
+      void _loadingVideo(state, services);
+    },
+    after(fields) {
+      debugLog('', fields._playListId);
+      debugLog('', readPath(fields.channelInfo, ['snippet', 'thumbnails', 'medium', 'url']));
+    },
+    kept: keptUploads,
+    failureOf: videoFailure,
+  };
+}
+
+/**
+ * The uploads playlist; it ends the spinner. It handles none of its failures: each ends it with
+ * the one line a failure of background work gets (a release build's runtime would drop an
+ * unhandled rejection without a word), and the page says that the videos could not be loaded.
+ */
+export function uploadsLoad(services: Services): PageLoad<DemoPageFields, PlaylistPage> {
+  return {
+    failureLine: 'Unhandled Exception: ',
+    fetch({ _playListId, _pageToken }) {
+      if (_playListId === undefined || _pageToken === undefined) {
+        throw new Error('The uploads load started before its playlist and page token were set');
+      }
+      return services.getVideosList(_playListId, _pageToken);
+    },
+    apply(fields, { videos, nextPageToken }) {
+      fields._videoList = videos;
+      fields._nextPageToken = nextPageToken;
+    },
+    keep: (_fields, { videos }) => videos,
+    kept: keptUploads,
+    failureOf: videoFailure,
+  };
+}
+
+/** The channel record, then the uploads playlist through `_loadingVideo`. */
+function _getChannelInfo(state: State, services: Services): Promise<void> {
+  return loadPage(state, channelLoad(state, services));
+}
+
+/** The uploads playlist; it ends the spinner. */
+function _loadingVideo(state: State, services: Services): Promise<void> {
+  return loadPage(state, uploadsLoad(services));
 }
 
 /**
@@ -144,30 +173,14 @@ async function _getChannelInfo(state: State, services: Services): Promise<void> 
  * playlist is known, else both loads as at the start.
  */
 export function reloadVideos(state: State, services: Services): void {
-  if (!startAgain(state)) return;
-  if (state.fields._playListId !== undefined) {
-    startUnhandled(state, _loadingVideo(state, services));
-    return;
-  }
-  void _getChannelInfo(state, services);
-  void _loadVideos(state, services);
-}
-
-/** The uploads playlist; it ends the spinner. Nothing here handles its failures. */
-export async function _loadingVideo(state: State, services: Services): Promise<void> {
-  const { _playListId, _pageToken } = state.fields;
-  if (_playListId === undefined || _pageToken === undefined) {
-    throw new Error('_loadingVideo started before its playlist and page token were set');
-  }
-  const { videos, nextPageToken } = await services.getVideosList(_playListId, _pageToken);
-  state.setState((fields) => {
-    fields._videoList = videos;
-    fields._nextPageToken = nextPageToken;
-    fields.isLoading = false;
-    fields.savedAt = null;
-    loadSucceeded(fields.load);
+  reloadPage(state, () => {
+    if (state.fields._playListId !== undefined) {
+      void _loadingVideo(state, services);
+      return;
+    }
+    void _getChannelInfo(state, services);
+    void _loadVideos(state, services);
   });
-  void keepCopy(KEPT_VIDEOS, videos);
 }
 
 /**
@@ -193,20 +206,7 @@ export async function loadMoreVideos(state: State, services: Services): Promise<
     if (!state.onScreen) return;
     state.setState((fields) => {
       fields.isLoadingMore = false;
-      fields.moreFailure = videoFailure(error);
+      fields.moreFailure = videoFailure(error, platform().connectivity.isOnline());
     });
   }
-}
-
-/**
- * Background work that handles none of its failures: a failure ends it with one report line and
- * the app goes on (a release build's runtime would drop an unhandled rejection without a word);
- * the page then says that the videos could not be loaded.
- */
-function startUnhandled(state: State, task: Promise<void>): void {
-  task.catch((error: unknown) => {
-    debugLog('Unhandled Exception: ', error);
-    loadFailed(state, videoFailure(error));
-    void showKeptVideos(state);
-  });
 }

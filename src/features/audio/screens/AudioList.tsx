@@ -11,8 +11,10 @@ import {
 
 import { config } from '@/config';
 import { afterPaint } from '@/lib/afterPaint';
-import { firstLoad, pageView } from '@/loadState';
-import { usePageState } from '@/pageState';
+import { refreshControl } from '@/dataPage/LoadFailure';
+import { firstLoad } from '@/dataPage/loadState';
+import { LoadView } from '@/dataPage/LoadView';
+import { usePageState } from '@/dataPage/pageState';
 import {
   accentColor,
   listTitleText,
@@ -21,8 +23,6 @@ import {
   pageTitleStyle,
   shadow,
 } from '@/theme';
-import { FailureState, FailureStrip, refreshControl, useRetryWhenOnline } from '@/ui/LoadFailure';
-import { savedOnLine } from '@/lib/keptCopy';
 import { Icon } from '@/ui/Icon';
 import { TopBar } from '@/ui/TopBar';
 import {
@@ -48,7 +48,6 @@ const TARGET_HEIGHT = 48;
 /** The audio tab: the catalogue with tick boxes, and "PlayAll" for the ticked recordings. */
 export function AudioList() {
   const state = usePageState<AudioListFields>(() => ({
-    isLoading: true,
     apiUrl: catalogueUrl(config().apiBaseUrl),
     songs: [],
     selectedSongs: [],
@@ -74,9 +73,7 @@ export function AudioList() {
     [state],
   );
   const reload = useCallback(() => reloadCatalogue(state, afterPaint), [state]);
-  const { songs, selectedSongs, load, savedAt } = state.fields;
-  useRetryWhenOnline(load, reload);
-  const view = pageView(load, songs.length === 0, savedAt !== null);
+  const { songs, selectedSongs, load } = state.fields;
   const titles = useMemo(() => new TitleIndex(songs, (song) => shownTitle(song.fileName)), [songs]);
   // The field takes each key at once; the list follows in a render that a next key can interrupt.
   const listQuery = useDeferredValue(query);
@@ -103,41 +100,40 @@ export function AudioList() {
           </Pressable>
         }
       />
-      {view === 'loading' ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={accentColor} accessibilityLabel="Loading" />
-        </View>
-      ) : view === 'failed' && load.failure ? (
-        <FailureState failure={load.failure} subject="recordings" onRetry={reload} />
-      ) : (
-        <>
-          {load.failure ? (
-            <FailureStrip
-              failure={load.failure}
-              subject="recordings"
-              onRetry={reload}
-              note={savedAt !== null ? savedOnLine(savedAt, load.failure) : undefined}
-            />
-          ) : null}
-          {songs.length > 0 ? (
-            <SearchField value={query} onChange={setQuery} fontFor={fontFor} />
-          ) : null}
-          {shown.length === 0 && songs.length > 0 ? (
-            <Text style={styles.noMatch}>{`No recording matches “${listQuery.trim()}”`}</Text>
-          ) : (
-            <CatalogueList
-              songs={shown}
-              ticked={[...selectedSongs]}
-              saved={saved}
-              fontFor={fontFor}
-              onOpen={onOpen}
-              onTick={onTick}
-              refreshControl={refreshControl(load, reload)}
-              bottomInset={selectedSongs.length > 0 ? PLAY_ALL_HEIGHT + 32 : 0}
-            />
-          )}
-        </>
-      )}
+      <LoadView
+        page={state.fields}
+        empty={songs.length === 0}
+        subject="recordings"
+        onRetry={reload}
+        loading={
+          <View style={styles.centre}>
+            <ActivityIndicator size="large" color={accentColor} accessibilityLabel="Loading" />
+          </View>
+        }
+      >
+        {(strip) => (
+          <>
+            {strip}
+            {songs.length > 0 ? (
+              <SearchField value={query} onChange={setQuery} fontFor={fontFor} />
+            ) : null}
+            {shown.length === 0 && songs.length > 0 ? (
+              <Text style={styles.noMatch}>{`No recording matches “${listQuery.trim()}”`}</Text>
+            ) : (
+              <CatalogueList
+                songs={shown}
+                ticked={[...selectedSongs]}
+                saved={saved}
+                fontFor={fontFor}
+                onOpen={onOpen}
+                onTick={onTick}
+                refreshControl={refreshControl(load, reload)}
+                bottomInset={selectedSongs.length > 0 ? PLAY_ALL_HEIGHT + 32 : 0}
+              />
+            )}
+          </>
+        )}
+      </LoadView>
       {selectedSongs.length > 0 ? (
         <Pressable
           accessibilityRole="button"

@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { usePageState } from '@/pageState';
+import { usePageState } from '@/dataPage/pageState';
 import { platform } from '@/platform';
 import type { AudioPlayer, PlayerState } from '@/platform/audioPlayer/types';
 import {

@@ -5,9 +5,10 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 // By its path: the package's index brings the agenda, the timeline, lodash and moment along.
 import Calendar from 'react-native-calendars/src/calendar';
 
-import { pageView } from '@/loadState';
+import { refreshControl } from '@/dataPage/LoadFailure';
+import { LoadView } from '@/dataPage/LoadView';
 import { neutraliseBidi } from '@/lib/bidi';
-import { usePageState } from '@/pageState';
+import { usePageState } from '@/dataPage/pageState';
 import { debugLog } from '@/platform';
 import {
   accentColor,
@@ -17,8 +18,6 @@ import {
   panelBackground,
   plainIcon,
 } from '@/theme';
-import { FailureState, FailureStrip, refreshControl, useRetryWhenOnline } from '@/ui/LoadFailure';
-import { savedOnLine } from '@/lib/keptCopy';
 import { TopBar } from '@/ui/TopBar';
 import { Icon } from '@/ui/Icon';
 import { calendarFields, fetchEvents, reloadEvents } from '../calendarState';
@@ -50,10 +49,8 @@ export function CalendarPage() {
   useEffect(() => {
     void fetchEvents(state);
   }, [state]);
-  const { focusedDay, events, selectedEvents, showSelectedEvents, load, savedAt } = state.fields;
+  const { focusedDay, events, selectedEvents, showSelectedEvents, load } = state.fields;
   const reload = useCallback(() => reloadEvents(state), [state]);
-  useRetryWhenOnline(load, reload);
-  const view = pageView(load, events.length === 0, savedAt !== null);
   const byDay = useMemo(() => eventsByDay(events), [events]);
   const marked = useMemo(() => markedDays(byDay), [byDay]);
   const marks = useMemo(
@@ -131,43 +128,50 @@ export function CalendarPage() {
               <View style={styles.iconButton} />
             )}
           </View>
-          {view !== 'failed' && load.failure ? (
-            <FailureStrip
-              failure={load.failure}
-              subject="events"
-              onRetry={reload}
-              note={savedAt !== null ? savedOnLine(savedAt, load.failure) : undefined}
-            />
-          ) : null}
-          {view === 'loading' ? (
-            <View style={styles.emptyBox}>
-              <ActivityIndicator color={accentColor} accessibilityLabel="Loading events" />
-            </View>
-          ) : view === 'failed' && load.failure ? (
-            <View style={styles.failureBox}>
-              <FailureState failure={load.failure} subject="events" onRetry={reload} />
-            </View>
-          ) : view === 'empty' ? (
-            <View style={styles.emptyBox}>
-              <Text>No Current Events</Text>
-            </View>
-          ) : (
-            // Focusable, so that a keyboard can scroll the events on the web.
-            <ScrollView style={styles.list} nestedScrollEnabled focusable testID="calendar.events">
-              {showSelectedEvents
-                ? selectedEvents.map((event, index) => (
-                    <DayRow key={index} event={event} onOpen={setSheet} />
-                  ))
-                : events.map((entry, index) => (
-                    <EventRow
-                      key={index}
-                      entry={entry}
-                      reminder={reminderOf.get(eventKey(entry))}
-                      onOpen={setSheet}
-                    />
-                  ))}
-            </ScrollView>
-          )}
+          <LoadView
+            page={state.fields}
+            empty={events.length === 0}
+            subject="events"
+            onRetry={reload}
+            loading={
+              <View style={styles.emptyBox}>
+                <ActivityIndicator color={accentColor} accessibilityLabel="Loading events" />
+              </View>
+            }
+            failedStyle={styles.failureBox}
+          >
+            {(strip, view) => (
+              <>
+                {strip}
+                {view === 'empty' ? (
+                  <View style={styles.emptyBox}>
+                    <Text>No Current Events</Text>
+                  </View>
+                ) : (
+                  // Focusable, so that a keyboard can scroll the events on the web.
+                  <ScrollView
+                    style={styles.list}
+                    nestedScrollEnabled
+                    focusable
+                    testID="calendar.events"
+                  >
+                    {showSelectedEvents
+                      ? selectedEvents.map((event, index) => (
+                          <DayRow key={index} event={event} onOpen={setSheet} />
+                        ))
+                      : events.map((entry, index) => (
+                          <EventRow
+                            key={index}
+                            entry={entry}
+                            reminder={reminderOf.get(eventKey(entry))}
+                            onOpen={setSheet}
+                          />
+                        ))}
+                  </ScrollView>
+                )}
+              </>
+            )}
+          </LoadView>
         </View>
       </GridScrollView>
       {sheet === 'reminders' ? (

@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { usePageState, type PageState } from '@/pageState';
+import { usePageState, type PageState } from '@/dataPage/pageState';
 import { debugLog } from '@/platform';
 import { accentColor, otherBannerDot, surface } from '@/theme';
 import { homeCarouselOptions, type CarouselOptions } from './carouselOptions';

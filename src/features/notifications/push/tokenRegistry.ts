@@ -1,4 +1,4 @@
-import { onBackOnline } from '@/loadState';
+import { onBackOnline } from '@/dataPage/loadState';
 import { debugLog, platform, redactFromLogs } from '@/platform';
 import type { Unsubscribe } from '@/platform/messaging/types';
 import type { PreferencesStore } from '@/platform/preferences/types';

@@ -10,14 +10,13 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { pageView } from '@/loadState';
+import { refreshControl } from '@/dataPage/LoadFailure';
+import { LoadView } from '@/dataPage/LoadView';
 import { PUSH_PAGE } from '@/navigation';
-import { usePageState } from '@/pageState';
+import { usePageState } from '@/dataPage/pageState';
 import type { DocumentData } from '@/platform/firestore/types';
 import { accentColor, divider, pageBackground, pageTitleStyle, surface } from '@/theme';
-import { FailureState, FailureStrip, refreshControl, useRetryWhenOnline } from '@/ui/LoadFailure';
 import { NaturalImage } from '@/ui/NaturalImage';
-import { savedOnLine } from '@/lib/keptCopy';
 import { TopBar } from '@/ui/TopBar';
 import {
   cardOf,
@@ -41,17 +40,7 @@ export function NotificationPage() {
   }, [state]);
 
   const reload = useCallback(() => reloadNotifications(state), [state]);
-  const { notifications, load, savedAt } = state.fields;
-  useRetryWhenOnline(load, reload);
-  const view = pageView(load, notifications.length === 0, savedAt !== null);
-  const strip = load.failure ? (
-    <FailureStrip
-      failure={load.failure}
-      subject="notifications"
-      onRetry={reload}
-      note={savedAt !== null ? savedOnLine(savedAt, load.failure) : undefined}
-    />
-  ) : null;
+  const { notifications, load } = state.fields;
   return (
     <View style={styles.page}>
       <TopBar
@@ -59,40 +48,46 @@ export function NotificationPage() {
         titleStyle={pageTitleStyle}
         onBack={pushed ? () => navigation.goBack() : undefined}
       />
-      {view === 'loading' ? (
-        <View style={styles.empty}>
-          <ActivityIndicator
-            size="large"
-            color={accentColor}
-            accessibilityLabel="Loading notifications"
+      <LoadView
+        page={state.fields}
+        empty={notifications.length === 0}
+        subject="notifications"
+        onRetry={reload}
+        loading={
+          <View style={styles.empty}>
+            <ActivityIndicator
+              size="large"
+              color={accentColor}
+              accessibilityLabel="Loading notifications"
+            />
+          </View>
+        }
+      >
+        {(strip, view) => (
+          // Only the cards near the screen are rendered, however many the collection holds.
+          // Focusable, so that a keyboard can scroll the cards on the web.
+          <FlatList
+            style={styles.list}
+            testID="notifications-list"
+            contentContainerStyle={view === 'empty' ? styles.emptyList : undefined}
+            data={notifications}
+            renderItem={renderCard}
+            // The list is replaced as a whole and documents carry no key of their own here.
+            keyExtractor={(_, index) => String(index)}
+            ListHeaderComponent={strip}
+            ListEmptyComponent={
+              <View style={styles.empty} testID="notifications-empty">
+                <NaturalImage source={noNotification} accessibilityLabel="No notifications" />
+              </View>
+            }
+            refreshControl={refreshControl(load, reload)}
+            initialNumToRender={4}
+            maxToRenderPerBatch={4}
+            windowSize={5}
+            focusable
           />
-        </View>
-      ) : view === 'failed' && load.failure ? (
-        <FailureState failure={load.failure} subject="notifications" onRetry={reload} />
-      ) : (
-        // Only the cards near the screen are rendered, however many the collection holds.
-        // Focusable, so that a keyboard can scroll the cards on the web.
-        <FlatList
-          style={styles.list}
-          testID="notifications-list"
-          contentContainerStyle={view === 'empty' ? styles.emptyList : undefined}
-          data={notifications}
-          renderItem={renderCard}
-          // The list is replaced as a whole and documents carry no key of their own here.
-          keyExtractor={(_, index) => String(index)}
-          ListHeaderComponent={strip}
-          ListEmptyComponent={
-            <View style={styles.empty} testID="notifications-empty">
-              <NaturalImage source={noNotification} accessibilityLabel="No notifications" />
-            </View>
-          }
-          refreshControl={refreshControl(load, reload)}
-          initialNumToRender={4}
-          maxToRenderPerBatch={4}
-          windowSize={5}
-          focusable
-        />
-      )}
+        )}
+      </LoadView>
     </View>
   );
 }

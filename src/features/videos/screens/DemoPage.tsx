@@ -9,11 +9,11 @@ import {
   View,
 } from 'react-native';
 
-import { pageView, type LoadFailure } from '@/loadState';
-import { usePageState } from '@/pageState';
+import type { LoadFailure } from '@/dataPage/loadState';
+import { usePageState } from '@/dataPage/pageState';
 import { accentColor, outlinedButtonText, pageBackground, pageTitleStyle, surface } from '@/theme';
-import { FailureState, FailureStrip, refreshControl, useRetryWhenOnline } from '@/ui/LoadFailure';
-import { savedOnLine } from '@/lib/keptCopy';
+import { FailureStrip, refreshControl } from '@/dataPage/LoadFailure';
+import { LoadView } from '@/dataPage/LoadView';
 import { TopBar } from '@/ui/TopBar';
 import { VideoItem } from '../components/VideoItem';
 import { LiveVideo } from '../liveVideo';
@@ -47,48 +47,48 @@ export function DemoPage() {
     reloadVideos(state, services);
   }, [live, state, services]);
   const loadMore = useCallback(() => void loadMoreVideos(state, services), [state, services]);
-  const { isLoading, _videoList, _nextPageToken, isLoadingMore, moreFailure, load, savedAt } =
-    state.fields;
-  useRetryWhenOnline(load, reload);
-  // The spinner shows until the uploads are in, whatever the first playlist brought.
-  const view = pageView(load, false, savedAt !== null);
+  const { _videoList, _nextPageToken, isLoadingMore, moreFailure, load } = state.fields;
   return (
     <View style={styles.page}>
       <TopBar title="Videos" titleStyle={pageTitleStyle} />
-      {view === 'failed' && load.failure ? (
-        <FailureState failure={load.failure} subject="videos" onRetry={reload} />
-      ) : (isLoading && savedAt === null) || !_videoList ? (
-        <View style={styles.loading}>
-          <ActivityIndicator size="large" color={accentColor} accessibilityLabel="Loading videos" />
-        </View>
-      ) : (
-        <View style={styles.area} testID="video-area">
-          {load.failure ? (
-            <FailureStrip
-              failure={load.failure}
-              subject="videos"
-              onRetry={reload}
-              note={savedAt !== null ? savedOnLine(savedAt, load.failure) : undefined}
+      <LoadView
+        page={state.fields}
+        // The spinner shows until the uploads are in, whatever the first playlist brought.
+        empty={false}
+        subject="videos"
+        onRetry={reload}
+        loading={
+          <View style={styles.loading}>
+            <ActivityIndicator
+              size="large"
+              color={accentColor}
+              accessibilityLabel="Loading videos"
             />
-          ) : null}
-          <FlatList
-            data={_videoList}
-            keyExtractor={(_entry, index) => String(index)}
-            renderItem={({ item, index }) => <VideoItem entry={item} index={index} live={live} />}
-            // The first page at once: a poster is a picture, light enough to make twenty of.
-            initialNumToRender={20}
-            style={styles.list}
-            // Focusable, so that a keyboard can scroll the list on the web.
-            focusable
-            refreshControl={refreshControl(load, reload)}
-            ListFooterComponent={
-              _nextPageToken === null ? null : (
-                <MoreVideos loading={isLoadingMore} failure={moreFailure} onPress={loadMore} />
-              )
-            }
-          />
-        </View>
-      )}
+          </View>
+        }
+      >
+        {(strip) => (
+          <View style={styles.area} testID="video-area">
+            {strip}
+            <FlatList
+              data={_videoList}
+              keyExtractor={(_entry, index) => String(index)}
+              renderItem={({ item, index }) => <VideoItem entry={item} index={index} live={live} />}
+              // The first page at once: a poster is a picture, light enough to make twenty of.
+              initialNumToRender={20}
+              style={styles.list}
+              // Focusable, so that a keyboard can scroll the list on the web.
+              focusable
+              refreshControl={refreshControl(load, reload)}
+              ListFooterComponent={
+                _nextPageToken === null ? null : (
+                  <MoreVideos loading={isLoadingMore} failure={moreFailure} onPress={loadMore} />
+                )
+              }
+            />
+          </View>
+        )}
+      </LoadView>
     </View>
   );
 }

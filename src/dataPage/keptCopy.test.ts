@@ -1,5 +1,5 @@
-import type { LoadFailure } from '../loadState';
-import { PageState } from '../pageState';
+import type { LoadFailure } from './loadState';
+import { PageState } from './pageState';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import {
   decodeKept,

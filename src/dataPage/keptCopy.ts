@@ -1,10 +1,10 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
-import type { LoadFailure, LoadStatus } from '../loadState';
-import type { PageState } from '../pageState';
+import type { LoadFailure, LoadStatus } from './loadState';
+import type { PageState } from './pageState';
 import { debugLog, platform } from '../platform';
-import { isJsonObject } from './jsonObject';
+import { isJsonObject } from '../lib/jsonObject';
 
 /** What a page's last good load gave, and when. */
 export interface KeptCopy<T> {
