@@ -6,6 +6,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 const local = require('./scripts/eslint');
+const { fakeFiles } = require('./scripts/eslint/fakes');
 
 const features = readdirSync(join(__dirname, 'src', 'features'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
@@ -47,11 +48,11 @@ const appOnlyZones = [
 ];
 
 // The fakes and what they share: tests and src/testing install them, app code never does.
-const fakeFiles = ['src/platform/**/{fake,scriptedPlayer}.ts', 'src/platform/{journal,fail}.ts'];
+const fakes = fakeFiles(__dirname);
 const fakeZones = [
   {
     target: ['./src', './index.ts'],
-    from: fakeFiles.map((glob) => `./${glob}`),
+    from: fakes.map((file) => `./${file}`),
     message: 'App code never imports the platform fakes: tests and src/testing install them.',
   },
 ];
@@ -73,6 +74,16 @@ module.exports = defineConfig([
   },
   {
     ignores: ['dist/*', 'dist-*/*', 'android/*', 'ios/*', 'e2e/artifacts/*', '.expo/*'],
+  },
+  {
+    // Expo's, and the TypeScript compiler (one 9 MB file the orphan check imports): the import
+    // rules would parse it whole, for a third of the lint's time, to find no cycle.
+    settings: {
+      'import/ignore': [
+        'node_modules[\\\\/]+@?react-native',
+        'node_modules[\\\\/]+typescript[\\\\/]',
+      ],
+    },
   },
   {
     // Relative inside a feature (or a top-level folder of src/), `@/` when leaving it.
@@ -119,7 +130,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
     // Tests may mount the whole app and use the test helpers.
-    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', ...fakeFiles],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', ...fakes],
     rules: {
       'import/no-restricted-paths': [
         'error',
@@ -129,7 +140,7 @@ module.exports = defineConfig([
   },
   {
     // The fakes build on each other (the shared journal and fail()); the layers hold for them too.
-    files: fakeFiles,
+    files: fakes,
     rules: {
       'import/no-restricted-paths': [
         'error',
