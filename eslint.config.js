@@ -5,6 +5,9 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const local = require('./scripts/eslint');
+const { fakeFiles } = require('./scripts/eslint/fakes');
+
 const features = readdirSync(join(__dirname, 'src', 'features'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
@@ -51,15 +54,49 @@ const appOnlyZones = [
   },
 ];
 
+// The fakes and what they share: tests and src/testing install them, app code never does.
+const fakes = fakeFiles(__dirname);
+const fakeZones = [
+  {
+    target: ['./src', './index.ts'],
+    from: fakes.map((file) => `./${file}`),
+    message: 'App code never imports the platform fakes: tests and src/testing install them.',
+  },
+];
+
+// Type-aware rules, each file checked against the program it belongs to: the native variants
+// (and the Android tests) as the native pass resolves them, everything else as the web pass.
+const nativeFiles = ['**/*.{native,android}.{ts,tsx}', '**/*.{native,android}.*.{ts,tsx}'];
+const typed = (project) => ({
+  languageOptions: { parserOptions: { project, tsconfigRootDir: __dirname } },
+  rules: { '@typescript-eslint/no-floating-promises': 'error' },
+});
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    files: ['eslint.config.js'],
+    files: ['eslint.config.js', 'scripts/eslint/*.js'],
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
     ignores: ['dist/*', 'dist-*/*', 'android/*', 'ios/*', 'e2e/artifacts/*', '.expo/*'],
+  },
+  {
+    // Expo's, and the TypeScript compiler (one 9 MB file the orphan check imports): the import
+    // rules would parse it whole, for a third of the lint's time, to find no cycle.
+    settings: {
+      'import/ignore': [
+        'node_modules[\\\\/]+@?react-native',
+        'node_modules[\\\\/]+typescript[\\\\/]',
+      ],
+    },
+  },
+  {
+    // Relative inside a feature (or a top-level folder of src/), `@/` when leaving it.
+    files: ['src/**/*.{js,ts,tsx}'],
+    plugins: { local },
+    rules: { 'local/import-paths': 'error' },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -100,7 +137,17 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
     // Tests may mount the whole app and use the test helpers.
-    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', ...fakes],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...featureZones, ...layerZones, ...appOnlyZones, ...fakeZones] },
+      ],
+    },
+  },
+  {
+    // The fakes build on each other (the shared journal and fail()); the layers hold for them too.
+    files: fakes,
     rules: {
       'import/no-restricted-paths': [
         'error',
@@ -108,4 +155,6 @@ module.exports = defineConfig([
       ],
     },
   },
+  { files: ['**/*.ts', '**/*.tsx'], ...typed('./tsconfig.json') },
+  { files: nativeFiles, ...typed('./tsconfig.native.json') },
 ]);

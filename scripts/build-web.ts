@@ -17,7 +17,8 @@ import { SERVICE_WORKER_URL } from '../src/platform/messaging/serviceWorkerUrl';
 import { accentColor, pageBackground } from '../src/theme';
 
 const ROOT = path.join(__dirname, '..');
-const SERVICE_WORKER_SOURCE = path.join(ROOT, 'src', 'platform', 'messaging', 'sw.ts');
+/** The push service worker's entry: esbuild bundles it and what it imports. */
+export const SERVICE_WORKER_SOURCE = path.join(ROOT, 'src', 'platform', 'messaging', 'sw.ts');
 
 export interface BuildOptions {
   outDir: string;

@@ -1,16 +1,6 @@
-import { ESLint } from 'eslint';
-import path from 'node:path';
+import { plantedLinter } from './eslint/planted';
 
-const root = path.resolve(__dirname, '..');
-// The config is handed over as loaded: ESLint's own loader needs a dynamic import jest lacks.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const config = require('../eslint.config.js');
-const eslint = new ESLint({
-  cwd: root,
-  overrideConfigFile: true,
-  overrideConfig: config,
-  ruleFilter: ({ ruleId }) => ruleId === 'import/no-restricted-paths',
-});
+const { lint } = plantedLinter(['import/no-restricted-paths']);
 
 // Imports linted as if written in the given file: the layer rules must refuse or allow them.
 const cases: { file: string; source: string; refused: boolean }[] = [
@@ -42,13 +32,23 @@ const cases: { file: string; source: string; refused: boolean }[] = [
   { file: 'src/shell/x.ts', source: '../../bench/stack', refused: true },
   { file: 'src/shell/x.test.ts', source: '../testing/hostile', refused: false },
   { file: 'src/shell/x.ts', source: '../features/audio', refused: false },
+  // The fakes and what they share are for tests and src/testing only.
+  { file: 'src/main.tsx', source: './platform/fake', refused: true },
+  { file: 'index.ts', source: './src/platform/fake', refused: true },
+  { file: 'src/features/audio/x.ts', source: '@/platform/audioPlayer/fake', refused: true },
+  { file: 'src/platform/real.ts', source: './audioPlayer/scriptedPlayer', refused: true },
+  { file: 'src/platform/http/index.native.ts', source: '../journal', refused: true },
+  { file: 'src/ui/x.tsx', source: '@/platform/fail', refused: true },
+  { file: 'src/platform/messaging/fake.ts', source: '../journal', refused: false },
+  { file: 'src/platform/fake.ts', source: './audioPlayer/fake', refused: false },
+  { file: 'src/platform/audioPlayer/fake.ts', source: './scriptedPlayer', refused: false },
+  { file: 'src/platform/fake.ts', source: '@/features/audio', refused: true },
+  { file: 'src/features/audio/x.test.ts', source: '@/platform/fake', refused: false },
+  { file: 'src/testing/x.ts', source: '@/platform/messaging/fake', refused: false },
+  { file: 'src/platform/x.ts', source: './deferred', refused: false },
 ];
 
 test.each(cases)('$file importing $source: refused $refused', async ({ file, source, refused }) => {
-  const [result] = await eslint.lintText(`import * as m from '${source}';\nexport { m };\n`, {
-    filePath: path.join(root, file),
-  });
-  expect(result!.messages.map((m) => m.ruleId)).toEqual(
-    refused ? ['import/no-restricted-paths'] : [],
-  );
+  const messages = await lint(file, `import * as m from '${source}';\nexport { m };\n`);
+  expect(messages.map((m) => m.rule)).toEqual(refused ? ['import/no-restricted-paths'] : []);
 });

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { AppRoot, main } from './main';
-import { installFakePlatform } from './platform/fake';
+import { AppRoot, main } from '@/main';
+import { installFakePlatform } from '@/platform/fake';
 
 test('when Firebase cannot start, no page is ever shown and the launch screen stays', async () => {
   const fake = installFakePlatform();

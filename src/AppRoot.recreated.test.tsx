@@ -1,10 +1,10 @@
 import { render } from '@testing-library/react-native';
 
-import { AppRoot, navigatorKey } from './main';
-import { PUSH_PAGE, SHELL } from './navigation';
-import { installFakePlatform } from './platform/fake';
-import { pushMessage } from './testing/messages';
-import { advanceTimersInAct } from './testing/settle';
+import { AppRoot, navigatorKey } from '@/main';
+import { PUSH_PAGE, SHELL } from '@/navigation';
+import { installFakePlatform } from '@/platform/fake';
+import { pushMessage } from '@/testing/messages';
+import { advanceTimersInAct } from '@/testing/settle';
 
 const stack = () => navigatorKey.getRootState()?.routes.map((route) => route.name);
 

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { AppRoot } from './main';
-import { installFakePlatform } from './platform/fake';
-import { advanceTimersInAct } from './testing/settle';
+import { AppRoot } from '@/main';
+import { installFakePlatform } from '@/platform/fake';
+import { advanceTimersInAct } from '@/testing/settle';
 
 test('the root shows nothing under the launch screen until start-up reaches the frame', async () => {
   jest.useFakeTimers();

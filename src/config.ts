@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { isJsonObject } from './lib/jsonObject';
+import { isJsonObject } from '@/lib/jsonObject';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost):\d{1,5}$/;

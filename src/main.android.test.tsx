@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { MyApp } from './main';
-import { installFakePlatform } from './platform/fake';
-import { Finger, line } from './testing/finger';
-import { advanceTimersInAct } from './testing/settle';
+import { installFakePlatform } from '@/platform/fake';
+import { Finger, line } from '@/testing/finger';
+import { advanceTimersInAct } from '@/testing/settle';
 
 beforeEach(() => {
   jest.useFakeTimers();

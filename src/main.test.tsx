@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { main, MyApp, navigatorKey } from './main';
-import { PUSH_PAGE, SHELL, SPLASH } from './navigation';
-import { installFakePlatform, type FakePlatform } from './platform/fake';
-import { pushMessage } from './testing/messages';
-import { advanceTimersInAct } from './testing/settle';
+import { PUSH_PAGE, SHELL, SPLASH } from '@/navigation';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake';
+import { pushMessage } from '@/testing/messages';
+import { advanceTimersInAct } from '@/testing/settle';
 
 let fake: FakePlatform;
 

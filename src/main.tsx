@@ -8,18 +8,18 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useSyncExternalStore } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AUDIO_PAGE, SAVED_RECORDINGS, type AudioRoutes } from './features/audio/routes';
+import { AUDIO_PAGE, SAVED_RECORDINGS, type AudioRoutes } from '@/features/audio/routes';
 import {
   DETAIL_FIRST_PAGE,
   DETAIL_SECOND_PAGE,
   DETAIL_THIRD_PAGE,
   type LandingRoutes,
-} from './features/landing/routes';
-import { startPush, type FeedArgument } from './features/notifications/push';
-import { SplashScreenWrapper } from './features/splash';
-import { type FrameRoutes, navigatorKey, PUSH_PAGE, SHELL, SPLASH } from './navigation';
-import { platform } from './platform';
-import { BottomNavigation, preloadFirstPage } from './shell/frame';
+} from '@/features/landing/routes';
+import { startPush, type FeedArgument } from '@/features/notifications/push';
+import { SplashScreenWrapper } from '@/features/splash';
+import { type FrameRoutes, navigatorKey, PUSH_PAGE, SHELL, SPLASH } from '@/navigation';
+import { platform } from '@/platform';
+import { BottomNavigation, preloadFirstPage } from '@/shell/frame';
 import {
   AudioPage,
   SavedRecordingsPage,
@@ -27,8 +27,8 @@ import {
   DetailSecondPage,
   DetailThirdPage,
   NotificationPage,
-} from './shell/pages';
-import { accentColor } from './theme';
+} from '@/shell/pages';
+import { accentColor } from '@/theme';
 
 export { navigatorKey };
 

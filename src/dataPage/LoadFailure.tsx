@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { failureWords, onBackOnline, type LoadFailure, type LoadStatus } from './loadState';
-import { platform } from '../platform';
-import { accentColor, failureStrip, failureText, onRetry } from '../theme';
-import { Icon } from '../ui/Icon';
+import { platform } from '@/platform';
+import { accentColor, failureStrip, failureText, onRetry } from '@/theme';
+import { Icon } from '@/ui/Icon';
 
 interface Props {
   failure: LoadFailure;

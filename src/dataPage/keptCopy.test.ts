@@ -1,6 +1,6 @@
 import type { LoadFailure } from './loadState';
 import { PageState } from './pageState';
-import { installFakePlatform, type FakePlatform } from '../platform/fake';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake';
 import {
   decodeKept,
   encodeKept,

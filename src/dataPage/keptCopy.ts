@@ -3,8 +3,8 @@ import { enUS } from 'date-fns/locale/en-US';
 
 import type { LoadFailure, LoadStatus } from './loadState';
 import type { PageState } from './pageState';
-import { debugLog, platform } from '../platform';
-import { isJsonObject } from '../lib/jsonObject';
+import { debugLog, platform } from '@/platform';
+import { isJsonObject } from '@/lib/jsonObject';
 
 /** What a page's last good load gave, and when. */
 export interface KeptCopy<T> {

@@ -1,5 +1,5 @@
 import type { PageState } from './pageState';
-import type { Connectivity, Unsubscribe } from '../platform/connectivity/types';
+import type { Connectivity, Unsubscribe } from '@/platform/connectivity/types';
 
 /** Why a load failed, in the terms a person is told. */
 export type FailureKind = 'offline' | 'network' | 'timeout' | 'server' | 'unreadable';

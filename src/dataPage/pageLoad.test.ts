@@ -1,4 +1,4 @@
-import { installFakePlatform, type FakePlatform } from '../platform/fake';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake';
 import { encodeKept } from './keptCopy';
 import { firstLoad, type LoadFailure, type LoadStatus } from './loadState';
 import { loadPage, Refused, reloadPage, type LogWhen, type PageLoad } from './pageLoad';

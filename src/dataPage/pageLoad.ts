@@ -1,4 +1,4 @@
-import { debugLog, platform } from '../platform';
+import { debugLog, platform } from '@/platform';
 import { keepCopy, showKeptCopy, type WithKeptCopy } from './keptCopy';
 import { failureOf, loadFailed, loadSucceeded, startAgain, type LoadFailure } from './loadState';
 import type { PageState } from './pageState';

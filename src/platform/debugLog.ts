@@ -1,4 +1,4 @@
-import { errorText } from '../errors';
+import { errorText } from '@/errors';
 import { platform } from './registry';
 
 const secrets = new Set<string>();

@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from '@/config';
 import { createAudioPlayers } from './audioPlayer';
 import { createClipboard } from './clipboard';
 import { createDeviceCalendar } from './deviceCalendar';

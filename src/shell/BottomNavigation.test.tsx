@@ -8,9 +8,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { accentColor, inactive } from '../theme';
-import { SHELL } from '../navigation';
-import { installFakePlatform } from '../platform/fake';
+import { accentColor, inactive } from '@/theme';
+import { SHELL } from '@/navigation';
+import { installFakePlatform } from '@/platform/fake';
 import { pages, TabShell, type Tab } from './BottomNavigation';
 
 function counterPage(name: string) {

@@ -3,9 +3,9 @@ import { useNavigationState, useRoute } from '@react-navigation/native';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { accentColor, inactive, pageBackground, shadow } from '../theme';
-import { Icon } from '../ui/Icon';
-import type { IconName } from '../ui/icons';
+import { accentColor, inactive, pageBackground, shadow } from '@/theme';
+import { Icon } from '@/ui/Icon';
+import type { IconName } from '@/ui/icons';
 import {
   AudioList,
   CalendarPage,

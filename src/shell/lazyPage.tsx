@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pageBackground } from '../theme';
+import { pageBackground } from '@/theme';
 
 export interface LazyPage<P extends object> {
   Page: ComponentType<P>;

@@ -1,12 +1,12 @@
-import { platform } from '../platform';
+import { platform } from '@/platform';
 import { lazyPage } from './lazyPage';
 
 // Each feature is its own chunk of the web build, so the start of the app loads only the frame
 // and the splash (frame.web.ts). While the splash shows, the home page is fetched (preloadHome);
 // once home is up, the other pages and the Devanagari face (preloadOtherPages); any of them also
 // on first use.
-const audio = () => import('../features/audio');
-const landing = () => import('../features/landing');
+const audio = () => import('@/features/audio');
+const landing = () => import('@/features/landing');
 
 const home = lazyPage(async () => (await landing()).HomeScreen);
 const detailFirst = lazyPage(async () => (await landing()).DetailFirstPage);
@@ -15,11 +15,11 @@ const detailThird = lazyPage(async () => (await landing()).DetailThirdPage);
 const audioList = lazyPage(async () => (await audio()).AudioList);
 const audioPage = lazyPage(async () => (await audio()).AudioPage);
 const savedPage = lazyPage(async () => (await audio()).SavedRecordingsPage);
-const videos = lazyPage(async () => (await import('../features/videos')).DemoPage);
-const donation = lazyPage(async () => (await import('../features/donation')).DonationPage);
-const calendar = lazyPage(async () => (await import('../features/calendar')).CalendarPage);
+const videos = lazyPage(async () => (await import('@/features/videos')).DemoPage);
+const donation = lazyPage(async () => (await import('@/features/donation')).DonationPage);
+const calendar = lazyPage(async () => (await import('@/features/calendar')).CalendarPage);
 const feed = lazyPage(
-  async () => (await import('../features/notifications/screens/NotificationPage')).NotificationPage,
+  async () => (await import('@/features/notifications/screens/NotificationPage')).NotificationPage,
 );
 
 export const HomeScreen = home.Page;

@@ -5,8 +5,8 @@ import { getApp } from 'firebase/app';
 import { getFirestore, setLogLevel, terminate } from 'firebase/firestore/lite';
 
 import { loadRules } from '../../demo/firestore';
-import { createFirestore } from '../platform/firestore';
-import type { Firestore } from '../platform/firestore/types';
+import { createFirestore } from '@/platform/firestore';
+import type { Firestore } from '@/platform/firestore/types';
 
 /** host:port of the Firestore emulator started for the emulator tests, or null when it is missing. */
 function emulatorHost(): string | null {

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import type { SeedDocument } from '../../demo/seed';
-import type { Firestore, StoredDocument } from '../platform/firestore/types';
+import type { Firestore, StoredDocument } from '@/platform/firestore/types';
 
 /** A Firestore client under test, and its database as seen from outside the client. */
 export interface FirestoreBackend {

@@ -1,5 +1,5 @@
-import { installPlatform, platform } from '../platform';
-import { createHttp } from '../platform/http/index.web';
+import { installPlatform, platform } from '@/platform';
+import { createHttp } from '@/platform/http/index.web';
 import { jsonReply, LINE_BREAK, type HostileInput, type Json } from './hostile';
 import { unmatchedLines } from './loaderSweeps';
 import { settle } from './settle';

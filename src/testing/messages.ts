@@ -3,7 +3,7 @@ import {
   emptyMessage,
   emptyNotification,
   type RemoteMessage,
-} from '../platform/messaging/types';
+} from '@/platform/messaging/types';
 
 /** A push message for tests: a notification part when a title, body or image is given. */
 export function pushMessage(

@@ -5,7 +5,7 @@ import '@shopify/flash-list/jestSetup';
 
 import { settingsFromEnv } from '../../app.config';
 import { demoEnv } from '../../demo/settings';
-import { parseSettings, setConfig } from '../config';
+import { parseSettings, setConfig } from '@/config';
 
 // A file's first test loads most of the app's modules as it renders; on a loaded machine that
 // alone can take longer than jest's default 5 s.

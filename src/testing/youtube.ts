@@ -1,6 +1,6 @@
 import { DEMO_FIRST_PLAYLIST_ID } from '../../demo/settings';
-import { deferred } from '../platform/deferred';
-import type { FakeHttp, FakeReply } from '../platform/http/fake';
+import { deferred } from '@/platform/deferred';
+import type { FakeHttp, FakeReply } from '@/platform/http/fake';
 import { settle } from './settle';
 
 /** Test records in the YouTube Data API's shape, and a fake API whose answers a test releases. */

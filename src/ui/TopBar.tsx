@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { accentColor, pageBackground } from '../theme';
+import { accentColor, pageBackground } from '@/theme';
 import { Icon } from './Icon';
 
 interface Props {

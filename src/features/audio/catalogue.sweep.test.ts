@@ -1,9 +1,9 @@
-import { config } from '../../config';
+import { config } from '@/config';
 import { firstLoad } from '@/dataPage/loadState';
 import { PageState } from '@/dataPage/pageState';
-import { installFakePlatform, type FakePlatform } from '../../platform/fake';
-import { expectLines, loadThrough } from '../../testing/hostileHttp';
-import { audioSweep, sweepCases, SWEEP_TIMEOUT_MS } from '../../testing/loaderSweeps';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake';
+import { expectLines, loadThrough } from '@/testing/hostileHttp';
+import { audioSweep, sweepCases, SWEEP_TIMEOUT_MS } from '@/testing/loaderSweeps';
 import { catalogueUrl, fetchAudioUrls, type AudioListFields } from './catalogue';
 
 let fake: FakePlatform;

@@ -1,7 +1,7 @@
 import { firstLoad } from '@/dataPage/loadState';
 import { PageState } from '@/dataPage/pageState';
-import { installFakePlatform, type FakePlatform } from '../../platform/fake';
-import type { FakeReply } from '../../platform/http/fake';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake';
+import type { FakeReply } from '@/platform/http/fake';
 import {
   fetchAudioUrls,
   keepTicks,

@@ -1,4 +1,4 @@
-import { neutraliseBidi } from '../../lib/bidi';
+import { neutraliseBidi } from '@/lib/bidi';
 
 /**
  * The display title of a recording: its name without the first space-separated word (the

@@ -1,6 +1,6 @@
 import { PageState } from '@/dataPage/pageState';
-import { installFakePlatform, type FakePlatform } from '../../platform/fake';
-import { flush } from '../../testing/settle';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake';
+import { flush } from '@/testing/settle';
 import { ListeningOptions } from './listeningOptions';
 import { SongModel } from './model/SongModel';
 import { PlaybackSequencer, type AudioPageFields } from './sequencer';

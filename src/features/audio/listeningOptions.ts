@@ -1,6 +1,6 @@
-import { debugLog } from '../../platform';
-import type { AudioPlayer } from '../../platform/audioPlayer/types';
-import type { Preferences } from '../../platform/preferences/types';
+import { debugLog } from '@/platform';
+import type { AudioPlayer } from '@/platform/audioPlayer/types';
+import type { Preferences } from '@/platform/preferences/types';
 import type { PlaybackSequencer } from './sequencer';
 import { SleepTimer, type SleepChoice, type SleepState } from './sleepTimer';
 import { keepSpeed, keptSpeed, speedAfter, type Speed } from './speed';

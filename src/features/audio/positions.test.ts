@@ -1,4 +1,4 @@
-import { installFakePlatform, type FakePlatform } from '../../platform/fake';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake';
 import { MAX_POSITIONS, POSITIONS_KEY, PositionBook, isResumable, positionBook } from './positions';
 
 const MINUTE = 60_000;

@@ -1,5 +1,5 @@
-import { debugLog } from '../../platform';
-import type { Preferences, PreferencesStore } from '../../platform/preferences/types';
+import { debugLog } from '@/platform';
+import type { Preferences, PreferencesStore } from '@/platform/preferences/types';
 
 /** The preference entry that holds where each recording was left. */
 export const POSITIONS_KEY = 'audioPositions';

@@ -1,5 +1,5 @@
-import { installFakePlatform, type FakePlatform } from '../../platform/fake';
-import { flush } from '../../testing/settle';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake';
+import { flush } from '@/testing/settle';
 import { SongModel } from './model/SongModel';
 import { SavedLibrary, percentOf, sizeText } from './savedLibrary';
 

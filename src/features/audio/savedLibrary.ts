@@ -1,11 +1,11 @@
-import { debugLog, platform } from '../../platform';
+import { debugLog, platform } from '@/platform';
 import {
   SaveCancelled,
   type Download,
   type DownloadProgress,
   type SavedRecording,
   type SavedRecordings,
-} from '../../platform/savedRecordings/types';
+} from '@/platform/savedRecordings/types';
 import type { SongModel } from './model/SongModel';
 
 export type SaveStatus =

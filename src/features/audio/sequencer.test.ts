@@ -1,8 +1,8 @@
 import { PageState } from '@/dataPage/pageState';
-import type { FakeAudioPlayer } from '../../platform/audioPlayer/fake';
-import type { PlayerState } from '../../platform/audioPlayer/types';
-import { installFakePlatform, type FakePlatform } from '../../platform/fake';
-import { flush } from '../../testing/settle';
+import type { FakeAudioPlayer } from '@/platform/audioPlayer/fake';
+import type { PlayerState } from '@/platform/audioPlayer/types';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake';
+import { flush } from '@/testing/settle';
 import { SongModel } from './model/SongModel';
 import { POSITIONS_KEY, positionBook } from './positions';
 import {

@@ -1,6 +1,6 @@
 import type { PageState } from '@/dataPage/pageState';
-import { debugLog } from '../../platform';
-import type { AudioPlayer, PlayerState } from '../../platform/audioPlayer/types';
+import { debugLog } from '@/platform';
+import type { AudioPlayer, PlayerState } from '@/platform/audioPlayer/types';
 import { shownTitle } from './displayTitle';
 import type { SongModel } from './model/SongModel';
 import type { PositionBook } from './positions';

@@ -1,4 +1,4 @@
-import { installFakePlatform, type FakePlatform } from '../../platform/fake';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake';
 import { SPEEDS, SPEED_KEY, keepSpeed, keptSpeed, speedAfter, speedLabel } from './speed';
 
 let fake: FakePlatform;

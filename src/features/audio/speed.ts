@@ -1,4 +1,4 @@
-import type { PreferencesStore } from '../../platform/preferences/types';
+import type { PreferencesStore } from '@/platform/preferences/types';
 
 /** The preference entry that holds the listener's playback speed. */
 export const SPEED_KEY = 'playbackSpeed';

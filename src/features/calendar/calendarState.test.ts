@@ -1,7 +1,7 @@
-import { config } from '../../config';
+import { config } from '@/config';
 import { PageState } from '@/dataPage/pageState';
-import { installFakePlatform, type FakePlatform } from '../../platform/fake';
-import type { FakeReply } from '../../platform/http/fake';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake';
+import type { FakeReply } from '@/platform/http/fake';
 import { calendarFields, fetchEvents, reloadEvents, type CalendarFields } from './calendarState';
 import { fromMilliseconds } from './model/dateTime';
 import type { EventEntry } from './model/event';

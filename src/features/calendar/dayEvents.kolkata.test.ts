@@ -3,7 +3,7 @@
  * @jest-environment-options {"timeZone": "Asia/Kolkata"}
  */
 import { PageState } from '@/dataPage/pageState';
-import { installFakePlatform } from '../../platform/fake';
+import { installFakePlatform } from '@/platform/fake';
 import { calendarFields, fetchEvents, type CalendarFields } from './calendarState';
 import { dayRows, eventsByDay, markedDays } from './dayEvents';
 import { displayDate } from './model/dateTime';

@@ -1,5 +1,5 @@
-import { installFakePlatform, type FakePlatform } from '../../platform/fake';
-import { APP_CHANNEL, appAndroidDetails } from '../../platform/localNotifications/appNotifications';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake';
+import { APP_CHANNEL, appAndroidDetails } from '@/platform/localNotifications/appNotifications';
 import {
   calendarEntry,
   cancelReminder,

@@ -2,18 +2,18 @@ import { format } from 'date-fns/format';
 import { subDays } from 'date-fns/subDays';
 import { enUS } from 'date-fns/locale/en-US';
 
-import { parseJsonObject } from '../../lib/jsonObject';
-import { platform } from '../../platform';
-import type { CalendarEntry } from '../../platform/deviceCalendar/types';
-import { APP_PERMISSION_REQUEST } from '../../platform/messaging/permissionRequest';
-import { APP_CHANNEL, appAndroidDetails } from '../../platform/localNotifications/appNotifications';
+import { parseJsonObject } from '@/lib/jsonObject';
+import { platform } from '@/platform';
+import type { CalendarEntry } from '@/platform/deviceCalendar/types';
+import { APP_PERMISSION_REQUEST } from '@/platform/messaging/permissionRequest';
+import { APP_CHANNEL, appAndroidDetails } from '@/platform/localNotifications/appNotifications';
 import type {
   PendingNotification,
   ScheduledNotification,
-} from '../../platform/localNotifications/types';
+} from '@/platform/localNotifications/types';
 import { jsonText } from './eventFeed';
 import type { EventEntry } from './model/event';
-import { neutraliseBidi } from '../../lib/bidi';
+import { neutraliseBidi } from '@/lib/bidi';
 
 /** The feed gives no end: an event goes to the calendar as one hour long. */
 export const EVENT_LENGTH_MS = 60 * 60_000;

@@ -1,7 +1,7 @@
 import { PageState } from '@/dataPage/pageState';
-import { installFakePlatform, type FakePlatform } from '../../platform/fake';
-import { expectLines, loadThrough } from '../../testing/hostileHttp';
-import { eventsSweep, sweepCases, SWEEP_TIMEOUT_MS } from '../../testing/loaderSweeps';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake';
+import { expectLines, loadThrough } from '@/testing/hostileHttp';
+import { eventsSweep, sweepCases, SWEEP_TIMEOUT_MS } from '@/testing/loaderSweeps';
 import { calendarFields, fetchEvents, type CalendarFields } from './calendarState';
 
 let fake: FakePlatform;

@@ -1,6 +1,6 @@
 import { isInteger, isLosslessNumber, parse, stringify } from 'lossless-json';
 
-import { isJsonObject, type JsonObject } from '../../lib/jsonObject';
+import { isJsonObject, type JsonObject } from '@/lib/jsonObject';
 import { dateTimeText, fromMilliseconds } from './model/dateTime';
 import type { EventEntry } from './model/event';
 

@@ -2,9 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, within } from '@testing-library/react-native';
 
-import { installFakePlatform, type FakePlatform } from '../../platform/fake';
-import { CONTROL_AND_RTL, LINE_BREAK } from '../../testing/hostile';
-import { HOSTILE_DOCUMENTS } from '../../testing/loaderSweeps';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake';
+import { CONTROL_AND_RTL, LINE_BREAK } from '@/testing/hostile';
+import { HOSTILE_DOCUMENTS } from '@/testing/loaderSweeps';
 import { NotificationPage } from './screens/NotificationPage';
 
 let fake: FakePlatform;

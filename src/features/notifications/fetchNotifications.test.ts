@@ -1,5 +1,5 @@
 import { PageState } from '@/dataPage/pageState';
-import { installFakePlatform } from '../../platform/fake';
+import { installFakePlatform } from '@/platform/fake';
 import { cardOf, emptyFeed, fetchNotifications, reloadNotifications } from './fetchNotifications';
 
 describe('cardOf', () => {

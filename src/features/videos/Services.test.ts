@@ -3,10 +3,10 @@ import {
   DEMO_FIRST_PLAYLIST_ID,
   DEMO_YOUTUBE_API_KEY,
 } from '../../../demo/settings';
-import { config } from '../../config';
-import { errorText } from '../../errors';
-import { installFakePlatform, type FakePlatform } from '../../platform/fake';
-import type { FakeReply } from '../../platform/http/fake';
+import { config } from '@/config';
+import { errorText } from '@/errors';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake';
+import type { FakeReply } from '@/platform/http/fake';
 import {
   answerYoutube,
   DEMO_UPLOADS_PLAYLIST_ID,

@@ -1,7 +1,7 @@
-import { config, type Settings } from '../../config';
-import { AppException } from '../../errors';
-import { debugLog, platform, redactFromLogs } from '../../platform';
-import { isJsonObject, type JsonObject } from '../../lib/jsonObject';
+import { config, type Settings } from '@/config';
+import { AppException } from '@/errors';
+import { debugLog, platform, redactFromLogs } from '@/platform';
+import { isJsonObject, type JsonObject } from '@/lib/jsonObject';
 import { readPath, readString } from './json';
 import type { PlaylistPage, VideoEntry } from './model/VideoEntry';
 

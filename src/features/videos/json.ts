@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../lib/jsonObject';
+import { isJsonObject } from '@/lib/jsonObject';
 
 /**
  * Follows `keys` from `value`: every step before the last must be an object, and the value of the

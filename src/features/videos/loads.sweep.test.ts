@@ -1,12 +1,7 @@
 import { PageState } from '@/dataPage/pageState';
-import { installFakePlatform, type FakePlatform } from '../../platform/fake';
-import { expectLines, loadThrough } from '../../testing/hostileHttp';
-import {
-  channelsSweep,
-  playlistSweep,
-  sweepCases,
-  SWEEP_TIMEOUT_MS,
-} from '../../testing/loaderSweeps';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake';
+import { expectLines, loadThrough } from '@/testing/hostileHttp';
+import { channelsSweep, playlistSweep, sweepCases, SWEEP_TIMEOUT_MS } from '@/testing/loaderSweeps';
 import { Services } from './Services';
 import { initialFields, startUp, type DemoPageFields } from './loads';
 

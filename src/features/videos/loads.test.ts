@@ -1,8 +1,8 @@
 import { DEMO_FIRST_PLAYLIST_ID } from '../../../demo/settings';
 import { PageState } from '@/dataPage/pageState';
-import { installFakePlatform, type FakePlatform } from '../../platform/fake';
-import type { FakeReply } from '../../platform/http/fake';
-import { settle } from '../../testing/settle';
+import { installFakePlatform, type FakePlatform } from '@/platform/fake';
+import type { FakeReply } from '@/platform/http/fake';
+import { settle } from '@/testing/settle';
 import {
   channelItem,
   channelRecord,
@@ -14,7 +14,7 @@ import {
   THUMBNAIL,
   UPLOADED,
   UPLOADS,
-} from '../../testing/youtube';
+} from '@/testing/youtube';
 import { Services } from './Services';
 import { initialFields, loadMoreVideos, startUp, type DemoPageFields, uploadsLoad } from './loads';
 

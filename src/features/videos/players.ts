@@ -1,4 +1,4 @@
-import { isJsonObject, parseJsonObject } from '../../lib/jsonObject';
+import { isJsonObject, parseJsonObject } from '@/lib/jsonObject';
 
 /**
  * YouTube video ids are letters, digits, "-" and "_". The ids come from a remote response and end

@@ -1,4 +1,4 @@
-import { flush } from '../../testing/settle';
+import { flush } from '@/testing/settle';
 import { ExpoAudioPlayer, type LockScreen } from './expoPlayer';
 import { ScriptedExpoPlayer } from './scriptedPlayer';
 import { PlaybackInterrupted, type MediaControls, type PlayerState } from './types';

@@ -1,4 +1,4 @@
-import type { Settings } from '../../config';
+import type { Settings } from '@/config';
 import { createFirebase } from './index.web';
 
 const mockInitializeAppCheck = jest.fn();
@@ -12,7 +12,7 @@ jest.mock('firebase/app-check', () => ({
   },
 }));
 // The settings as start-up has read them; only the Firebase web app's matter here.
-jest.mock('../../config', () => ({ config: () => ({ firebase: mockFirebase.current }) }));
+jest.mock('@/config', () => ({ config: () => ({ firebase: mockFirebase.current }) }));
 
 const webApp = { apiKey: 'k', projectId: 'p', appId: 'a', messagingSenderId: 's' };
 

@@ -1,6 +1,6 @@
 import { getApps, initializeApp } from 'firebase/app';
 
-import { config } from '../../config';
+import { config } from '@/config';
 import type { CreateFirebase } from './types';
 
 export const createFirebase = (() => {

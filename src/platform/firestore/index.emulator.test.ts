@@ -10,8 +10,8 @@ import {
   describeWithEmulator,
   emulatorClient,
   emulatorProject,
-} from '../../testing/emulator';
-import { firestoreClientCases } from '../../testing/firestoreContract';
+} from '@/testing/emulator';
+import { firestoreClientCases } from '@/testing/firestoreContract';
 import type { Firestore, StoredDocument } from './types';
 
 let emulator: { host: string; projectId: string };

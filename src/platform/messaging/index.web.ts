@@ -1,6 +1,6 @@
 import type { Messaging as WebMessaging } from 'firebase/messaging';
 
-import { config } from '../../config';
+import { config } from '@/config';
 import { fromWebPayload, type WebPayload } from './fromWebPayload';
 import { SERVICE_WORKER_URL } from './serviceWorkerUrl';
 import type { AuthorizationStatus, CreateMessaging, MessageListener } from './types';

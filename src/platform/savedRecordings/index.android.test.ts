@@ -20,6 +20,7 @@ const nativeFiles = require('../../../node_modules/expo-file-system/src/ExpoFile
   downloadFileAsync: jest.Mock<ReturnType<Download>, Parameters<Download>>;
   cancelDownloadAsync: jest.Mock<void, [string]>;
   addListener: jest.Mock;
+  FileSystemFile: { prototype: Pick<File, 'move' | 'moveSync'> };
 };
 
 const URL_1 = 'https://media.example.org/audio/1%20Aarti.mp3';
@@ -88,6 +89,45 @@ test.each([
   await expect(download.done).rejects.toThrow(outcome);
   expect(folderNames()).toEqual([]);
   expect(await service.list()).toEqual([]);
+});
+
+/**
+ * The file move as the phone runs it: an async native call that settles later, on the module's
+ * own queue, having moved the file then (or failed to).
+ */
+function phoneMove(outcome: 'succeeds' | 'fails') {
+  return jest
+    .spyOn(nativeFiles.FileSystemFile.prototype, 'move')
+    .mockImplementationOnce(async function (this: File, destination) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      if (outcome === 'fails') throw new Error('Unable to move file');
+      this.moveSync(destination);
+    });
+}
+
+test.each([
+  ['succeeds', 'the record, once the file is in place'],
+  ['fails', 'nothing: the download is not reported as saved'],
+] as const)('a download whose file move %s keeps %s', async (outcome, _kept) => {
+  phoneDownload({ sizes: [1000] });
+  const move = phoneMove(outcome);
+  try {
+    const service = createSavedRecordings();
+    const done = service.save(URL_1, '1 Aarti', () => undefined).done;
+    if (outcome === 'fails') {
+      await expect(done).rejects.toThrow('Unable to move file');
+      expect(folderNames()).toEqual([]);
+      expect(await service.list()).toEqual([]);
+      return;
+    }
+    const saved = await done;
+    expect(saved.sizeBytes).toBe(1000);
+    expect(new File(saved.address).bytesSync()).toEqual(bytes(1000));
+    expect(folderNames().some((name) => name.endsWith('.part'))).toBe(false);
+    expect(await service.list()).toEqual([saved]);
+  } finally {
+    move.mockRestore();
+  }
 });
 
 test('what an app killed mid-way left is cleared; delete removes the recording', async () => {

@@ -101,7 +101,8 @@ export const createSavedRecordings = (() => {
           if (controller.signal.aborted) throw new SaveCancelled();
           const audio = new File(directory, `${id}${AUDIO}`);
           deleteIfThere(audio);
-          part.move(audio);
+          // The record only once the file is in place: a failed move saves nothing.
+          await part.move(audio);
           const record: Record = { url, fileName, savedAt: Date.now() };
           new File(directory, `${id}${RECORD}`).write(JSON.stringify(record));
           return { ...record, sizeBytes: audio.size, address: audio.uri };

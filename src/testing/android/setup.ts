@@ -1,7 +1,7 @@
 
 import { settingsFromEnv } from '../../../app.config';
 import { demoEnv } from '../../../demo/settings';
-import { parseSettings, setConfig } from '../../config';
+import { parseSettings, setConfig } from '@/config';
 import { device } from './device';
 import { expoModules, reactNativeModules, resetNative } from './native';
 
