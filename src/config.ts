@@ -137,6 +137,11 @@ export function config(): Settings {
   return current;
 }
 
+/** The Android application id this build was made with: the app's own name towards other apps. */
+export function androidPackage(): string {
+  return Constants.expoConfig?.android?.package ?? 'org.morivela.app';
+}
+
 /** Replaces the settings; for tests. */
 export function setConfig(settings: Settings): void {
   current = settings;

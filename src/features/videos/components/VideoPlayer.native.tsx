@@ -1,14 +1,15 @@
-import Constants from 'expo-constants';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
+
+import { androidPackage } from '@/config';
 
 import { pageCommand, playerPageHtml, readPageMessage } from '../playerPage';
 import { playingFromState } from '../players';
 import type { VideoPlayerProps } from './videoPlayerTypes';
 
 // The player page is generated locally; YouTube wants an origin that names the embedding app.
-const APP_ORIGIN = `https://${Constants.expoConfig?.android?.package ?? 'org.morivela.app'}`;
+const APP_ORIGIN = `https://${androidPackage()}`;
 
 /** The player's links (its title, YouTube's logo) open outside, not in this little frame. */
 function stayOnPlayerPage({ url }: WebViewNavigation): boolean {
