@@ -17,13 +17,15 @@ const backgroundMessage = {
 let logged: string[];
 let atLoad: { launchScreenHeld: number; tokenRequests: number; initialMessages: number };
 
-beforeAll(() => {
+beforeAll(async () => {
   logged = [];
   jest.spyOn(console, 'log').mockImplementation((...args) => void logged.push(args.join(' ')));
   jest.spyOn(console, 'warn').mockImplementation((...args) => void logged.push(args.join(' ')));
   // Loaded here, after the console is watched, as Android loads the bundle for the headless task.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./index');
+  // What the native side has been asked once it has taken up the load's calls.
+  await settle();
   atLoad = {
     launchScreenHeld: native.splashScreen.preventAutoHideAsync.mock.calls.length,
     tokenRequests: native.messaging.getToken.mock.calls.length,

@@ -56,7 +56,12 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/src/testing/android/setup.ts'],
       testMatch: ['<rootDir>/*.android.test.ts?(x)', '<rootDir>/src/**/*.android.test.ts?(x)'],
       moduleNameMapper: aliases,
-      transform: { '\\.[jt]sx?$': androidBabel, '\\.mjs$': androidBabel },
+      transform: {
+        '\\.[jt]sx?$': androidBabel,
+        '\\.mjs$': androidBabel,
+        // Pictures as Metro bundles them: registered assets (src/testing/android/assetTransformer.js).
+        '\\.(png|jpe?g|gif|webp)$': '<rootDir>/src/testing/android/assetTransformer.js',
+      },
       transformIgnorePatterns,
     },
     {

@@ -8,9 +8,12 @@ const UPDATE_INTERVAL_MS = 250;
 
 const lockScreen: LockScreen = {
   async artworkUrl(artwork) {
-    // The media notification loads the picture from a URL; a bundled asset becomes a local file.
-    const asset = await Asset.fromModule(artwork).downloadAsync();
-    return asset.localUri ?? asset.uri;
+    // The media notification loads the picture from a URL. A picture bundled into the app is one
+    // of its resources, named without a scheme (Image draws it by that name, and expo-asset takes
+    // it as at hand): a fresh asset of it has the native side copy it into the cache as a file.
+    const { name, type, hash, uri } = Asset.fromModule(artwork);
+    const file = await new Asset({ name, type, hash, uri }).downloadAsync();
+    return file.localUri ?? file.uri;
   },
   routeTrackButtons() {
     // expo-audio's media session on Android offers play/pause and seeking but no track buttons.

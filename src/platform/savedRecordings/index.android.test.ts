@@ -1,5 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { onNativeQueue } from '@/testing/android/contract';
 import { createSavedRecordings } from './index';
 import { SaveCancelled, type DownloadProgress } from './types';
 
@@ -96,13 +97,15 @@ test.each([
  * own queue, having moved the file then (or failed to).
  */
 function phoneMove(outcome: 'succeeds' | 'fails') {
-  return jest
-    .spyOn(nativeFiles.FileSystemFile.prototype, 'move')
-    .mockImplementationOnce(async function (this: File, destination) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
+  return jest.spyOn(nativeFiles.FileSystemFile.prototype, 'move').mockImplementationOnce(function (
+    this: File,
+    destination,
+  ) {
+    return onNativeQueue(() => {
       if (outcome === 'fails') throw new Error('Unable to move file');
       this.moveSync(destination);
     });
+  });
 }
 
 test.each([

@@ -1,4 +1,8 @@
-/** expo's small modules the app uses: fonts, clipboard, splash screen, assets. */
+/** expo's small modules the app uses: fonts, clipboard, splash screen, assets, files, keep-awake. */
+
+import path from 'node:path';
+
+import { NOT_NATIVE } from './contract';
 
 // The app packs no font into the app (icons are vector paths).
 export const fontLoader = {
@@ -22,4 +26,39 @@ export const asset = {
     async (_uri: string, hash: string | null, type: string) =>
       `file:///data/user/0/org.morivela.app/cache/ExponentAsset-${hash}.${type}`,
   ),
+};
+
+/**
+ * expo-file-system's own stand-in for its native module (an in-memory file system), in the
+ * form jest-expo gives it: its functions as jest.fn controls, its classes as they are.
+ */
+// (By path: the package's exports do not name its mocks.)
+const fileSystemMock = path.join(
+  path.dirname(require.resolve('expo-file-system/package.json')),
+  'mocks/FileSystem',
+);
+export const fileSystem: Record<string | symbol, unknown> = Object.fromEntries(
+  Object.entries(jest.requireActual<Record<string, unknown>>(fileSystemMock))
+    .filter(([key]) => !key.startsWith('__'))
+    .map(([key, value]) => [
+      key,
+      typeof value === 'function' && Object.getOwnPropertyNames(value.prototype ?? {}).length <= 1
+        ? jest.fn(value as (...args: unknown[]) => unknown)
+        : value,
+    ]),
+);
+// The mock's own helpers, and the watcher its classes offer as the web's: no native calls.
+fileSystem[NOT_NATIVE] = [
+  'FileSystemFile.resolveDestination',
+  'FileSystemFile.readBytesOrThrow',
+  'FileSystemFile.watch',
+  'FileSystemDirectory.resolveDestination',
+  'FileSystemDirectory.watch',
+  'FileSystemFileHandle.ensureOpen',
+];
+
+/** The development build keeps the screen on while it runs (expo's dev tools); a release never asks. */
+export const keepAwake = {
+  activate: jest.fn(async (_tag: string) => undefined),
+  deactivate: jest.fn(async (_tag: string) => undefined),
 };

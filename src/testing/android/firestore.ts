@@ -1,7 +1,5 @@
 /** The native Firestore SDK: its documents, and the modules the library's JavaScript calls. */
 
-import { eventHost } from './device';
-
 // Firestore's values between the library's JavaScript and the native SDK: [type code, value].
 type Tagged = [number, unknown?];
 
@@ -74,14 +72,13 @@ export class NativeFirestoreStore {
 
 export const firestoreStore = new NativeFirestoreStore();
 
+// The native Firestore modules send no events of their own (the app module carries them).
 export const firestore = {
-  ...eventHost(),
   settings: jest.fn(async () => undefined),
   setLogLevel: jest.fn(),
 };
 
 export const firestoreCollection = {
-  ...eventHost(),
   collectionGet: jest.fn(
     async (
       _app: string,
@@ -106,7 +103,6 @@ export const firestoreCollection = {
 };
 
 export const firestoreDocument = {
-  ...eventHost(),
   documentSet: jest.fn(
     async (_app: string, _database: string, path: string, data: Record<string, unknown>) => {
       firestoreStore.take();

@@ -9,16 +9,15 @@
  */
 import { asyncStorage, resetAsyncStorage } from './asyncStorage';
 import { audio, resetAudio } from './audio';
-import { calendar, resetCalendar } from './calendar';
+import { calendar, legacyCalendar, resetCalendar } from './calendar';
 import {
   deviceEventManager,
-  eventHost,
   headlessTasks,
   intents,
   resetDevice,
   safeArea,
 } from './device';
-import { asset, clipboard, fontLoader, splashScreen } from './expo';
+import { asset, clipboard, fileSystem, fontLoader, keepAwake, splashScreen } from './expo';
 import { firebaseApp, messaging } from './firebase';
 import { firestore, firestoreCollection, firestoreDocument, resetFirestore } from './firestore';
 import { netInfo, resetNetInfo } from './netInfo';
@@ -36,7 +35,7 @@ export const reactNativeModules: Record<string, Record<string, Call | unknown>> 
   NativeRNFBTurboFirestore: firestore,
   NativeRNFBTurboFirestoreCollection: firestoreCollection,
   NativeRNFBTurboFirestoreDocument: firestoreDocument,
-  NativeRNFBTurboFirestoreTransaction: eventHost(),
+  NativeRNFBTurboFirestoreTransaction: {},
   NotifeeApiModule: notifee,
   PermissionsAndroid: permissions,
   DeviceEventManager: deviceEventManager,
@@ -49,7 +48,10 @@ export const reactNativeModules: Record<string, Record<string, Call | unknown>> 
   Networking: networking,
 };
 
-/** The expo modules (requireNativeModule) that a test drives; the rest keep jest-expo's. */
+/**
+ * The expo modules (requireNativeModule) the app's libraries ask for. A linked module without a
+ * stand-in here fails the test that asks for it: jest-expo's automatic mocks answer nothing.
+ */
 export const expoModules: Record<string, object> = {
   ExpoFontLoader: fontLoader,
   ExpoClipboard: clipboard,
@@ -57,6 +59,9 @@ export const expoModules: Record<string, object> = {
   ExpoAudio: audio,
   ExpoAsset: asset,
   CalendarNext: calendar,
+  ExpoCalendar: legacyCalendar,
+  FileSystem: fileSystem,
+  ExpoKeepAwake: keepAwake,
 };
 
 export const native = {
