@@ -188,3 +188,12 @@ export function linkedModule(name: string): NativeModuleSource {
 export function declarationsFor(name: string, standIn: object): ModuleDeclarations {
   return declarationsOf(linkedModule(name), functionNames(standIn));
 }
+
+/** What an expo module's JavaScript base (EventEmitter, SharedObject) gives every module. */
+export function expoModuleBase(): string[] {
+  const { EventEmitter, SharedObject } = globalThis.expo;
+  return [
+    ...Object.getOwnPropertyNames(EventEmitter.prototype),
+    ...Object.getOwnPropertyNames(SharedObject.prototype),
+  ];
+}

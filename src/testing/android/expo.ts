@@ -62,3 +62,29 @@ export const keepAwake = {
   activate: jest.fn(async (_tag: string) => undefined),
   deactivate: jest.fn(async (_tag: string) => undefined),
 };
+
+/**
+ * Expo's bridge module for the old way of calling expo modules (its constants list them); the
+ * build's modules are all reached through the `expo` global, so it lists none.
+ */
+export const unimoduleProxy = {
+  exportedMethods: {},
+  modulesConstants: {},
+  viewManagersMetadata: {},
+};
+
+/**
+ * expo-constants' module: the app config the build embedded (its Gradle step writes it into the
+ * APK, as JSON text on Android), which the boot test sets, and the device's few constants.
+ */
+export const appConstants = {
+  manifest: null as string | null,
+  executionEnvironment: 'bare',
+  sessionId: '00000000-0000-4000-8000-000000000000',
+  statusBarHeight: 24,
+  deviceName: 'Phone',
+  systemVersion: '14',
+  systemFonts: ['normal', 'sans-serif', 'serif', 'monospace', 'Roboto'],
+  platform: { android: {} },
+  getWebViewUserAgentAsync: jest.fn(async () => 'Mozilla/5.0 (Linux; Android 14; Phone; wv)'),
+};

@@ -75,6 +75,7 @@ export const firestoreStore = new NativeFirestoreStore();
 // The native Firestore modules send no events of their own (the app module carries them).
 export const firestore = {
   settings: jest.fn(async () => undefined),
+  useEmulator: jest.fn((_app: string, _database: string, _host: string, _port: number) => undefined),
   setLogLevel: jest.fn(),
 };
 

@@ -17,7 +17,38 @@ import {
   resetDevice,
   safeArea,
 } from './device';
-import { asset, clipboard, fileSystem, fontLoader, keepAwake, splashScreen } from './expo';
+import {
+  accessibility,
+  animated,
+  appState,
+  appearance,
+  blobs,
+  deviceInfo,
+  dialogs,
+  dom,
+  exceptions,
+  featureFlags,
+  fileReader,
+  i18n,
+  imageLoader,
+  microtasks,
+  performance,
+  platformConstants,
+  screens,
+  sounds,
+  sourceCode,
+  statusBar,
+} from './core';
+import {
+  appConstants,
+  asset,
+  clipboard,
+  fileSystem,
+  fontLoader,
+  keepAwake,
+  splashScreen,
+  unimoduleProxy,
+} from './expo';
 import { firebaseApp, messaging } from './firebase';
 import { firestore, firestoreCollection, firestoreDocument, resetFirestore } from './firestore';
 import { netInfo, resetNetInfo } from './netInfo';
@@ -64,6 +95,42 @@ export const expoModules: Record<string, object> = {
   ExpoKeepAwake: keepAwake,
 };
 
+/**
+ * React Native's and Expo's core modules, for the bundle's start (the boot test): the jest
+ * projects have the libraries' own test doubles of these.
+ */
+export const coreModules: Record<string, object> = {
+  NativeReactNativeFeatureFlagsCxx: featureFlags,
+  NativePerformanceCxx: performance,
+  NativeMicrotasksCxx: microtasks,
+  PlatformConstants: platformConstants,
+  DeviceInfo: deviceInfo,
+  ExceptionsManager: exceptions,
+  SourceCode: sourceCode,
+  NativeUnimoduleProxy: unimoduleProxy,
+  NativeAnimatedModule: animated,
+  FileReaderModule: fileReader,
+  BlobModule: blobs,
+  SoundManager: sounds,
+  RNSModule: screens,
+  I18nManager: i18n,
+  AppState: appState,
+  Appearance: appearance,
+  StatusBarManager: statusBar,
+  AccessibilityInfo: accessibility,
+  ImageLoader: imageLoader,
+  DialogManagerAndroid: dialogs,
+  NativeDOMCxx: dom,
+  ExponentConstants: appConstants,
+};
+
+/** Every stand-in by its native name: what the bundle's start finds on a phone (the boot test). */
+export const standIns: Record<string, object> = {
+  ...reactNativeModules,
+  ...expoModules,
+  ...coreModules,
+};
+
 export const native = {
   firebaseApp,
   messaging,
@@ -81,6 +148,7 @@ export const native = {
   audio,
   asset,
   calendar,
+  exceptions,
 };
 
 /** Back to a fresh device between tests: no state, no recorded calls. */
@@ -94,7 +162,8 @@ export function resetNative(): void {
   resetNetInfo();
   resetPermissions();
   resetCalendar();
-  for (const module of [...Object.values(reactNativeModules), ...Object.values(expoModules)]) {
+  const modules = [reactNativeModules, expoModules, coreModules].flatMap(Object.values);
+  for (const module of modules) {
     for (const member of Object.values(module)) {
       if (jest.isMockFunction(member)) member.mockClear();
     }

@@ -401,6 +401,8 @@ function reactMethodKind(files: string[], name: string): CallKind | undefined {
     for (const match of text.matchAll(pattern)) {
       const [whole, , annotation, javaReturn] = match;
       if (javaReturn && ['new', 'return', 'else'].includes(javaReturn)) continue;
+      // A C++ module runs on the JavaScript thread: every call is synchronous but a promise's.
+      if (file.endsWith('.h')) return javaReturn && /AsyncPromise/.test(javaReturn) ? 'async' : 'sync';
       const open = match.index + whole.length - 1;
       const params = bracketed(text, open);
       const after = text.slice(open + params.length + 2, open + params.length + 80);

@@ -3,7 +3,7 @@ import { settingsFromEnv } from '../../../app.config';
 import { demoEnv } from '../../../demo/settings';
 import { parseSettings, setConfig } from '@/config';
 import { device } from './device';
-import { declarationsFor, nativeView } from './contract';
+import { declarationsFor, expoModuleBase, nativeView } from './contract';
 import { expoModules, reactNativeModules, resetNative } from './native';
 import { linkedModules } from './nativeSide';
 
@@ -26,10 +26,7 @@ const expoCore = jest.requireMock<{
   requireOptionalNativeModule(name: string): unknown;
 }>('expo-modules-core');
 const linked = new Set(linkedModules().map((module) => module.name));
-// What an expo module's JavaScript base (EventEmitter, SharedObject) gives every module.
-const expoBase = Object.getOwnPropertyNames(globalThis.expo.EventEmitter.prototype).concat(
-  Object.getOwnPropertyNames(globalThis.expo.SharedObject.prototype),
-);
+const expoBase = expoModuleBase();
 const expoViews = new Map<string, unknown>();
 /** An app build's expo module: none when the build does not link it (Expo Go's, expo-updates'). */
 function expoModule(name: string): unknown {
