@@ -353,6 +353,46 @@ function reactModules(): NativeModuleSource[] {
   ];
 }
 
+// ---- what the native side keeps on the phone ---------------------------------------------------
+
+/** The source folders of every package the build links (expo modules and React libraries). */
+function linkedSourceDirs(): string[] {
+  const expo = JSON.parse(
+    run(['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json']),
+  ) as ExpoAutolinking;
+  const react = JSON.parse(
+    run(['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json']),
+  ) as ReactNativeConfig;
+  return [
+    ...expo.modules.flatMap((m) => m.projects.map((p) => p.sourceDir)),
+    ...Object.values(react.dependencies).flatMap((d) =>
+      d.platforms.android ? [d.platforms.android.sourceDir] : [],
+    ),
+  ];
+}
+
+/**
+ * The storage the linked libraries keep in the app's data: SQLite databases (a `DATABASE_NAME`,
+ * a Room database's name) and SharedPreferences files, by the names their sources give them.
+ */
+export function nativeStorage(): { databases: string[]; sharedPreferences: string[] } {
+  const databases = new Set<string>();
+  const sharedPreferences = new Set<string>();
+  for (const file of linkedSourceDirs().flatMap((dir) => walk(dir))) {
+    const text = read(file);
+    for (const [, name] of text.matchAll(/\bDATABASE_NAME\s*(?::\s*String)?\s*=\s*"([^"]+)"/g)) {
+      databases.add(name!);
+    }
+    for (const [, name] of text.matchAll(/databaseBuilder\([^;]*?,\s*"([^"]+)"\s*\)/g)) {
+      databases.add(name!);
+    }
+    for (const [, name] of text.matchAll(/getSharedPreferences\(\s*"([^"]+)"/g)) {
+      sharedPreferences.add(name!);
+    }
+  }
+  return { databases: [...databases].sort(), sharedPreferences: [...sharedPreferences].sort() };
+}
+
 // ---- the answers, cached by the installed versions -------------------------------------------
 
 function dedupe(modules: NativeModuleSource[]): NativeModuleSource[] {
