@@ -11,6 +11,7 @@ import {
 } from './src/testing/android/bundle';
 import { appConstants } from './src/testing/android/expo';
 import { nodesOf } from './src/testing/android/fabric';
+import { BACKGROUND_MESSAGE } from './src/testing/android/firebase';
 import { native, standIns } from './src/testing/android/native';
 import { linkedModules } from './src/testing/android/nativeSide';
 import { Phone } from './src/testing/android/phone';
@@ -31,16 +32,6 @@ function phone(): Phone {
   phones.push(started);
   return started;
 }
-
-/** A message as the native SDK hands it to the headless task while no page of the app runs. */
-const BACKGROUND_MESSAGE = {
-  messageId: '0:1700000000000000%bg',
-  from: '000000000000',
-  data: { id: '3' },
-  notification: { title: 'Satsang', body: 'Tonight', android: {} },
-  sentTime: 1700000000000,
-  ttl: 2419200,
-};
 
 describe('the release bundle on a phone', () => {
   test('holds nothing of the web: no .web file, nor a package only they import', () => {

@@ -35,8 +35,13 @@ export function onNativeQueue<T>(work: () => T): Promise<T> {
   return callAs('async', 'a scripted call', work) as Promise<T>;
 }
 
-/** One call the way the phone makes it. */
-function callAs(kind: CallKind, where: string, run: () => unknown): unknown {
+/** One call the way the phone makes it; a process that has ended gets no answer. */
+function callAs(
+  kind: CallKind,
+  where: string,
+  run: () => unknown,
+  alive: () => boolean = () => true,
+): unknown {
   if (kind === 'sync') {
     const result = run();
     if (result instanceof Promise || (result as { then?: unknown } | null)?.then) {
@@ -44,7 +49,7 @@ function callAs(kind: CallKind, where: string, run: () => unknown): unknown {
     }
     return result;
   }
-  const done = nativeTurn().then(run);
+  const done = nativeTurn().then(() => (alive() ? run() : new Promise<never>(() => {})));
   // A rejection nobody waits for is dropped on a phone (a release build reports none); what it
   // leaves undone is what the tests see.
   done.catch(() => undefined);
@@ -145,6 +150,8 @@ export function nativeView<T extends object>(
   standIn: T,
   declared: ModuleDeclarations,
   inherited: readonly string[] = [],
+  /** Whether the process that calls is still running (the boot test's phones end). */
+  alive?: () => boolean,
 ): T {
   const problems = contractProblems(name, standIn, declared, inherited);
   if (problems.length > 0) throw new Error(`The stand-in of ${name}: ${problems.join('; ')}`);
@@ -165,8 +172,11 @@ export function nativeView<T extends object>(
         // The jest.fn's own members (mock, mockImplementationOnce) stay reachable through it.
         call = new Proxy(value as Call, {
           apply: (_fn, self, args) =>
-            callAs(kind, `${name}.${String(key)}`, () =>
-              Reflect.apply(Reflect.get(target, key) as Call, self, args),
+            callAs(
+              kind,
+              `${name}.${String(key)}`,
+              () => Reflect.apply(Reflect.get(target, key) as Call, self, args),
+              alive,
             ),
           get: (_fn, member) => Reflect.get(Reflect.get(target, key) as object, member),
         });

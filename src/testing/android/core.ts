@@ -89,6 +89,9 @@ export const sourceCode = {
 
 type Operation = [string, ...unknown[]];
 
+/** The values of the animated value nodes, by tag: as created or last set (no frames run here). */
+const nodeValues = new Map<number, number>();
+
 /**
  * The native animated module: the animations that run on the UI thread (the splash's), as the
  * operations JavaScript sends it, in order.
@@ -99,14 +102,12 @@ export const animated = {
     [
       'startOperationBatch',
       'finishOperationBatch',
-      'createAnimatedNode',
       'startListeningToAnimatedNodeValue',
       'stopListeningToAnimatedNodeValue',
       'connectAnimatedNodes',
       'disconnectAnimatedNodes',
       'startAnimatingNode',
       'stopAnimation',
-      'setAnimatedNodeValue',
       'setAnimatedNodeOffset',
       'flattenAnimatedNodeOffset',
       'extractAnimatedNodeOffset',
@@ -118,8 +119,20 @@ export const animated = {
       'removeAnimatedEventFromView',
       'addListener',
       'removeListeners',
-    ].map((name) => [name, jest.fn((...args: unknown[]) => void animated.operations.push([name, ...args]))]),
+    ].map((name) => [
+      name,
+      jest.fn((...args: unknown[]) => void animated.operations.push([name, ...args])),
+    ]),
   ),
+  createAnimatedNode: jest.fn((tag: number, config: { value?: number }) => {
+    animated.operations.push(['createAnimatedNode', tag, config]);
+    if (typeof config.value === 'number') nodeValues.set(tag, config.value);
+  }),
+  setAnimatedNodeValue: jest.fn((tag: number, value: number) => {
+    animated.operations.push(['setAnimatedNodeValue', tag, value]);
+    nodeValues.set(tag, value);
+  }),
+  getValue: jest.fn((tag: number, done: (value: number) => void) => done(nodeValues.get(tag) ?? 0)),
 };
 
 /** Blobs are read by FileReader over this module; the start only asks for it. */
@@ -205,3 +218,8 @@ export const dom = {
   measure: (_node: object, done: (...metrics: number[]) => void) => done(0, 0, 0, 0, 0, 0),
   measureInWindow: (_node: object, done: (...metrics: number[]) => void) => done(0, 0, 0, 0),
 };
+
+export function resetCore(): void {
+  nodeValues.clear();
+  animated.operations.length = 0;
+}

@@ -34,6 +34,7 @@ import {
   microtasks,
   performance,
   platformConstants,
+  resetCore,
   screens,
   sounds,
   sourceCode,
@@ -154,6 +155,7 @@ export const native = {
 /** Back to a fresh device between tests: no state, no recorded calls. */
 export function resetNative(): void {
   resetDevice();
+  resetCore();
   resetFirestore();
   resetNotifee();
   resetAudio();

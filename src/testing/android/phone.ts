@@ -63,6 +63,7 @@ export class Phone {
   private readonly context: vm.Context;
   private readonly timers = new Map<number, NodeJS.Timeout>();
   private nextTimer = 1;
+  private stopped = false;
   private readonly views = new Map<string, object | null>();
 
   constructor(private readonly options: PhoneOptions) {
@@ -132,6 +133,7 @@ export class Phone {
 
   private timer(run: () => void, ms: number, repeat: boolean): number {
     const id = this.nextTimer++;
+    if (this.stopped) return id;
     const fire = () => {
       if (!repeat) this.timers.delete(id);
       this.guard(run);
@@ -173,6 +175,7 @@ export class Phone {
               standIn,
               declarationsFor(name, standIn),
               by === 'expo' ? expoModuleBase() : [],
+              () => !this.stopped,
             )
           : null,
       );
@@ -236,8 +239,9 @@ export class Phone {
     }
   }
 
-  /** The process ends: its timers stop. */
+  /** The process ends: its timers stop, and the native side answers it no more. */
   stop(): void {
+    this.stopped = true;
     for (const id of [...this.timers.keys()]) this.clearTimer(id);
     reportRejectionsTo(this, false);
   }
