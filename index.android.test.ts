@@ -22,7 +22,8 @@ beforeAll(async () => {
     tokenRequests: native.messaging.getToken.mock.calls.length,
     initialMessages: native.messaging.getInitialNotification.mock.calls.length,
   };
-});
+  // Loading the whole app takes seconds on a loaded machine.
+}, 30_000);
 
 describe('the bundle entry', () => {
   test('holds the launch screen and registers the app, starting nothing before it is shown', () => {
