@@ -1,5 +1,6 @@
 /** The native Firestore SDK: its documents, and the modules the library's JavaScript calls. */
 
+import { sendWithAppCheck } from './appCheck';
 import { eventHost } from './device';
 
 // Firestore's values between the library's JavaScript and the native SDK: [type code, value].
@@ -113,7 +114,7 @@ export const firestoreCollection = {
   ...eventHost(),
   collectionGet: jest.fn(
     async (
-      _app: string,
+      app: string,
       _database: string,
       path: string,
       _type: string,
@@ -122,6 +123,7 @@ export const firestoreCollection = {
       _options: object,
       _getOptions: object | undefined,
     ) => {
+      sendWithAppCheck('firestore', app);
       firestoreStore.take();
       return {
         source: 'get',
@@ -137,12 +139,14 @@ export const firestoreCollection = {
 export const firestoreDocument = {
   ...eventHost(),
   documentSet: jest.fn(
-    async (_app: string, _database: string, path: string, data: Record<string, unknown>) => {
+    async (app: string, _database: string, path: string, data: Record<string, unknown>) => {
+      sendWithAppCheck('firestore', app);
       firestoreStore.take();
       firestoreStore.write(path, data);
     },
   ),
-  documentDelete: jest.fn(async (_app: string, _database: string, path: string) => {
+  documentDelete: jest.fn(async (app: string, _database: string, path: string) => {
+    sendWithAppCheck('firestore', app);
     firestoreStore.take();
     firestoreStore.remove(path);
   }),
