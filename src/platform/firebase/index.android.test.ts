@@ -1,7 +1,6 @@
 import { appCheckState } from '@/testing/android/appCheck';
 import { native } from '@/testing/android/native';
 import { createFirestore } from '../firestore';
-import { createMessaging } from '../messaging';
 import { createFirebase } from './index';
 
 const DEFAULT_APP = '[DEFAULT]';
@@ -18,12 +17,12 @@ afterEach(() => {
   (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
 });
 
-/** The database's and push's requests of a start: the token's write, the feed's read, the push token. */
+/** The database's requests of a start: the token's write, an old one's removal, the feed's read. */
 async function requestsOfAStart(): Promise<void> {
   const firestore = createFirestore(settings);
   await firestore.setDocument('token', 'id', { token: 't' });
+  await firestore.deleteDocument('token', 'old-id');
   await firestore.getCollection('notifications');
-  await createMessaging().getToken();
 }
 
 describe('App Check on Android', () => {
@@ -40,7 +39,7 @@ describe('App Check on Android', () => {
       undefined,
     );
     expect(appCheckState.sent).toEqual(
-      ['firestore', 'firestore', 'messaging'].map((service) => ({
+      ['firestore', 'firestore', 'firestore'].map((service) => ({
         service,
         appCheckToken: `${provider}-attested-token`,
       })),

@@ -12,7 +12,7 @@ export const createFirebase = (() => {
     // asking for it fails when that configuration is missing.
     async initializeApp() {
       const app = getApp();
-      // App Check: from here on the database's and push's requests carry a token that shows
+      // App Check: from here on the database's requests carry a token that shows
       // they come from this app, on a device that Google Play vouches for (Play Integrity). A
       // development build has no Play verdict: the debug provider writes a secret to the
       // device's log once, which goes on the console's list of debug tokens.

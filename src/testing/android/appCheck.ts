@@ -1,6 +1,7 @@
 /**
- * The native App Check module: the provider the app installs, and the token that Firebase's
- * native services (the database, push) attach to each request once a provider is installed.
+ * The native App Check module: the provider the app installs, and the token that the native
+ * database client attaches to each request once a provider is installed (Cloud Firestore is the
+ * service of the app's that App Check can guard).
  */
 
 import { eventHost } from './device';
@@ -22,7 +23,7 @@ export const appCheckState = {
   /** The provider installed for each app, by its name. */
   providers: new Map<string, string>(),
   autoRefresh: new Map<string, boolean>(),
-  /** What each request of Firebase's native services carried, in order. */
+  /** What each request of the native database client carried, in order. */
   sent: [] as { service: string; appCheckToken: string | null }[],
 };
 
@@ -32,7 +33,7 @@ export function appCheckTokenOf(app: string): string | null {
   return provider === undefined ? null : `${provider}-attested-token`;
 }
 
-/** A request of one of Firebase's native services leaves, with the token of the moment. */
+/** A request of the native database client leaves, with the token of the moment. */
 export function sendWithAppCheck(service: string, app: string): void {
   appCheckState.sent.push({ service, appCheckToken: appCheckTokenOf(app) });
 }

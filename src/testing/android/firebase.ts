@@ -1,6 +1,5 @@
 /** The native Firebase SDK's app and messaging modules. */
 
-import { sendWithAppCheck } from './appCheck';
 import { eventHost } from './device';
 
 /** What the native Firebase SDK read from google-services.json at process start. */
@@ -33,10 +32,7 @@ export const messaging = {
     isDeliveryMetricsExportToBigQueryEnabled: false,
   }),
   getInitialNotification: jest.fn(async (): Promise<object | null> => null),
-  getToken: jest.fn(async (app: string, _sender: string) => {
-    sendWithAppCheck('messaging', app);
-    return 'native-device-token';
-  }),
+  getToken: jest.fn(async (_app: string, _sender: string) => 'native-device-token'),
   hasPermission: jest.fn(async () => 1),
   requestPermission: jest.fn(async () => 1),
   getIsHeadless: jest.fn(async () => false),
