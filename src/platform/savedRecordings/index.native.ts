@@ -3,6 +3,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { createHttp } from '../http';
+import { SAVED_RECORDINGS_FOLDER } from './folder';
 import {
   SaveCancelled,
   SaveFailed,
@@ -31,7 +32,7 @@ function idOf(url: string): string {
 }
 
 function folder(): Directory {
-  const directory = new Directory(Paths.document, 'saved-recordings');
+  const directory = new Directory(Paths.document, SAVED_RECORDINGS_FOLDER);
   if (!directory.exists) directory.create({ intermediates: true, idempotent: true });
   return directory;
 }
