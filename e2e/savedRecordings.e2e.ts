@@ -14,6 +14,8 @@ type Sending =
   | 'compressed in chunks'
   /** No length, and the connection closed half-way: the end of the body as far as HTTP goes. */
   | 'cut off'
+  /** The whole length announced, and the connection closed half-way. */
+  | 'cut off short of its length'
   | 'whole';
 
 const RECORDING = readFileSync(path.join(AUDIO_DIR, 'prelude.wav'));
@@ -83,6 +85,13 @@ function mediaHost(): { server: Server; sending: { now: Sending } } {
         case 'cut off':
           answer(socket, `HTTP/1.1 200 OK\r\n${type}`, RECORDING.subarray(0, RECORDING.length / 2));
           return;
+        case 'cut off short of its length':
+          answer(
+            socket,
+            `HTTP/1.1 200 OK\r\n${type}\r\nContent-Length: ${RECORDING.length}`,
+            RECORDING.subarray(0, RECORDING.length / 2),
+          );
+          return;
       }
     });
   });
@@ -131,12 +140,17 @@ test.each<Sending>(['compressed', 'compressed in chunks'])(
   },
 );
 
-test('a download cut off half-way, without a length, is not kept: it says so, and saves on "Try again"', async () => {
-  host.sending.now = 'cut off';
+test.each<[Sending, string]>([
+  // The host, asked for the file's first byte, states its whole length.
+  ['cut off', 'Not saved: the download was cut short.'],
+  // The browser fails the transfer itself.
+  ['cut off short of its length', 'Not saved: the download was cut short.'],
+])('a download %s is not kept: it says so, and saves on "Try again"', async (sending, words) => {
+  host.sending.now = sending;
   await saveOnThePlayer();
-  await app.page.getByText('Not saved: the download was cut short.').waitFor();
+  await app.page.getByText(words).waitFor();
   await expect(app.page.getByRole('img', { name: 'Saved for offline' }).count()).resolves.toBe(0);
-  await app.screenshot('saved-recordings-cut-off');
+  await app.screenshot(`saved-recordings-${sending.replace(/ /g, '-')}`);
 
   host.sending.now = 'whole';
   await app.page.getByRole('button', { name: 'Try again' }).click();

@@ -168,7 +168,8 @@ test.each<[string, SaveFailed['kind'] | null]>([
   ['Unable to download file: response has status: 403', 'refused'],
   ['java.net.UnknownHostException: Unable to resolve host "media.example.org"', 'noConnection'],
   ['java.net.SocketTimeoutException: timeout', 'noConnection'],
-  ['java.io.IOException: unexpected end of stream', 'noConnection'],
+  ['java.io.IOException: unexpected end of stream', 'cutShort'],
+  ['java.net.SocketException: Software caused connection abort', 'cutShort'],
   ['java.io.IOException: write failed: ENOSPC (No space left on device)', 'noSpace'],
   ['Something else entirely', null],
 ])('the native failure “%s” is told as %s', async (failure, kind) => {

@@ -52,8 +52,13 @@ function readRecord(file: File): Record | null {
 const FAILURES: [RegExp, SaveFailed['kind']][] = [
   [/ENOSPC|No space left/i, 'noSpace'],
   [/response has status/i, 'refused'],
+  // The body ended before its announced length, or the connection went during it.
   [
-    /Unable to resolve host|Failed to connect|timeout|timed out|connection (abort|reset|closed)|unexpected end of stream|Network is unreachable|Software caused connection abort/i,
+    /unexpected end of stream|connection (abort|reset|closed)|Software caused connection abort/i,
+    'cutShort',
+  ],
+  [
+    /Unable to resolve host|Failed to connect|timeout|timed out|Network is unreachable/i,
     'noConnection',
   ],
 ];

@@ -30,8 +30,6 @@ function failureOf(error: unknown): unknown {
   if (error instanceof DOMException && error.name === 'QuotaExceededError') {
     return new SaveFailed('noSpace', `No space left for the recording (${error.message})`);
   }
-  // fetch rejects with a TypeError when the network fails, before or during the transfer.
-  if (error instanceof TypeError) return new SaveFailed('noConnection', error.message);
   return error;
 }
 
@@ -40,7 +38,11 @@ async function download(
   signal: AbortSignal,
   onProgress: (progress: DownloadProgress) => void,
 ): Promise<Blob> {
-  const response = await fetch(url, { signal });
+  // fetch rejects with a TypeError when the network fails: before the answer, there is none to
+  // be had; during the body, the transfer was cut short (also when it ends before its length).
+  const response = await fetch(url, { signal }).catch((error: unknown) => {
+    throw error instanceof TypeError ? new SaveFailed('noConnection', error.message) : error;
+  });
   if (!response.ok || !response.body) {
     throw new SaveFailed('refused', `Download failed: HTTP ${response.status}`);
   }
@@ -58,7 +60,9 @@ async function download(
   const chunks: Uint8Array<ArrayBuffer>[] = [];
   let receivedBytes = 0;
   for (;;) {
-    const { done, value } = await reader.read();
+    const { done, value } = await reader.read().catch((error: unknown) => {
+      throw error instanceof TypeError ? new SaveFailed('cutShort', error.message) : error;
+    });
     if (done) break;
     chunks.push(value);
     receivedBytes += value.byteLength;
