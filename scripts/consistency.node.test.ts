@@ -51,21 +51,24 @@ function resourceFiles(reference: string): string[] {
 
 /** The folders the app keeps under its files (expo-file-system's document directory). */
 function appFolders(): string[] {
-  const folders: string[] = [];
+  const texts: string[] = [];
   const visit = (dir: string) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const full = path.join(dir, entry.name);
       if (entry.isDirectory()) visit(full);
       else if (/\.[jt]sx?$/.test(entry.name) && !entry.name.includes('.test.')) {
-        const text = readFileSync(full, 'utf8');
-        for (const [, name] of text.matchAll(/new Directory\(Paths\.document,\s*'([^']+)'/g)) {
-          folders.push(name!);
-        }
+        texts.push(readFileSync(full, 'utf8'));
       }
     }
   };
   visit(path.join(ROOT, 'src'));
-  return folders;
+  const all = texts.join('\n');
+  // A folder named by a literal or by a constant of the app's.
+  const constant = (name: string) =>
+    new RegExp(`export const ${name}\\s*=\\s*'([^']+)'`).exec(all)?.[1];
+  return [...all.matchAll(/new Directory\(Paths\.document,\s*(?:'([^']+)'|(\w+))\)/g)].flatMap(
+    ([, literal, name]) => literal ?? (name ? (constant(name) ?? []) : []),
+  );
 }
 
 describe('files a phone reads together', () => {

@@ -7,6 +7,7 @@
  * `setup.ts` installs them before any test module loads; a test changes their answers with the
  * jest.fn controls of `native` and reads what they were asked.
  */
+import { appCheck, resetAppCheck } from './appCheck';
 import { asyncStorage, resetAsyncStorage } from './asyncStorage';
 import { audio, resetAudio } from './audio';
 import { calendar, legacyCalendar, resetCalendar } from './calendar';
@@ -64,6 +65,7 @@ type Call = (...args: never[]) => unknown;
 export const reactNativeModules: Record<string, Record<string, Call | unknown>> = {
   NativeRNFBTurboApp: firebaseApp,
   NativeRNFBTurboMessaging: messaging,
+  NativeRNFBTurboAppCheck: appCheck,
   NativeRNFBTurboFirestore: firestore,
   NativeRNFBTurboFirestoreCollection: firestoreCollection,
   NativeRNFBTurboFirestoreDocument: firestoreDocument,
@@ -135,6 +137,7 @@ export const standIns: Record<string, object> = {
 export const native = {
   firebaseApp,
   messaging,
+  appCheck,
   firestore: { ...firestore, ...firestoreCollection, ...firestoreDocument },
   notifee,
   permissions,
@@ -157,6 +160,7 @@ export function resetNative(): void {
   resetDevice();
   resetCore();
   resetFirestore();
+  resetAppCheck();
   resetNotifee();
   resetAudio();
   resetAsyncStorage();
