@@ -147,7 +147,7 @@ const packageOf = (specifier: string) =>
  * service worker, and the packages that only they import (Firebase's JavaScript SDK, idb, the
  * web's font), by path relative to the project.
  */
-export function webOnlyModules(): { files: string[]; packages: string[] } {
+function webOnlyModules(): { files: string[]; packages: string[] } {
   const files = [...appFiles(path.join(ROOT, 'src')), path.join(ROOT, 'index.ts')];
   const web = (file: string) => /\.web\.[jt]sx?$/.test(file) || file === SERVICE_WORKER_SOURCE;
   const packagesOf = (file: string) =>
