@@ -145,7 +145,7 @@ describe('channel failures: the spinner stays and no uploads request is sent', (
     await settle();
     expect(fake.log.lines).toEqual([
       expect.stringMatching(
-        /^Error fetching channel info: TypeError: Connection refused: .*&key=\[redacted\]$/,
+        /^Error fetching channel info: TypeError: Connection refused: \S+\/youtube\/v3\/channels$/,
       ),
       `${prefix}TypeError: No channel record`,
     ]);
