@@ -120,10 +120,18 @@ describe('showing the kept copy after a failed load', () => {
   });
 });
 
-test.each<[string, LoadFailure | null, string]>([
-  ['offline', { kind: 'offline' }, 'Saved on 12 Dec, 18:05 · offline'],
-  ['the server out of reach', { kind: 'network' }, 'Saved on 12 Dec, 18:05 · offline'],
-  ['too slow an answer', { kind: 'timeout' }, 'Saved on 12 Dec, 18:05 · offline'],
+test.each<[string, LoadFailure, string]>([
+  ['the device offline', { kind: 'offline' }, 'Saved on 12 Dec, 18:05 · offline'],
+  [
+    'the server out of reach of a device online',
+    { kind: 'network' },
+    "Saved on 12 Dec, 18:05 · the server can't be reached",
+  ],
+  [
+    'too slow an answer',
+    { kind: 'timeout' },
+    "Saved on 12 Dec, 18:05 · the server can't be reached",
+  ],
   ['a server error', { kind: 'server', status: 500 }, 'Saved on 12 Dec, 18:05 · not up to date'],
   ['an unreadable answer', { kind: 'unreadable' }, 'Saved on 12 Dec, 18:05 · not up to date'],
 ])('the saved-on line when %s', (_name, failure, line) => {

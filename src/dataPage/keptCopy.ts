@@ -96,10 +96,18 @@ export async function showKeptCopy<F extends WithKeptCopy, T>(
 
 /**
  * "Saved on 12 Dec, 18:05 · offline": when the copy on screen was saved, and why it is not
- * newer (the server could not be reached, or it answered with nothing the page could use).
+ * newer: the device is offline, the server cannot be reached (no answer came, or too late), or
+ * it answered with nothing the page could use.
  */
-export function savedOnLine(savedAt: number, failure: LoadFailure | null): string {
+export function savedOnLine(savedAt: number, failure: LoadFailure): string {
   const when = format(new Date(savedAt), 'd MMM, HH:mm', { locale: enUS });
-  const unreached = failure === null || ['offline', 'network', 'timeout'].includes(failure.kind);
-  return `Saved on ${when} · ${unreached ? 'offline' : 'not up to date'}`;
+  return `Saved on ${when} · ${WHY_NOT_NEWER[failure.kind]}`;
 }
+
+const WHY_NOT_NEWER: Record<LoadFailure['kind'], string> = {
+  offline: 'offline',
+  network: "the server can't be reached",
+  timeout: "the server can't be reached",
+  server: 'not up to date',
+  unreadable: 'not up to date',
+};
