@@ -47,6 +47,10 @@ describe('a stored copy', () => {
       'a time that is no number',
       JSON.stringify({ format: KEPT_FORMAT, savedAt: 'today', data: [] }),
     ],
+    ...[1e20, 8.64e15 + 1, -1, 1.5].map((time) => [
+      `saved at ${time}, out of the range of times`,
+      JSON.stringify({ format: KEPT_FORMAT, savedAt: time, data: ['Aarti'] }),
+    ]),
     ['data the page cannot use', JSON.stringify({ format: KEPT_FORMAT, savedAt, data: [1] })],
     ['no data', JSON.stringify({ format: KEPT_FORMAT, savedAt })],
   ])('is ignored when it is %s', (_name, text) => {

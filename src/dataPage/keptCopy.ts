@@ -26,9 +26,18 @@ export function encodeKept(data: unknown, savedAt: number): string | null {
   return text.length <= MAX_KEPT_CHARS ? text : null;
 }
 
+/** The latest time a date can hold (ms since the epoch): 275,760 years on. */
+const LATEST_DATE = 8.64e15;
+
+/** A time the copy can have been saved at: a whole millisecond, not before the epoch. */
+function isSaveTime(value: unknown): value is number {
+  return Number.isInteger(value) && (value as number) >= 0 && (value as number) <= LATEST_DATE;
+}
+
 /**
- * The copy in a stored text; null for none, one that is not valid JSON, of another format, or
- * whose data `read` refuses (it throws for data it cannot use).
+ * The copy in a stored text; null for none, one that is not valid JSON, of another format,
+ * saved at a time no date can hold, or whose data `read` refuses (it throws for data it cannot
+ * use). Everything of it is checked here, before a page shows any of it.
  */
 export function decodeKept<T>(text: string | null, read: (data: unknown) => T): KeptCopy<T> | null {
   if (text === null) return null;
@@ -36,7 +45,7 @@ export function decodeKept<T>(text: string | null, read: (data: unknown) => T): 
     const value: unknown = JSON.parse(text);
     if (!isJsonObject(value) || value.format !== KEPT_FORMAT) return null;
     const { savedAt } = value;
-    if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) return null;
+    if (!isSaveTime(savedAt)) return null;
     return { savedAt, data: read(value.data) };
   } catch {
     return null;
