@@ -35,7 +35,7 @@ describe('a stored copy', () => {
     });
   });
 
-  test.each([
+  test.each<[string, string | null]>([
     ['none', null],
     ['not JSON', '{"format":1,"savedAt":'],
     ['JSON, not an object', '[1,2]'],
@@ -47,7 +47,7 @@ describe('a stored copy', () => {
       'a time that is no number',
       JSON.stringify({ format: KEPT_FORMAT, savedAt: 'today', data: [] }),
     ],
-    ...[1e20, 8.64e15 + 1, -1, 1.5].map((time) => [
+    ...[1e20, 8.64e15 + 1, -1, 1.5].map((time): [string, string] => [
       `saved at ${time}, out of the range of times`,
       JSON.stringify({ format: KEPT_FORMAT, savedAt: time, data: ['Aarti'] }),
     ]),
