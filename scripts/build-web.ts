@@ -104,34 +104,27 @@ export function withManifest(html: string): string {
   return html.replace(/<\/head>/i, (end) => `${tags}${end}`);
 }
 
-// The page, its code and styles, its fonts, the launch logo and the manifest with its icons.
-// The build's pictures are kept as they are first shown (see the worker's appShellCache.ts);
-// media never.
+// The page, its code and styles, its fonts and pictures (assets/), and the manifest with its
+// icons; no media.
 const SHELL_FILE =
-  /^(index\.html|_expo\/static\/.+\.(js|css)|.+\.(ttf|otf|woff2?)|[^/]+\.(png|ico|webmanifest))$/;
+  /^(index\.html|_expo\/static\/.+\.(js|css)|assets\/.+|[^/]+\.(png|ico|webmanifest))$/;
 
-/**
- * The shell of the export in `out`, with `also` (URL paths of other files it needs), and the
- * export's other files under assets/.
- */
+/** The shell of the export in `out`, with `also` (URL paths of other files it needs). */
 export function appShell(out: string, also: string[] = []): AppShell {
-  const all = (
+  const files = (
     readdirSync(out, { recursive: true, withFileTypes: true }) as import('node:fs').Dirent[]
   )
     .filter((entry) => entry.isFile())
     .map((entry) =>
       path.relative(out, path.join(entry.parentPath, entry.name)).split(path.sep).join('/'),
     )
+    .filter((file) => SHELL_FILE.test(file) || also.includes(`/${file}`))
     .sort();
-  const files = all.filter((file) => SHELL_FILE.test(file) || also.includes(`/${file}`));
   const hash = createHash('sha256');
   for (const file of files) hash.update(file).update(readFileSync(path.join(out, file)));
   return {
     version: hash.digest('hex').slice(0, 16),
     files: files.map((file) => (file === 'index.html' ? '/' : `/${file}`)),
-    assets: all
-      .filter((file) => file.startsWith('assets/') && !files.includes(file))
-      .map((file) => `/${file}`),
   };
 }
 

@@ -6,47 +6,30 @@ import type { ExtendableEvent, FetchEvent, WorkerScope } from './workerScope';
 const APP = 'http://127.0.0.1:8090';
 const hash = (digit: string) => digit.repeat(32);
 
-/** A build as the web export lays it out: its page, code, a font and pictures. */
-function build(name: string, digit: string) {
+/** A build as the web export lays it out: its page, code and pictures (`shared`: another's). */
+function build(name: string, digit: string, shared?: { banner: string }) {
+  const banner = shared?.banner ?? `/assets/assets/images/banner1.${hash(digit)}.png`;
+  const chunk = `/_expo/static/js/web/ics-${hash(digit)}.js`;
   const files: Record<string, string> = {
     '/': `<html>${name}</html>`,
     [`/_expo/static/js/web/entry-${hash(digit)}.js`]: `entry of ${name}`,
-    [`/_expo/static/js/web/ics-${hash(digit)}.js`]: `ics writer of ${name}`,
+    [chunk]: `ics writer of ${name}`,
     '/manifest.webmanifest': `manifest of ${name}`,
-    [`/assets/assets/images/banner1.${hash(digit)}.png`]: `banner of ${name}`,
-    [`/assets/assets/images/qrcode.${hash(digit)}.png`]: `QR code of ${name}`,
+    [banner]: 'the banner',
   };
-  const paths = Object.keys(files);
-  const shell: AppShell = {
-    version: name,
-    files: paths.filter((path) => !path.startsWith('/assets/')),
-    assets: paths.filter((path) => path.startsWith('/assets/')),
-  };
-  return {
-    files,
-    shell,
-    chunk: `/_expo/static/js/web/ics-${hash(digit)}.js`,
-    banner: paths[4]!,
-    qrCode: paths[5]!,
-  };
+  return { files, shell: { version: name, files: Object.keys(files) }, chunk, banner };
 }
 
-/**
- * The server: what the latest deploy holds, or no network at all; and the browser's own cache of
- * what the page fetched before the worker was in charge.
- */
+/** The server: what the latest deploy holds, or no network at all. */
 function server() {
   let files: Record<string, string> = {};
   let online = true;
-  const browserCache = new Set<string>();
   /** What went over the network. */
   const asked: string[] = [];
   const fetch = async (input: Request | string) => {
+    if (!online) throw new TypeError('Failed to fetch');
     const path = new URL(typeof input === 'string' ? input : input.url, APP).pathname;
-    if (typeof input !== 'string' && input.cache === 'only-if-cached') {
-      if (!browserCache.has(path)) throw new TypeError('Failed to fetch');
-    } else if (!online) throw new TypeError('Failed to fetch');
-    else asked.push(path);
+    asked.push(path);
     const body = files[path];
     return body === undefined
       ? new Response('not found', { status: 404 })
@@ -56,8 +39,6 @@ function server() {
     fetch,
     asked,
     deploy: (next: Record<string, string>) => (files = next),
-    /** The page fetched this file before the worker took over. */
-    pageFetched: (path: string) => browserCache.add(path),
     setOnline: (value: boolean) => (online = value),
   };
 }
@@ -132,33 +113,21 @@ describe("the worker's copy of the app", () => {
     net.setOnline(false);
     await expect(running.get('/calendar', 'navigate')).resolves.toBe('<html>first</html>');
     await expect(running.get(first.chunk)).resolves.toBe('ics writer of first');
+    await expect(running.get(first.banner)).resolves.toBe('the banner');
   });
 
-  test('the build’s pictures the page showed before the worker took over are kept from the browser’s cache', async () => {
-    const { net, caches, worker } = setUp();
+  test('a new build fetches only what changed: the files it shares with the older one are copied', async () => {
+    const { net, worker } = setUp();
     const first = build('first', 'a');
+    const second = build('second', 'b', first);
     net.deploy(first.files);
-    net.pageFetched(first.banner);
-    const running = worker(first.shell);
-    await running.install();
-    await running.activate();
-    expect((await caches.contents())['morivela-assets']).toEqual([first.banner]);
-    // Not a picture over the network: the QR code is kept when it is first shown.
-    expect(net.asked).toEqual(first.shell.files);
-  });
-
-  test('the build’s pictures are kept as they are first fetched, and only those', async () => {
-    const { net, caches, worker } = setUp();
-    const first = build('first', 'a');
-    net.deploy({ ...first.files, [`/assets/other.${hash('c')}.png`]: 'not of this build' });
-    const running = worker(first.shell);
-    await running.install();
-    await running.activate();
-    await running.get(first.banner);
-    await running.get(`/assets/other.${hash('c')}.png`);
-    net.setOnline(false);
-    await expect(running.get(first.banner)).resolves.toBe('banner of first');
-    expect((await caches.contents())['morivela-assets']).toEqual([first.banner]);
+    const older = worker(first.shell);
+    await older.install();
+    await older.activate();
+    net.deploy(second.files);
+    net.asked.length = 0;
+    await worker(second.shell).install();
+    expect(net.asked).toEqual(second.shell.files.filter((file) => file !== first.banner));
   });
 
   test('an open page of the older build keeps its files across a deploy, until no such page is left', async () => {
@@ -169,7 +138,6 @@ describe("the worker's copy of the app", () => {
     const older = worker(first.shell);
     await older.install();
     await older.activate();
-    await older.get(first.banner);
     await caches.open(PICTURE_CACHE);
 
     // The deploy replaces every file; the new worker installs and waits.
@@ -189,7 +157,6 @@ describe("the worker's copy of the app", () => {
     await newer.activate();
     expect(newer.claimed).toHaveBeenCalledTimes(1);
     expect(await caches.contents()).toEqual({
-      'morivela-assets': [],
       [PICTURE_CACHE]: [],
       'morivela-shell-second': second.shell.files,
     });
@@ -201,7 +168,7 @@ describe("the worker's copy of the app", () => {
     const { net, caches, worker } = setUp();
     const first = build('first', 'a');
     net.deploy(first.files);
-    for (const name of ['morivela-shell-0123', 'morivela-pictures-0', 'another-app']) {
+    for (const name of ['morivela-shell-0123', 'morivela-assets', 'another-app']) {
       await caches.open(name);
     }
     const running = worker(first.shell);
@@ -209,17 +176,17 @@ describe("the worker's copy of the app", () => {
     await running.activate();
     expect(Object.keys(await caches.contents()).sort()).toEqual([
       'another-app',
-      'morivela-assets',
       'morivela-shell-first',
     ]);
   });
 });
 
 describe('which requests the worker answers', () => {
-  const shell = {
-    files: new Set(['/', `/_expo/static/js/web/entry-${hash('a')}.js`, '/manifest.webmanifest']),
-    assets: new Set([`/assets/assets/images/banner1.${hash('a')}.png`]),
-  };
+  const files = new Set([
+    '/',
+    `/_expo/static/js/web/entry-${hash('a')}.js`,
+    `/assets/assets/images/banner1.${hash('a')}.png`,
+  ]);
   test.each<[string, string, string, RequestDestination, Route | null]>([
     ['the page', 'GET', `${APP}/calendar`, 'document', 'page'],
     ['a shell file', 'GET', `${APP}/_expo/static/js/web/entry-${hash('a')}.js`, 'script', 'shell'],
@@ -228,7 +195,7 @@ describe('which requests the worker answers', () => {
       'GET',
       `${APP}/assets/assets/images/banner1.${hash('a')}.png`,
       'image',
-      'asset',
+      'shell',
     ],
     [
       'code of another build',
@@ -258,6 +225,6 @@ describe('which requests the worker answers', () => {
     ['another site’s script', 'GET', 'https://www.youtube.com/iframe_api', 'script', null],
   ])('%s', (_name, method, url, destination, route) => {
     const mode: RequestMode = destination === 'document' ? 'navigate' : 'no-cors';
-    expect(routeOf({ method, url, destination, mode }, APP, shell)).toBe(route);
+    expect(routeOf({ method, url, destination, mode }, APP, files)).toBe(route);
   });
 });

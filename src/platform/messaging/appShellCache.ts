@@ -1,7 +1,8 @@
 /**
- * The service worker's copies of the app's own files, so that the installed app opens without a
- * network (the pages then show what they saved), and of the pictures the pages showed
- * (pictureCache.ts). Part of the worker that scripts/build-web.ts builds (sw.ts).
+ * The service worker's copies of the app's own files (its page, code, fonts and pictures), so
+ * that the installed app opens and shows its pictures without a network (the pages then show
+ * what they saved), and of the pictures the pages showed from the network (pictureCache.ts).
+ * Part of the worker that scripts/build-web.ts builds (sw.ts).
  *
  * A new build's worker installs beside the running one and waits: it takes over only once no
  * page of the older build is open, the browser's own order when a worker does not skip it. So
@@ -20,14 +21,10 @@ export interface AppShell {
   version: string;
   /** URL paths kept on install, "/" for the page itself. */
   files: string[];
-  /** URL paths of the build's other files under /assets/ (pictures): kept as first fetched. */
-  assets: string[];
 }
 
 const PREFIX = 'morivela-';
 const SHELL_PREFIX = `${PREFIX}shell-`;
-// The build's pictures, as they are first fetched: at most the build's own files.
-const ASSET_CACHE = `${PREFIX}assets`;
 
 /** How the worker answers a request. */
 export type Route =
@@ -35,8 +32,6 @@ export type Route =
   | 'page'
   /** One of this build's kept files. */
   | 'shell'
-  /** A file of this build under /assets/, kept as it is first fetched. */
-  | 'asset'
   /** Another build's file (a newer page's, while this worker is still in charge). */
   | 'hashed'
   /** A picture from the network (pictureCache.ts). */
@@ -56,15 +51,14 @@ interface RequestShape {
 export function routeOf(
   request: RequestShape,
   origin: string,
-  shell: { files: ReadonlySet<string>; assets: ReadonlySet<string> },
+  files: ReadonlySet<string>,
 ): Route | null {
   if (request.method !== 'GET') return null;
   const url = new URL(request.url);
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
   const own = url.origin === origin;
   if (own && request.mode === 'navigate') return 'page';
-  if (own && shell.files.has(url.pathname)) return 'shell';
-  if (own && shell.assets.has(url.pathname)) return 'asset';
+  if (own && files.has(url.pathname)) return 'shell';
   const built = url.pathname.startsWith('/_expo/static/') || url.pathname.startsWith('/assets/');
   if (own && built && isHashedName(url.pathname)) return 'hashed';
   if (request.destination === 'image' && !(own && built)) return 'picture';
@@ -80,7 +74,7 @@ export function cacheAppShell(worker: WorkerScope, shell: AppShell): void {
   const fetch = (request: Request) => worker.fetch(request);
   const at = (path: string) => new URL(path, worker.location.href).href;
   const shellCache = SHELL_PREFIX + shell.version;
-  const known = { files: new Set(shell.files), assets: new Set(shell.assets) };
+  const files = new Set(shell.files);
   const pictures = createPictureCache({
     caches,
     fetch: (input, init) => worker.fetch(input, init),
@@ -89,43 +83,26 @@ export function cacheAppShell(worker: WorkerScope, shell: AppShell): void {
 
   /**
    * One file at a time: the worker installs after the home page is up, and the network is the
-   * page's too. A content-hashed file comes from the browser's own cache when the page has just
-   * fetched it (its copy there cannot be stale); any other is checked with the server (an
-   * unchanged one answers without a body).
+   * page's too. A content-hashed file that an older build kept is copied from there (a new build
+   * fetches only what changed); any other is checked with the server (an unchanged one answers
+   * without a body).
    */
   async function keepShell(): Promise<void> {
     const cache = await caches.open(shellCache);
     for (const file of shell.files) {
-      await cache.add(
-        new Request(at(file), { cache: isHashedName(file) ? 'default' : 'no-cache' }),
-      );
+      const request = new Request(at(file), { cache: isHashedName(file) ? 'default' : 'no-cache' });
+      const kept = isHashedName(file) ? await caches.match(request) : undefined;
+      if (kept) await cache.put(request, kept);
+      else await cache.add(request);
     }
   }
 
-  /**
-   * The build's pictures that the page showed before this worker was in charge (it starts once
-   * home is up): kept from the browser's own cache, without a byte over the network. The others
-   * are kept when they are first shown.
-   */
-  async function keepShownAssets(): Promise<void> {
-    const cache = await caches.open(ASSET_CACHE);
-    for (const file of shell.assets) {
-      if (await cache.match(at(file))) continue;
-      const cached = new Request(at(file), { cache: 'only-if-cached', mode: 'same-origin' });
-      const response = await fetch(cached).catch(() => null);
-      if (response?.status === 200) await cache.put(at(file), response);
-    }
-  }
-
-  /** Older builds' shells and pictures go, and whatever an older worker kept under another name. */
+  /** Older builds' copies go, and whatever an older worker kept under another name. */
   async function dropOlderBuilds(): Promise<void> {
-    const current = new Set([shellCache, ASSET_CACHE, PICTURE_CACHE]);
     for (const name of await caches.keys()) {
-      if (name.startsWith(PREFIX) && !current.has(name)) await caches.delete(name);
-    }
-    const assets = await caches.open(ASSET_CACHE);
-    for (const request of await assets.keys()) {
-      if (!known.assets.has(new URL(request.url).pathname)) await assets.delete(request);
+      if (name.startsWith(PREFIX) && name !== shellCache && name !== PICTURE_CACHE) {
+        await caches.delete(name);
+      }
     }
   }
 
@@ -148,29 +125,18 @@ export function cacheAppShell(worker: WorkerScope, shell: AppShell): void {
     return (await caches.match(request)) ?? fetch(request);
   }
 
-  async function asset(request: Request): Promise<Response> {
-    const cache = await caches.open(ASSET_CACHE);
-    const kept = await cache.match(request);
-    if (kept) return kept;
-    const response = await fetch(request);
-    if (response.status === 200) await cache.put(request, response.clone());
-    return response;
-  }
-
-  worker.addEventListener('install', (event) => event.waitUntil(keepShell().then(keepShownAssets)));
+  worker.addEventListener('install', (event) => event.waitUntil(keepShell()));
   worker.addEventListener('activate', (event) =>
     event.waitUntil(dropOlderBuilds().then(() => worker.clients.claim())),
   );
 
   worker.addEventListener('fetch', (event) => {
     const { request } = event;
-    switch (routeOf(request, worker.location.origin, known)) {
+    switch (routeOf(request, worker.location.origin, files)) {
       case 'page':
         return event.respondWith(page(request));
       case 'shell':
         return event.respondWith(shellFile(request));
-      case 'asset':
-        return event.respondWith(asset(request));
       case 'hashed':
         return event.respondWith(hashedFile(request));
       case 'picture': {
