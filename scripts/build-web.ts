@@ -48,7 +48,12 @@ export async function buildWeb({
   const html = withLaunchScreen(withLanguage(readFileSync(index, 'utf8')), logo);
   writeFileSync(index, withManifest(html));
   // Last: the worker keeps the files of the build as they now are.
-  await buildServiceWorker(out, env, appShell(out, [logo]));
+  await writeServiceWorker(out, env);
+}
+
+/** Builds the service worker into the export in `out`, keeping that export's files. */
+export async function writeServiceWorker(out: string, env: Record<string, string>): Promise<void> {
+  await buildServiceWorker(out, env, appShell(out, [launchLogo(out)]));
 }
 
 const MANIFEST = 'manifest.webmanifest';
