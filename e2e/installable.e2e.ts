@@ -28,6 +28,23 @@ test("Chromium's manifest check finds the app installable", async () => {
   app.expectNoUnexpectedErrors();
 });
 
+test('the worker is registered only once home is shown, so that its copying leaves the start alone', async () => {
+  app = await AppSession.launch();
+  // What the page showed when it registered the worker.
+  await app.page.addInitScript(`(() => {
+    const register = ServiceWorkerContainer.prototype.register;
+    window.__registeredWith = [];
+    ServiceWorkerContainer.prototype.register = function (...args) {
+      window.__registeredWith.push(!!document.querySelector('[data-testid="banner-carousel"]'));
+      return register.apply(this, args);
+    };
+  })()`);
+  await app.openShell();
+  await shellKept();
+  await expect(app.page.evaluate('window.__registeredWith')).resolves.toEqual([true]);
+  app.expectNoUnexpectedErrors();
+});
+
 test('after one visit the app opens with the network off, from the kept files', async () => {
   app = await AppSession.launch();
   await app.openShell();
