@@ -7,11 +7,7 @@ afterEach(async () => {
 
 /** Waits until the app's service worker controls the page and has kept the app's files. */
 async function shellKept(): Promise<string[]> {
-  await app.page.waitForFunction(
-    `navigator.serviceWorker.ready.then(() => !!navigator.serviceWorker.controller)`,
-    undefined,
-    { timeout: 20_000 },
-  );
+  await app.waitForServiceWorker();
   return app.page.evaluate(`caches.keys()`) as Promise<string[]>;
 }
 

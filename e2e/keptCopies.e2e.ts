@@ -92,11 +92,7 @@ test('after one good visit, every data page shows its kept copy with its picture
   app = await AppSession.launch();
   await app.openShell();
   // The worker starts once home is up; the pictures it keeps are those shown after that.
-  await app.page.waitForFunction(
-    `navigator.serviceWorker.ready.then(() => !!navigator.serviceWorker.controller)`,
-    undefined,
-    { timeout: 20_000 },
-  );
+  await app.waitForServiceWorker();
   for (const page of pages) {
     await app.clickTab(page.tab);
     await page.shown().waitFor();

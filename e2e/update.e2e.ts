@@ -12,8 +12,6 @@ afterEach(async () => {
   deploy = undefined;
 });
 
-const inControl = `navigator.serviceWorker.ready.then(() => !!navigator.serviceWorker.controller)`;
-
 /** The shell copies the browser keeps, by version. */
 const shellCaches = () =>
   app.page.evaluate(
@@ -26,7 +24,7 @@ test('a page open across a deploy keeps working from its own version; the new on
     origin: app.appUrl,
   });
   await app.openShell();
-  await app.page.waitForFunction(inControl, undefined, { timeout: 20_000 });
+  await app.waitForServiceWorker();
   const [before] = await shellCaches();
   const event = sampleEventFeed().events[0]!;
   await app.clickTab('Calendar');
@@ -73,7 +71,7 @@ test('a page open across a deploy keeps working from its own version; the new on
   // Once no page of the old version is open, the new one takes over and drops the old copy.
   await app.page.goto('about:blank');
   await app.openShell();
-  await app.page.waitForFunction(inControl, undefined, { timeout: 20_000 });
+  await app.waitForServiceWorker();
   await app.page.waitForFunction(
     `caches.keys().then((names) => names.filter((name) => name.startsWith('morivela-shell-')).length === 1)`,
     undefined,
