@@ -1,9 +1,13 @@
+/**
+ * @jest-environment ./src/testing/timeZoneEnvironment.js
+ * @jest-environment-options {"timeZone": "America/New_York"}
+ */
 import ICAL from 'ical.js';
 
 import { icsFileName, icsText } from './ics';
 import type { CalendarEntry } from './types';
 
-// The jest run is in New York: the event's local time there is 19:00 on the 14th.
+// In New York the event's local time is 19:00 on the 14th.
 const entry: CalendarEntry = {
   id: '1797210000000-a1b2c3d4',
   title: 'Aarti',
