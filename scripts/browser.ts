@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 export const CHROMIUM_MISSING =
-  'Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH';
+  'Chromium is not installed (apt-get install chromium, or set CHROMIUM_PATH)';
 
 /** Debian's Chromium (or CHROMIUM_PATH), or null; the project never downloads a browser of its own. */
 export function findChromium(): string | null {
