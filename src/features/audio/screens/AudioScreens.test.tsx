@@ -175,6 +175,31 @@ describe('the audio tab', () => {
     expect(player.url).toBe(media('a'));
   });
 
+  test('a reload of the catalogue (back online) leaves the queue of an open PlayAll player as it was', async () => {
+    // Offline at first: the list shows its kept copy, which the user ticks.
+    fake.keptStore.texts.set('catalogue', JSON.stringify({ format: 1, savedAt: 0, data: items }));
+    await openList();
+    await tap(box('Evening Prayer')[0]!);
+    await tap(box('Morning Prayer')[0]!);
+    fireEvent.press(screen.getByText('PlayAll'));
+    await flushInAct();
+    const player = fake.audioPlayers.latest;
+    // Back online under the open player: the list loads a catalogue without Morning Prayer.
+    catalogue([items[1]!, items[2]!]);
+    act(() => {
+      fake.connectivity.setOnline(false);
+      fake.connectivity.setOnline(true);
+    });
+    await settleListInAct();
+    expect(fake.http.requests).toHaveLength(2);
+    act(() => player.finishLoading());
+    await flushInAct();
+    act(() => player.finishItem());
+    await flushInAct();
+    expect(player.url).toBe(media('a'));
+    expect(titles()).toEqual({ bar: 'Morning Prayer', line: ' Morning Prayer' });
+  });
+
   test('unticking every box removes PlayAll', async () => {
     catalogue(items);
     await openList();
