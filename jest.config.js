@@ -56,7 +56,13 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/src/testing/android/setup.ts'],
       testMatch: ['<rootDir>/*.android.test.ts?(x)', '<rootDir>/src/**/*.android.test.ts?(x)'],
       moduleNameMapper: aliases,
-      transform: { '\\.[jt]sx?$': androidBabel, '\\.mjs$': androidBabel },
+      transform: {
+        '\\.[jt]sx?$': androidBabel,
+        '\\.mjs$': androidBabel,
+        // A picture is its number in the asset registry, as in Metro's bundle (the preset's list
+        // puts React Native's transform, which makes it an object without a URI, first).
+        '\\.(png|jpe?g|gif|webp)$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+      },
       transformIgnorePatterns,
     },
     {

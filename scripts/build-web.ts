@@ -38,7 +38,7 @@ export async function buildWeb({
 }: BuildOptions): Promise<void> {
   const out = path.resolve(ROOT, outDir);
   // The build's settings are exactly `env`: none leak in from the calling shell.
-  const childEnv: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
+  const childEnv = expoCliEnv(process.env);
   for (const key of Object.keys(childEnv)) if (key.startsWith('MORIVELA_')) delete childEnv[key];
   Object.assign(childEnv, env);
   await run('npx', ['expo', ...exportArgs(out, sourceMaps)], childEnv, quiet);
@@ -160,6 +160,14 @@ export function withLaunchScreen(html: string, logo: string): string {
     `display:flex;align-items:center;justify-content:center;background:${accentColor}">` +
     `<img src="${logo}" alt="" width="200" height="200" fetchpriority="low"/></div>`;
   return html.replace(/<div id="root">/, (root) => `${screen}\n    ${root}`);
+}
+
+/**
+ * The environment of every run of Expo's CLI: offline (no version, account or manifest look-ups)
+ * and without usage reports; CI keeps it from asking anything.
+ */
+export function expoCliEnv(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  return { ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 }
 
 /** The arguments of `expo export` for a web build (the benchmarks' baseline is built alike). */

@@ -20,6 +20,7 @@ import { XML } from 'expo/config-plugins';
 
 import { androidPermissions, blockedAndroidPermissions, versionCode } from '../app.config';
 import { SAVED_RECORDINGS_FOLDER } from '../src/platform/savedRecordings/folder';
+import { expoCliEnv } from './build-web';
 
 const root = path.join(__dirname, '..');
 const VERSION_CODE = '42';
@@ -49,7 +50,7 @@ beforeAll(async () => {
   symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
   await promisify(execFile)('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
     cwd: scratch,
-    env: { ...process.env, CI: '1', MORIVELA_ANDROID_VERSION_CODE: VERSION_CODE },
+    env: { ...expoCliEnv(process.env), MORIVELA_ANDROID_VERSION_CODE: VERSION_CODE },
   });
   android = path.join(scratch, 'android');
 }, 180_000);

@@ -9,7 +9,13 @@ const UPDATE_INTERVAL_MS = 250;
 const lockScreen: LockScreen = {
   async artworkUrl(artwork) {
     // The media notification loads the picture from a URL; a bundled asset becomes a local file.
-    const asset = await Asset.fromModule(artwork).downloadAsync();
+    const bundled = Asset.fromModule(artwork);
+    // A release build packs pictures as Android resources, which expo-asset counts as downloaded
+    // under the resource's bare name: no URL. Its download copies the resource into the cache.
+    const asset = bundled.localUri?.includes(':')
+      ? bundled
+      : new Asset({ name: bundled.name, type: bundled.type, hash: bundled.hash, uri: bundled.uri });
+    await asset.downloadAsync();
     return asset.localUri ?? asset.uri;
   },
   routeTrackButtons() {

@@ -1,3 +1,7 @@
+/**
+ * @jest-environment ./src/testing/timeZoneEnvironment.js
+ * @jest-environment-options {"timeZone": "America/New_York"}
+ */
 import { calendarState } from '@/testing/android/calendar';
 import { native } from '@/testing/android/native';
 import { createDeviceCalendar } from './index';

@@ -4,14 +4,19 @@
  * here too, so that code that goes on before the file is in place fails its test.
  */
 
+import path from 'node:path';
+
 interface Movable {
   move(destination: unknown, options?: unknown): Promise<void>;
   moveSync(destination: unknown, options?: unknown): void;
 }
 
-/** The very module object that the library's JavaScript calls (by path: its exports hide it). */
+/**
+ * The very module object that the library's JavaScript calls: the one beside the entry the package
+ * resolves to (its exports hide it).
+ */
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const nativeFiles = require('../../../node_modules/expo-file-system/src/ExpoFileSystem')
+const nativeFiles = require(`${path.dirname(require.resolve('expo-file-system'))}/ExpoFileSystem`)
   .default as { FileSystemFile: { prototype: Movable }; FileSystemDirectory: { prototype: Movable } };
 
 export function moveLater(): void {

@@ -82,7 +82,7 @@ export function NotificationPage() {
             renderItem={renderCard}
             // The list is replaced as a whole and documents carry no key of their own here.
             keyExtractor={(_, index) => String(index)}
-            ListHeaderComponent={strip}
+            ListHeaderComponent={strip ?? undefined}
             ListEmptyComponent={
               <View style={styles.empty} testID="notifications-empty">
                 <NaturalImage source={noNotification} accessibilityLabel="No notifications" />
