@@ -8,7 +8,7 @@ import { DEMO_PROJECT_ID } from './settings';
 const MAIN_CLASS = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
 const READY_LINE = 'Dev App Server is now running';
 const BIND_FAILED = /BindException|Address already in use/;
-const DEBIAN_PACKAGE = 'google-cloud-cli-firestore-emulator';
+export const DEBIAN_PACKAGE = 'google-cloud-cli-firestore-emulator';
 const DEFAULT_JAR =
   '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
 const RULES_FILE = path.join(__dirname, '..', 'firestore.rules');
@@ -57,17 +57,27 @@ export function javaMajorVersion(): number | null {
   return major === 1 ? Number(match[2]) : major;
 }
 
-/** Why the emulator cannot start here, in one line, or null when it can. */
-export function missingPrerequisite(): string | null {
+/** Why there is no Java for the emulator, in one line with how to install it, or null. */
+export function javaProblem(): string | null {
   const java = javaMajorVersion();
   if (java === null) return 'Java 17 is not installed (apt-get install openjdk-17-jre-headless)';
-  if (java < 17) return `Java 17 or newer is needed, found Java ${java}`;
-  if (!findEmulatorJar()) {
-    return process.env.FIRESTORE_EMULATOR_JAR
-      ? `FIRESTORE_EMULATOR_JAR does not exist: ${process.env.FIRESTORE_EMULATOR_JAR}`
-      : `the Firestore emulator jar is missing (apt-get install ${DEBIAN_PACKAGE}, or set FIRESTORE_EMULATOR_JAR)`;
+  if (java < 17) {
+    return `Java 17 or newer is needed, found Java ${java} (apt-get install openjdk-17-jre-headless)`;
   }
   return null;
+}
+
+/** Why there is no emulator jar, in one line with how to get it, or null. */
+export function emulatorJarProblem(): string | null {
+  if (findEmulatorJar()) return null;
+  return process.env.FIRESTORE_EMULATOR_JAR
+    ? `FIRESTORE_EMULATOR_JAR does not exist: ${process.env.FIRESTORE_EMULATOR_JAR}`
+    : `the Firestore emulator jar is missing (apt-get install ${DEBIAN_PACKAGE}, or set FIRESTORE_EMULATOR_JAR)`;
+}
+
+/** Why the emulator cannot start here, in one line, or null when it can. */
+export function missingPrerequisite(): string | null {
+  return javaProblem() ?? emulatorJarProblem();
 }
 
 export interface FirestoreEmulator {

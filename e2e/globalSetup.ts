@@ -5,9 +5,9 @@ import { startFirestoreEmulator, type FirestoreEmulator } from '../demo/firestor
 import { demoSeed } from '../demo/seed';
 import { startDemoServer, type DemoServer } from '../demo/server';
 import { demoEnv, type DemoPorts } from '../demo/settings';
-import { chromiumPath } from '../scripts/browser';
+import { chromiumProblem } from '../scripts/browser';
 import { buildWeb } from '../scripts/build-web';
-import { publishStack } from './stack';
+import { publishNoBrowser, publishStack } from './stack';
 import { freePort, isFree } from '../scripts/freePort';
 
 const ROOT = path.join(__dirname, '..');
@@ -48,14 +48,18 @@ async function choosePorts(): Promise<{ ports: DemoPorts; reused: boolean }> {
 }
 
 export default async function globalSetup(): Promise<void> {
-  try {
-    chromiumPath();
-  } catch (error) {
-    // One line rather than the same stack trace in every test.
-    console.error(
-      `\nBrowser tests not run: ${error instanceof Error ? error.message : String(error)}`,
-    );
-    process.exit(1);
+  const missing = chromiumProblem();
+  if (missing) {
+    // One line, no build and no servers: every test is skipped (e2e/withoutBrowser.ts).
+    console.log(`\nBrowser tests skipped: ${missing}.`);
+    publishNoBrowser(missing);
+    publishStack({
+      appUrl: 'http://127.0.0.1',
+      backendPort: 0,
+      firestorePort: 0,
+      firestoreHost: null,
+    });
+    return;
   }
   const { ports, reused } = await choosePorts();
   const skipBuild =

@@ -16,6 +16,7 @@ module.exports = {
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [babelPresetExpo] }] },
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
+  setupFilesAfterEnv: ['<rootDir>/e2e/withoutBrowser.ts'],
   testSequencer: '<rootDir>/e2e/sequencer.js',
   testTimeout: 60_000,
 };

@@ -14,6 +14,8 @@ interface DataPage {
   tab: string;
   /** Something the page shows once loaded. */
   shown: () => ReturnType<AppSession['page']['getByText']>;
+  /** The boxes of the pictures it shows from the network, if any, and how many it shows. */
+  pictures?: { css: string; count: number };
   /** The requests its backend answers. */
   source: (url: URL) => boolean;
 }
@@ -27,6 +29,7 @@ const pages: DataPage[] = [
   {
     tab: 'Videos',
     shown: () => app.page.getByTestId('video-item').first(),
+    pictures: { css: '[data-testid="video-poster-picture"]', count: 20 },
     source: (url) => url.pathname.startsWith('/youtube/'),
   },
   {
@@ -40,6 +43,7 @@ const pages: DataPage[] = [
         {
           tab: 'Notifications',
           shown: () => app.page.getByTestId('notification-card').first(),
+          pictures: { css: '[data-testid="notification-cover"]', count: 3 },
           source: (url: URL) => url.port === String(firestorePort),
         },
       ]
@@ -49,21 +53,44 @@ const pages: DataPage[] = [
 const SAVED_ON = String.raw`^Saved on \d{1,2} [A-Z][a-z]{2}, \d\d:\d\d · `;
 const savedOn = (why: string) => app.page.getByText(new RegExp(`${SAVED_ON}${why}$`));
 
+/** The home page's pictures: the three banners and the three teachers' portraits. */
+const HOME_PICTURES = {
+  css: '[data-testid="banner-carousel"] [aria-label^="Banner "], [data-testid^="teacher-card-"] [aria-label]',
+  count: 6,
+};
+
+/** Waits until each of the `count` picture boxes that `css` names shows its pixels. */
+async function picturesShown(pictures: { css: string; count: number }): Promise<void> {
+  await app.page.waitForFunction(
+    // Plain property reads: the function runs in the page as written.
+    (expected) => {
+      const boxes = Array.from(document.querySelectorAll(expected.css));
+      return (
+        boxes.length === expected.count &&
+        boxes.every((box) => {
+          const img = box.querySelector('img');
+          return img !== null && img.complete && img.naturalWidth > 0;
+        })
+      );
+    },
+    pictures,
+    { timeout: 15_000 },
+  );
+}
+
 const stopped = (url: URL) => pages.some((page) => page.source(url));
 const refuse = (route: Route) => route.abort('connectionrefused');
 
-test('after one good visit, every data page shows its kept copy with its backend stopped and offline, then loads anew', async () => {
+test('after one good visit, every data page shows its kept copy with its pictures, with its backend stopped and offline, then loads anew', async () => {
   app = await AppSession.launch();
   await app.openShell();
+  // The worker starts once home is up; the pictures it keeps are those shown after that.
+  await app.waitForServiceWorker();
   for (const page of pages) {
     await app.clickTab(page.tab);
     await page.shown().waitFor();
+    if (page.pictures) await picturesShown(page.pictures);
   }
-  await app.page.waitForFunction(
-    `navigator.serviceWorker.ready.then(() => !!navigator.serviceWorker.controller)`,
-    undefined,
-    { timeout: 20_000 },
-  );
 
   // The backends stop answering; the device stays online, so it is not called offline.
   await app.page.route(stopped, refuse);
@@ -84,10 +111,13 @@ test('after one good visit, every data page shows its kept copy with its backend
   await app.context.setOffline(true);
   await app.page.reload();
   await app.waitForShell();
+  await picturesShown(HOME_PICTURES);
+  await app.screenshot('offline-home');
   for (const page of pages) {
     await app.clickTab(page.tab);
     await savedOn('offline').waitFor();
     await page.shown().waitFor();
+    if (page.pictures) await picturesShown(page.pictures);
     await app.screenshot(`kept-copy-${page.tab.toLowerCase()}`);
   }
 

@@ -3,46 +3,23 @@ import type { AddressInfo } from 'node:net';
 
 import { AppSession } from './harness';
 import {
+  countShownInWorker,
   noVisiblePages,
   RECORD_SHOWN,
   serviceWorkerReady,
   serviceWorkerRegistration,
+  shownOnceSettled,
   type Requested,
 } from './push';
 import { e2eStack } from './stack';
 
 let app: AppSession;
 
-// Headless Chromium now and then drops a notification that showNotification reported as shown
-// (seen in about one run in four on a loaded machine); a second try tells that from a real fault.
-jest.retryTimes(2, { logErrorsBeforeRetry: true });
-
 afterEach(async () => {
   await app?.close();
 });
 
 const withFeed = e2eStack().firestoreHost ? test : test.skip;
-
-interface Shown {
-  title: string;
-  body: string;
-  tag: string;
-  image: string;
-  data: unknown;
-}
-
-// Code run in the page or the worker is given as text: the test's own compiled functions would
-// refer to helpers that exist only in this process.
-const SHOWN_NOTIFICATIONS = `navigator.serviceWorker.ready
-  .then((registration) => registration.getNotifications())
-  .then((shown) => shown.map((n) => ({
-    title: n.title, body: n.body, tag: n.tag, image: n.image || '', data: n.data,
-  })))`;
-
-/** What the page's service worker registration shows, as plain data. */
-function shownNotifications(): Promise<Shown[]> {
-  return app.page.evaluate(SHOWN_NOTIFICATIONS) as Promise<Shown[]>;
-}
 
 /** Waits until the log holds `count` lines equal to `line`. */
 async function waitForLines(line: string, count: number): Promise<void> {
@@ -51,15 +28,6 @@ async function waitForLines(line: string, count: number): Promise<void> {
     if (Date.now() > deadline)
       throw new Error(`fewer than ${count} × ${line}:\n${app.logs.join('\n')}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-async function waitForNotifications(count: number) {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const shown = await shownNotifications();
-    if (shown.length >= count || Date.now() > deadline) return shown;
-    await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
 
@@ -97,6 +65,7 @@ function expectFloodShown(body: string): void {
 describe('push messages in the foreground', () => {
   test('a push reaching the service worker is logged and shown with its picture', async () => {
     app = await AppSession.launch({ notifications: true });
+    await app.page.addInitScript(RECORD_SHOWN);
     await app.openShell();
     const { cdp, registrationId } = await serviceWorkerRegistration(app);
     const origin = new URL(app.appUrl).origin;
@@ -113,7 +82,7 @@ describe('push messages in the foreground', () => {
     await app.waitForLog('Handling foreground message: Darshan');
     await app.waitForLog('Handling foreground message: Doors open at six');
     expect((await picture).status()).toBe(200);
-    const [shown, ...others] = await waitForNotifications(1);
+    const [shown, ...others] = await shownOnceSettled(app.page, 1);
     expect(others).toEqual([]);
     expect(shown).toMatchObject({ title: 'Darshan', body: 'Doors open at six' });
     expect(shown?.image).toMatch(/^blob:/);
@@ -131,8 +100,6 @@ describe('push messages in the foreground', () => {
 
   test('a data-only push shows nothing; two alike pushes ask for two notifications', async () => {
     app = await AppSession.launch({ notifications: true });
-    // Headless Chromium sometimes drops one of several notifications shown in a short time (the
-    // app's calls all resolve), so this test counts what the app asks it to show.
     await app.page.addInitScript(RECORD_SHOWN);
     await app.openShell();
     const { cdp, registrationId } = await serviceWorkerRegistration(app);
@@ -159,6 +126,8 @@ describe('push messages in the foreground', () => {
       { id: '3' },
       { id: '4' },
     ]);
+    const shown = await shownOnceSettled(app.page, 2);
+    expect(shown.map(({ tag }) => tag).sort()).toEqual(requested.map(({ tag }) => tag).sort());
     app.expectNoUnexpectedErrors();
   });
 
@@ -227,6 +196,7 @@ describe('push messages in the background', () => {
       ['huge', `http://127.0.0.1:${port}/huge.png`],
       ['fine', `${app.appUrl}/media/push-darshan.png`],
     ];
+    await countShownInWorker(worker!);
     for (const [title, image] of images) {
       await cdp.send('ServiceWorker.deliverPushMessage', {
         origin,
@@ -234,28 +204,15 @@ describe('push messages in the background', () => {
         data: fcmPush(title, { title, body: 'In the background', image }),
       });
     }
-    const shown = async () =>
-      (await worker!.evaluate(`registration.getNotifications().then((all) =>
-        all.map((n) => ({ title: n.title, image: n.image || '' })))`)) as {
-        title: string;
-        image: string;
-      }[];
-    // Gathered while they come: the browser closes a shown notification again after a while,
-    // and on a loaded machine the first are gone before the huge picture's has been given up.
-    const seen = new Map<string, string>();
-    const deadline = Date.now() + 20_000;
-    for (;;) {
-      for (const { title, image } of await shown()) seen.set(title, image);
-      if (seen.size >= images.length || Date.now() > deadline) break;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-    const byTitle = Object.fromEntries(seen);
-    expect(byTitle).toEqual({
+    // The guard gives a picture up to 10 s: past that, a notification is shown without it.
+    const shown = await shownOnceSettled(worker!, images.length, 30_000);
+    expect(Object.fromEntries(shown.map(({ title, image }) => [title, image]))).toEqual({
       script: '',
       file: '',
       huge: '',
       fine: expect.stringMatching(/^data:image\/png;base64,iVBOR/),
     });
+    expect(shown).toHaveLength(images.length);
     // The huge picture stopped downloading at the cap: the worker hung up before the end. (The
     // browser's network buffers read ahead of the worker, so the bytes sent say little more.)
     expect(cutOff).toBe(true);

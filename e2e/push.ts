@@ -1,5 +1,5 @@
 /** Helpers for the browser tests of push messages: delivery through the service worker. */
-import type { CDPSession, Worker } from 'playwright-core';
+import type { CDPSession, Page, Worker } from 'playwright-core';
 
 import type { AppSession } from './harness';
 
@@ -24,15 +24,72 @@ export async function noVisiblePages(worker: Worker, timeoutMs = 10_000): Promis
   }
 }
 
-// Keeps every showNotification call of the page, as the app made it.
+// Keeps every showNotification call of the page, as the app made it, and counts those settled.
 export const RECORD_SHOWN = `(() => {
   const requested = (window.__requestedNotifications = []);
+  window.__settledNotifications = 0;
   const show = ServiceWorkerRegistration.prototype.showNotification;
   ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
     requested.push({ title, body: options.body, tag: options.tag, image: options.image || null, data: options.data });
-    return show.call(this, title, options);
+    return show.call(this, title, options).finally(() => window.__settledNotifications++);
   };
 })()`;
+
+// The same count in the service worker: its registration's method (the app's picture guard,
+// which Firebase calls) is wrapped where it stands.
+const COUNT_SETTLED_IN_WORKER = `(() => {
+  self.__settledNotifications = 0;
+  const show = self.registration.showNotification;
+  self.registration.showNotification = (title, options) =>
+    show(title, options).finally(() => self.__settledNotifications++);
+})()`;
+
+/** From now on counts the service worker's settled showNotification calls (for shownOnceSettled). */
+export async function countShownInWorker(worker: Worker): Promise<void> {
+  await worker.evaluate(COUNT_SETTLED_IN_WORKER);
+}
+
+export interface Shown {
+  title: string;
+  body: string;
+  tag: string;
+  image: string;
+  data: unknown;
+}
+
+// Run in the page or the worker as text: the test's own compiled functions would refer to helpers
+// that exist only in this process.
+const listShown = (registration: string) => `${registration}
+  .then((registration) => registration.getNotifications())
+  .then((shown) => shown.map((n) => ({
+    title: n.title, body: n.body, tag: n.tag, image: n.image || '', data: n.data,
+  })))`;
+
+/**
+ * What the browser lists as shown, once `count` showNotification calls of the page (RECORD_SHOWN)
+ * or the worker (countShownInWorker) have settled, and not before: Chromium's getNotifications()
+ * first drops from its list every stored notification that is not yet on display, so a read
+ * while one is being shown loses that one for good, although it goes on to be shown.
+ */
+export async function shownOnceSettled(
+  target: Page | Worker,
+  count: number,
+  timeoutMs = 20_000,
+): Promise<Shown[]> {
+  const inPage = 'goto' in target;
+  const evaluate = (script: string): Promise<unknown> =>
+    inPage ? target.evaluate(script) : target.evaluate(script);
+  const deadline = Date.now() + timeoutMs;
+  let settled = 0;
+  while ((settled = (await evaluate('globalThis.__settledNotifications')) as number) < count) {
+    if (Date.now() > deadline) {
+      throw new Error(`${settled} of ${count} notifications settled within ${timeoutMs} ms`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  const registration = inPage ? 'navigator.serviceWorker.ready' : 'Promise.resolve(registration)';
+  return (await evaluate(listShown(registration))) as Shown[];
+}
 
 export interface Requested {
   title: string;

@@ -18,3 +18,12 @@ export function e2eStack(): E2eStack {
     throw new Error('the browser tests run through `npm run test:e2e` (no stack is set up)');
   return JSON.parse(value) as E2eStack;
 }
+
+/** Set by the global setup when there is no browser here: the one line that says why. */
+export function publishNoBrowser(reason: string): void {
+  process.env.MORIVELA_E2E_NO_BROWSER = reason;
+}
+
+export function noBrowser(): string | null {
+  return process.env.MORIVELA_E2E_NO_BROWSER || null;
+}

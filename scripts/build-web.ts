@@ -38,7 +38,7 @@ export async function buildWeb({
 }: BuildOptions): Promise<void> {
   const out = path.resolve(ROOT, outDir);
   // The build's settings are exactly `env`: none leak in from the calling shell.
-  const childEnv: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
+  const childEnv = expoCliEnv(process.env);
   for (const key of Object.keys(childEnv)) if (key.startsWith('MORIVELA_')) delete childEnv[key];
   Object.assign(childEnv, env);
   await run('npx', ['expo', ...exportArgs(out, sourceMaps)], childEnv, quiet);
@@ -48,7 +48,12 @@ export async function buildWeb({
   const html = withLaunchScreen(withLanguage(readFileSync(index, 'utf8')), logo);
   writeFileSync(index, withManifest(html));
   // Last: the worker keeps the files of the build as they now are.
-  await buildServiceWorker(out, env, appShell(out, [logo]));
+  await writeServiceWorker(out, env);
+}
+
+/** Builds the service worker into the export in `out`, keeping that export's files. */
+export async function writeServiceWorker(out: string, env: Record<string, string>): Promise<void> {
+  await buildServiceWorker(out, env, appShell(out, [launchLogo(out)]));
 }
 
 const MANIFEST = 'manifest.webmanifest';
@@ -104,10 +109,10 @@ export function withManifest(html: string): string {
   return html.replace(/<\/head>/i, (end) => `${tags}${end}`);
 }
 
-// The page, its code and styles, its fonts, the launch logo and the manifest with its icons.
-// Pictures are kept as they are first shown (see the worker's appShellCache.ts); media never.
+// The page, its code and styles, its fonts and pictures (assets/), and the manifest with its
+// icons; no media.
 const SHELL_FILE =
-  /^(index\.html|_expo\/static\/.+\.(js|css)|.+\.(ttf|otf|woff2?)|[^/]+\.(png|ico|webmanifest))$/;
+  /^(index\.html|_expo\/static\/.+\.(js|css)|assets\/.+|[^/]+\.(png|ico|webmanifest))$/;
 
 /** The shell of the export in `out`, with `also` (URL paths of other files it needs). */
 export function appShell(out: string, also: string[] = []): AppShell {
@@ -155,6 +160,14 @@ export function withLaunchScreen(html: string, logo: string): string {
     `display:flex;align-items:center;justify-content:center;background:${accentColor}">` +
     `<img src="${logo}" alt="" width="200" height="200" fetchpriority="low"/></div>`;
   return html.replace(/<div id="root">/, (root) => `${screen}\n    ${root}`);
+}
+
+/**
+ * The environment of every run of Expo's CLI: offline (no version, account or manifest look-ups)
+ * and without usage reports; CI keeps it from asking anything.
+ */
+export function expoCliEnv(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  return { ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 }
 
 /** The arguments of `expo export` for a web build (the benchmarks' baseline is built alike). */

@@ -8,14 +8,14 @@ import { rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { demoEnv } from '../demo/settings';
-import { run } from './build-web';
+import { expoCliEnv, run } from './build-web';
 
 const OUT = path.join(__dirname, '..', 'dist-android');
 
 async function main(): Promise<void> {
   rmSync(OUT, { recursive: true, force: true });
   // The settings are the demo's: they are inlined into the bundle, not needed to build it.
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', ...demoEnv() };
+  const env = { ...expoCliEnv(process.env), ...demoEnv() };
   await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', OUT], env, true);
 }
 

@@ -10,6 +10,8 @@ import { promisify } from 'node:util';
 
 import { XML } from 'expo/config-plugins';
 
+import { expoCliEnv } from './build-web';
+
 export const ROOT = path.join(__dirname, '..');
 
 export interface Prebuilt {
@@ -34,7 +36,7 @@ export async function prebuildAndroid(env: Record<string, string> = {}): Promise
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
   await promisify(execFile)('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
     cwd: scratch,
-    env: { ...process.env, CI: '1', ...env },
+    env: { ...expoCliEnv(process.env), ...env },
   });
   return {
     android: path.join(scratch, 'android'),

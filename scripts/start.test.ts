@@ -66,13 +66,21 @@ async function until(what: string, check: () => boolean | Promise<boolean>, ms: 
   }
 }
 
+const START_BUDGET_MS = 90_000;
+
+/** The demo once it says it runs; a demo that ends or stays silent fails with what it printed. */
 async function startedDemo(): Promise<Demo> {
   const demo = runDemo(await twoFreePorts());
-  await until(
-    'the demo running',
-    () => demo.lines.some((l) => l.includes('is running at')),
-    90_000,
-  );
+  let ended = false;
+  void demo.exited.then(() => (ended = true));
+  const deadline = Date.now() + START_BUDGET_MS;
+  while (!demo.lines.some((l) => l.includes('is running at'))) {
+    if (ended || Date.now() > deadline) {
+      const how = ended ? 'it ended' : `not within ${START_BUDGET_MS} ms`;
+      throw new Error(`the demo did not start (${how}); it printed:\n${demo.lines.join('\n')}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
   return demo;
 }
 

@@ -11,7 +11,7 @@ import path from 'node:path';
 import type { ConfigContext } from 'expo/config';
 
 import appConfig from '../../app.config';
-import { exportArgs } from '../../scripts/build-web';
+import { exportArgs, expoCliEnv } from '../../scripts/build-web';
 
 const ROOT = path.join(__dirname, '..', '..');
 const WORK_DIR = path.join(ROOT, 'dist-bench-baseline');
@@ -78,7 +78,7 @@ function expoExport(): Promise<void> {
     const keep = (chunk: Buffer) => (output = (output + chunk.toString()).slice(-8000));
     const child = spawn(expo, args, {
       cwd: PROJECT_DIR,
-      env: { ...process.env, CI: '1' },
+      env: expoCliEnv(process.env),
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     child.stdout.on('data', keep);

@@ -1,4 +1,4 @@
-import { packageOf } from './bundle';
+import { packageOf, sourcesOf } from './bundle';
 
 describe('packageOf', () => {
   test.each([
@@ -13,5 +13,29 @@ describe('packageOf', () => {
     ['[unmapped]', '[unmapped]'],
   ])('%s → %s', (source, group) => {
     expect(packageOf(source)).toBe(group);
+  });
+});
+
+describe('sourcesOf', () => {
+  const plain = { sources: ['/src/a.ts', '/app.json'], sourcesContent: ['a', '{"b": 1}'] };
+  test.each([
+    ['a plain map', plain],
+    // Metro's web export writes index maps: one section per module, each with its own map.
+    [
+      'an index map',
+      {
+        sections: [
+          { map: { sources: ['/src/a.ts'], sourcesContent: ['a'] } },
+          {
+            map: { sections: [{ map: { sources: ['/app.json'], sourcesContent: ['{"b": 1}'] } }] },
+          },
+        ],
+      },
+    ],
+  ])('lists the sources of %s with their content', (_name, map) => {
+    expect(sourcesOf(map)).toEqual([
+      { source: '/src/a.ts', content: 'a' },
+      { source: '/app.json', content: '{"b": 1}' },
+    ]);
   });
 });

@@ -98,8 +98,19 @@ export async function contributors(exportDir: string): Promise<Contributor[]> {
 const UNMAPPED = '[unmapped]';
 
 interface SourceMap {
-  sources: string[];
+  sources?: string[];
   sourcesContent?: (string | null)[];
+  /** An index map (Metro writes them): each section's own map. */
+  sections?: { map: SourceMap }[];
+}
+
+/** Each source of a map, an index map's sections' too, with its content when the map has it. */
+export function sourcesOf(map: SourceMap): { source: string; content?: string | null }[] {
+  if (map.sections) return map.sections.flatMap((section) => sourcesOf(section.map));
+  return (map.sources ?? []).map((source, index) => ({
+    source,
+    content: map.sourcesContent?.[index],
+  }));
 }
 
 /**
@@ -111,8 +122,7 @@ function unmappedJson(
   mapped: Record<string, unknown>,
 ): { source: string; bytes: number }[] {
   const map = JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap;
-  return map.sources.flatMap((source, index) => {
-    const content = map.sourcesContent?.[index];
+  return sourcesOf(map).flatMap(({ source, content }) => {
     if (!source.endsWith('.json') || source in mapped || !content) return [];
     try {
       return [{ source, bytes: JSON.stringify(JSON.parse(content)).length }];

@@ -104,8 +104,7 @@ module.exports = {
       ExportNamedDeclaration: (node) => check(node.source),
       ExportAllDeclaration: (node) => check(node.source),
       ImportExpression: (node) => check(node.source),
-      TSImportType: (node) =>
-        check(node.argument.type === 'TSLiteralType' && node.argument.literal),
+      TSImportType: (node) => check(node.source),
       TSExternalModuleReference: (node) => check(node.expression),
       CallExpression: (node) => {
         if (namesModule(node)) check(node.arguments[0]);

@@ -18,7 +18,12 @@ export function plantedLinter(rules: string[], { typed = false } = {}) {
     cwd: root,
     overrideConfigFile: true,
     overrideConfig: typed
-      ? config
+      ? // With CI=true typescript-eslint builds each program once from the files on disk (its
+        // single run), whose types would then stand for the planted text.
+        [
+          ...config,
+          { languageOptions: { parserOptions: { disallowAutomaticSingleRunInference: true } } },
+        ]
       : [...config, { languageOptions: { parserOptions: { project: null } } }],
     ruleFilter: ({ ruleId }) => rules.includes(ruleId),
   });

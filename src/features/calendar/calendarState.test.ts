@@ -1,3 +1,7 @@
+/**
+ * @jest-environment ./src/testing/timeZoneEnvironment.js
+ * @jest-environment-options {"timeZone": "America/New_York"}
+ */
 import { config } from '@/config';
 import { PageState } from '@/dataPage/pageState';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake';

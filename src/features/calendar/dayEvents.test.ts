@@ -1,3 +1,7 @@
+/**
+ * @jest-environment ./src/testing/timeZoneEnvironment.js
+ * @jest-environment-options {"timeZone": "America/New_York"}
+ */
 import { PageState } from '@/dataPage/pageState';
 import { calendarFields, type CalendarFields } from './calendarState';
 import { dayRows, eventsByDay, loadDay, markedDays, selectDay } from './dayEvents';
@@ -14,7 +18,7 @@ const day = (dateString: string) => {
   return { year, month, day: date, dateString };
 };
 
-// The jest run is in New York (UTC-4 in May): these instants fall on other UTC dates.
+// In New York (UTC-4 in May) these instants fall on other UTC dates.
 test('runs in New York', () => {
   expect(new Date(Date.UTC(2026, 4, 1)).getTimezoneOffset()).toBe(240);
 });

@@ -1,3 +1,7 @@
+/**
+ * @jest-environment ./src/testing/timeZoneEnvironment.js
+ * @jest-environment-options {"timeZone": "America/New_York"}
+ */
 import { SYSTEM_TITLE_MAX } from '@/lib/systemText';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake';
 import { APP_CHANNEL, appAndroidDetails } from '@/platform/localNotifications/appNotifications';
@@ -15,7 +19,6 @@ import {
 import { fromMilliseconds } from './model/dateTime';
 import type { EventEntry } from './model/event';
 
-// The jest run is in New York.
 const local = (...parts: [number, number, number, number, number]) => new Date(...parts).getTime();
 const event = (start: number, title: unknown = 'Aarti', description: unknown = 'Lamps') =>
   ({ start: fromMilliseconds(BigInt(start)), record: { title, description } }) as EventEntry;

@@ -8,12 +8,15 @@ const UPDATE_INTERVAL_MS = 250;
 
 const lockScreen: LockScreen = {
   async artworkUrl(artwork) {
-    // The media notification loads the picture from a URL. A picture bundled into the app is one
-    // of its resources, named without a scheme (Image draws it by that name, and expo-asset takes
-    // it as at hand): a fresh asset of it has the native side copy it into the cache as a file.
-    const { name, type, hash, uri } = Asset.fromModule(artwork);
-    const file = await new Asset({ name, type, hash, uri }).downloadAsync();
-    return file.localUri ?? file.uri;
+    // The media notification loads the picture from a URL; a bundled asset becomes a local file.
+    const bundled = Asset.fromModule(artwork);
+    // A release build packs pictures as Android resources, which expo-asset counts as downloaded
+    // under the resource's bare name: no URL. Its download copies the resource into the cache.
+    const asset = bundled.localUri?.includes(':')
+      ? bundled
+      : new Asset({ name: bundled.name, type: bundled.type, hash: bundled.hash, uri: bundled.uri });
+    await asset.downloadAsync();
+    return asset.localUri ?? asset.uri;
   },
   routeTrackButtons() {
     // expo-audio's media session on Android offers play/pause and seeking but no track buttons.

@@ -37,9 +37,9 @@ function libraryNotification(notification: LocalNotification, picture: File | nu
 
 // The library takes its big picture from a file: the downloaded bytes go to the cache for the
 // time it takes to post the notification.
-function writePicture(id: number, bytes: Uint8Array): File {
+async function writePicture(id: number, bytes: Uint8Array): Promise<File> {
   const file = new File(Paths.cache, `notification-picture-${id}`);
-  file.write(bytes);
+  await file.write(bytes);
   return file;
 }
 
@@ -91,7 +91,7 @@ export const createLocalNotifications = (() => {
     },
     async show(notification: LocalNotification) {
       const { bigPicture } = notification.android;
-      const picture = bigPicture ? writePicture(notification.id, bigPicture) : null;
+      const picture = bigPicture ? await writePicture(notification.id, bigPicture) : null;
       try {
         await notifee.displayNotification(libraryNotification(notification, picture));
       } finally {

@@ -1,4 +1,4 @@
-import { createMessaging } from './index.web';
+import { createMessaging, startServiceWorker } from './index.web';
 
 const mockGetToken = jest.fn();
 jest.mock('firebase/messaging', () => ({
@@ -7,17 +7,42 @@ jest.mock('firebase/messaging', () => ({
 }));
 jest.mock('@/config', () => ({ config: () => ({ firebase: { vapidKey: 'vapid' } }) }));
 
-beforeAll(() => {
-  // The page's service worker, as far as the token request needs it.
+/** The page's service worker as the browser gives it, and how often the app asked for one. */
+function browserWorker() {
+  const registration = { scope: '/' };
+  const register = jest.fn(async (_url: string) => registration);
   Object.defineProperty(globalThis, 'navigator', {
     configurable: true,
     value: {
       serviceWorker: {
-        register: async () => ({}),
-        ready: Promise.resolve({}),
-        addEventListener: () => undefined,
+        register,
+        ready: Promise.resolve(registration),
+        addEventListener: jest.fn(),
       },
     },
+  });
+  return { registration, register };
+}
+
+beforeAll(() => {
+  browserWorker();
+  // As the app does once home is up; until then the token request waits for the worker.
+  startServiceWorker();
+});
+
+test('the service worker is registered only once the app starts it, and once', async () => {
+  const { registration, register } = browserWorker();
+  await jest.isolateModulesAsync(async () => {
+    const web = jest.requireActual<typeof import('./index.web')>('./index.web');
+    // Push and the notifications ask for it during start-up: they wait.
+    const asked = web.serviceWorker();
+    for (let turn = 0; turn < 10; turn++) await new Promise((resolve) => setImmediate(resolve));
+    expect(register).not.toHaveBeenCalled();
+    web.startServiceWorker();
+    web.startServiceWorker();
+    await expect(asked).resolves.toBe(registration);
+    await expect(web.serviceWorker()).resolves.toBe(registration);
+    expect(register.mock.calls).toEqual([['/firebase-messaging-sw.js']]);
   });
 });
 

@@ -17,14 +17,26 @@ function permissionStatus(): AuthorizationStatus {
   }
 }
 
+let allowStart: () => void = () => {};
+const started = new Promise<void>((resolve) => (allowStart = resolve));
 let registration: Promise<ServiceWorkerRegistration> | undefined;
 
-/** The app's one service worker: it receives pushes and shows the app's notifications. */
+/**
+ * The app's one service worker: it receives pushes and shows the app's notifications. It is
+ * registered only once the app has asked for it (`startServiceWorker`); until then this waits.
+ */
 export function serviceWorker(): Promise<ServiceWorkerRegistration> {
-  registration ??= navigator.serviceWorker
-    .register(SERVICE_WORKER_URL)
+  registration ??= started
+    .then(() => navigator.serviceWorker.register(SERVICE_WORKER_URL))
     .then(() => navigator.serviceWorker.ready);
   return registration;
+}
+
+/** Registers the service worker now (see platform().serviceWorker). */
+export function startServiceWorker(): void {
+  allowStart();
+  // Nothing waits for it here; push and the notifications see a failure when they ask.
+  serviceWorker().catch(() => undefined);
 }
 
 interface ClickedMessage extends WebPayload {

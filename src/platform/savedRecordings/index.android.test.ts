@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { onNativeQueue } from '@/testing/android/contract';
@@ -14,10 +16,10 @@ type Download = (
   uuid: string | undefined,
 ) => Promise<string>;
 
-// The very module object that expo-file-system's JavaScript calls (by path: the package's
-// exports do not name it).
+// The very module object that expo-file-system's JavaScript calls: the one beside the entry the
+// package resolves to (its exports do not name it).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const nativeFiles = require('../../../node_modules/expo-file-system/src/ExpoFileSystem')
+const nativeFiles = require(`${path.dirname(require.resolve('expo-file-system'))}/ExpoFileSystem`)
   .default as {
   downloadFileAsync: jest.Mock<ReturnType<Download>, Parameters<Download>>;
   cancelDownloadAsync: jest.Mock<void, [string]>;
@@ -44,7 +46,7 @@ function phoneDownload(script: {
       .map(([, handler]) => handler as (event: unknown) => void);
     const total = script.unannounced ? -1 : script.sizes[script.sizes.length - 1]!;
     for (const [step, size] of script.sizes.entries()) {
-      new File(to.uri).write(bytes(size));
+      await new File(to.uri).write(bytes(size));
       progress.forEach((handler) =>
         handler({ uuid, data: { bytesWritten: size, totalBytes: total } }),
       );
@@ -185,8 +187,10 @@ test('what an app killed mid-way left is cleared; delete removes the recording',
   const service = createSavedRecordings();
   await service.save(URL_1, '1 Aarti', () => undefined).done;
   const folder = new Directory(Paths.document, 'saved-recordings');
-  new File(folder, 'ffff.part').write(bytes(10));
-  new File(folder, 'eeee.json').write(JSON.stringify({ url: 'x', fileName: 'y', savedAt: 1 }));
+  await new File(folder, 'ffff.part').write(bytes(10));
+  await new File(folder, 'eeee.json').write(
+    JSON.stringify({ url: 'x', fileName: 'y', savedAt: 1 }),
+  );
   expect(await service.list()).toHaveLength(1);
   expect(folderNames()).toHaveLength(2);
   await service.remove(URL_1);

@@ -142,7 +142,7 @@ export const createSavedRecordings = (() => {
           // The record only once the file is in place: a failed move saves nothing.
           await part.move(audio);
           const record: Record = { url, fileName, savedAt: Date.now() };
-          new File(directory, `${id}${RECORD}`).write(JSON.stringify(record));
+          await new File(directory, `${id}${RECORD}`).write(JSON.stringify(record));
           return { ...record, sizeBytes: audio.size, address: audio.uri };
         } catch (error) {
           deleteIfThere(part);

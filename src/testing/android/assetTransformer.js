@@ -40,7 +40,7 @@ module.exports = {
       fileHashes: [hash],
     };
     return {
-      code: `module.exports = require('@react-native/assets-registry/registry').registerAsset(${JSON.stringify(asset)});`,
+      code: `module.exports = require('react-native/asset-registry').registerAsset(${JSON.stringify(asset)});`,
     };
   },
 };

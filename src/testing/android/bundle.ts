@@ -19,7 +19,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { demoEnv } from '../../../demo/settings';
-import { SERVICE_WORKER_SOURCE } from '../../../scripts/build-web';
+import { expoCliEnv, SERVICE_WORKER_SOURCE } from '../../../scripts/build-web';
 
 const ROOT = path.resolve(__dirname, '../../..');
 
@@ -92,9 +92,14 @@ export async function exportAndroidBundle(plants?: Plants): Promise<ExportedBund
         '--sourcemap-output',
         map,
       ],
-      { cwd: project, env: { ...process.env, CI: '1', ...demoEnv() }, maxBuffer: 64 << 20 },
+      { cwd: project, env: { ...expoCliEnv(process.env), ...demoEnv() }, maxBuffer: 64 << 20 },
     );
-    const { sources } = JSON.parse(readFileSync(map, 'utf8')) as { sources: string[] };
+    // A plain source map, or an indexed one (a section per module).
+    const parsed = JSON.parse(readFileSync(map, 'utf8')) as {
+      sources?: string[];
+      sections?: { map: { sources: string[] } }[];
+    };
+    const sources = parsed.sources ?? (parsed.sections ?? []).flatMap((s) => s.map.sources);
     return {
       code: readFileSync(bundle, 'utf8'),
       // Paths from the project's root ("/src/main.tsx"; a scratch copy's linked node_modules by

@@ -142,7 +142,7 @@ describe('a call through the native view', () => {
   test('expo-file-system’s own stand-in: a file moved without waiting is not there yet', async () => {
     const from = new File(Paths.cache, 'contract-move.part');
     const to = new File(Paths.cache, 'contract-move.audio');
-    from.write('x');
+    await from.write('x');
     const moved = from.move(to);
     expect(to.exists).toBe(false);
     await moved;

@@ -33,6 +33,16 @@ export const featureFlags: Record<string, () => boolean | number> = Object.fromE
   }).map(([name, value]) => [name, () => value]),
 );
 
+const [major, minor, patch] = (
+  JSON.parse(readFileSync(require.resolve('react-native/package.json'), 'utf8')) as {
+    version: string;
+  }
+).version
+  .split('.')
+  .map(Number);
+/** The React Native the build is made with, as its native side reports it. */
+const REACT_NATIVE_VERSION = { major, minor, patch };
+
 /** The density of the phone the window sizes are in (a 411-unit-wide screen at 420 dpi). */
 const SCALE = 2.625;
 
@@ -47,7 +57,7 @@ export const platformConstants = {
     Brand: 'morivela',
     uiMode: 'normal',
     isTesting: false,
-    reactNativeVersion: { major: 0, minor: 86, patch: 3, prerelease: null },
+    reactNativeVersion: { ...REACT_NATIVE_VERSION, prerelease: null },
   }),
 };
 
@@ -184,8 +194,6 @@ export const appearance = {
 
 export const statusBar = {
   getConstants: () => ({ HEIGHT: WINDOW.statusBar, DEFAULT_BACKGROUND_COLOR: 0xff000000 }),
-  setColor: jest.fn((_color: number, _animated: boolean) => undefined),
-  setTranslucent: jest.fn((_translucent: boolean) => undefined),
   setHidden: jest.fn((_hidden: boolean) => undefined),
   setStyle: jest.fn((_style: string) => undefined),
 };

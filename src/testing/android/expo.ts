@@ -55,6 +55,11 @@ fileSystem[NOT_NATIVE] = [
   'FileSystemDirectory.resolveDestination',
   'FileSystemDirectory.watch',
   'FileSystemFileHandle.ensureOpen',
+  // The mock's preview on the module (Android declares it on the file), and iOS's downloads
+  // finished while the app was suspended.
+  'canPreview',
+  'preview',
+  'FileSystemDownloadTask.acknowledgeBackgroundCompletionAsync',
 ];
 
 /** The development build keeps the screen on while it runs (expo's dev tools); a release never asks. */
@@ -87,4 +92,9 @@ export const appConstants = {
   systemFonts: ['normal', 'sans-serif', 'serif', 'monospace', 'Roboto'],
   platform: { android: {} },
   getWebViewUserAgentAsync: jest.fn(async () => 'Mozilla/5.0 (Linux; Android 14; Phone; wv)'),
+};
+
+/** expo-image's module: the native view draws; JavaScript asks for the module, whose loaded-image class it names. */
+export const images = {
+  Image: class {},
 };

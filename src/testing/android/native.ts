@@ -47,6 +47,7 @@ import {
   clipboard,
   fileSystem,
   fontLoader,
+  images,
   keepAwake,
   splashScreen,
   unimoduleProxy,
@@ -96,6 +97,7 @@ export const expoModules: Record<string, object> = {
   ExpoCalendar: legacyCalendar,
   FileSystem: fileSystem,
   ExpoKeepAwake: keepAwake,
+  ExpoImage: images,
 };
 
 /**

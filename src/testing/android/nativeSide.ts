@@ -57,7 +57,7 @@ function walk(dir: string, found: string[] = []): string[] {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) {
       // Tests, build output, and the old architecture's sources, which no build of this app
-      // compiles (React Native 0.86 builds the new architecture only).
+      // compiles (React Native builds the new architecture only).
       if (['test', 'androidTest', 'build', 'oldarch'].includes(entry.name)) continue;
       walk(full, found);
     } else if (/\.(kt|java|h)$/.test(entry.name)) {

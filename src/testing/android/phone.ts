@@ -27,6 +27,7 @@ export const OPTIONAL_MODULES: Readonly<Record<string, string>> = {
   LinkingManager: "iOS's Linking (Android's is IntentAndroid)",
   PlatformLocalStorage: "AsyncStorage's storage on other platforms",
   RNC_AsyncSQLiteDBStorage: "AsyncStorage's older SQLite storage",
+  ExpoObserve: "expo-observe's image-load metrics, which expo-image reports to when it is there",
 };
 
 export interface PhoneOptions {

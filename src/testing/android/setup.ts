@@ -63,6 +63,6 @@ jest.requireActual('react-native/Libraries/Network/fetch');
 jest.unmock('react-native/Libraries/Linking/Linking');
 // jest-expo's registry answers one made-up picture for every number; here the pictures are
 // registered as the bundle registers them (assetTransformer.js).
-jest.unmock('@react-native/assets-registry/registry');
+jest.unmock('react-native/asset-registry');
 
 beforeEach(() => resetNative());

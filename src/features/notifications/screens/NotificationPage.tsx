@@ -3,7 +3,6 @@ import { memo, useCallback, useEffect } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Image,
   StyleSheet,
   Text,
   View,
@@ -16,8 +15,16 @@ import { PUSH_PAGE } from '@/navigation';
 import { usePageState } from '@/dataPage/pageState';
 import type { DocumentData } from '@/platform/firestore/types';
 import { isPictureAddress } from '@/platform/http/picture';
-import { accentColor, divider, pageBackground, pageTitleStyle, surface } from '@/theme';
+import {
+  accentColor,
+  divider,
+  pageBackground,
+  pageTitleStyle,
+  picturePlaceholder,
+  surface,
+} from '@/theme';
 import { NaturalImage } from '@/ui/NaturalImage';
+import { Picture } from '@/ui/Picture';
 import { TopBar } from '@/ui/TopBar';
 import {
   cardOf,
@@ -75,7 +82,7 @@ export function NotificationPage() {
             renderItem={renderCard}
             // The list is replaced as a whole and documents carry no key of their own here.
             keyExtractor={(_, index) => String(index)}
-            ListHeaderComponent={strip}
+            ListHeaderComponent={strip ?? undefined}
             ListEmptyComponent={
               <View style={styles.empty} testID="notifications-empty">
                 <NaturalImage source={noNotification} accessibilityLabel="No notifications" />
@@ -99,11 +106,11 @@ const Card = memo(function Card({ card }: { card: NotificationCard }) {
   return (
     <View style={styles.card} testID="notification-card">
       {card.imageUrl !== null ? (
-        <Image
+        <Picture
           // An address the pushes' picture guard refuses is a picture that cannot be loaded.
-          source={isPictureAddress(card.imageUrl) ? { uri: card.imageUrl } : undefined}
+          uri={isPictureAddress(card.imageUrl) ? card.imageUrl : null}
+          placeholder={picturePlaceholder}
           style={styles.cover}
-          resizeMode="cover"
           testID="notification-cover"
         />
       ) : null}

@@ -1,11 +1,9 @@
 /**
  * The native player over react-native-webview's own Android JavaScript: only the web view's
- * native side stands in (its module in src/testing/android, the view's commands reaching the UI
- * manager), so the props, messages and navigation requests go through the library as on a phone.
+ * native side stands in (its module in src/testing/android, the view's commands reaching the
+ * renderer), so the props, messages and navigation requests go through the library as on a phone.
  */
 import { act, render, screen } from '@testing-library/react-native';
-import { UIManager } from 'react-native';
-import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
 import { nativeTurn } from '@/testing/android/contract';
 import { native } from '@/testing/android/native';
@@ -13,6 +11,11 @@ import { VideoPlayer } from './VideoPlayer';
 import type { VideoPlayerProps } from './videoPlayerTypes';
 
 const ORIGIN = 'https://org.morivela.app';
+
+// React Native's deep paths carry no types: the registry of the modules native code calls into.
+const BatchedBridge = jest.requireActual<{
+  default: { getCallableModule(name: string): unknown };
+}>('react-native/Libraries/BatchedBridge/BatchedBridge').default;
 
 function showPlayer(overrides: Partial<VideoPlayerProps> = {}) {
   const props: VideoPlayerProps = {
@@ -45,14 +48,21 @@ function fromNative(
   act(() => module[kind]!({ nativeEvent, messagingModuleName }));
 }
 
-// The library's commands to the native view reach the UI manager: (view, command, arguments).
+// The library's commands to the native view go through React Native's renderer (Fabric), whose
+// views the test renderer does not make: they end here, as (view, command, arguments).
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
+  ...jest.requireActual('react-native/Libraries/ReactNative/RendererProxy'),
+  dispatchCommand: jest.fn(),
+}));
+const renderer = jest.requireMock<{
+  dispatchCommand: jest.Mock<void, [unknown, string, unknown[]]>;
+}>('react-native/Libraries/ReactNative/RendererProxy');
 const commandsSent = () =>
-  jest
-    .mocked(UIManager.dispatchViewManagerCommand)
-    .mock.calls.filter(([, command]) => command === 'postMessage')
+  renderer.dispatchCommand.mock.calls
+    .filter(([, command]) => command === 'postMessage')
     .map(([, , args]) => JSON.parse((args as string[])[0]!));
 
-beforeEach(() => jest.mocked(UIManager.dispatchViewManagerCommand).mockClear());
+beforeEach(() => renderer.dispatchCommand.mockClear());
 
 describe('the video player in Android’s web view', () => {
   test('the web view gets our page for the video, under the app origin, free to start it', () => {

@@ -11,6 +11,10 @@ import type { VideoPlayerProps } from './videoPlayerTypes';
 // The player page is generated locally; YouTube wants an origin that names the embedding app.
 const APP_ORIGIN = `https://${androidPackage()}`;
 
+// react-native-webview 14 declares its class with extra props `P = undefined`, which leaves it no
+// props at all; `object` (its old default) adds none.
+type PlayerView = WebView<object>;
+
 /** The player's links (its title, YouTube's logo) open outside, not in this little frame. */
 function stayOnPlayerPage({ url }: WebViewNavigation): boolean {
   if (url.startsWith(`${APP_ORIGIN}/`) || url === APP_ORIGIN) return true;
@@ -21,7 +25,7 @@ function stayOnPlayerPage({ url }: WebViewNavigation): boolean {
 /** Our player page in a web view, filling its 16:9 box; it does what `playing` says. */
 export function VideoPlayer(props: VideoPlayerProps) {
   const { videoId, name, playing } = props;
-  const view = useRef<WebView>(null);
+  const view = useRef<PlayerView>(null);
   const latest = useRef(props);
   const [ready, setReady] = useState(false);
   // What the page last said of its player, so that it is asked only for a change.
@@ -58,7 +62,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
   };
 
   return (
-    <WebView
+    <WebView<object>
       ref={view}
       testID="video-player"
       accessibilityLabel={name}

@@ -81,7 +81,7 @@ export function DemoPage() {
               focusable
               refreshControl={refreshControl(load, reload)}
               ListFooterComponent={
-                _nextPageToken === null ? null : (
+                _nextPageToken === null ? undefined : (
                   <MoreVideos loading={isLoadingMore} failure={moreFailure} onPress={loadMore} />
                 )
               }
