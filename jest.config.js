@@ -59,9 +59,8 @@ module.exports = {
       transform: {
         '\\.[jt]sx?$': androidBabel,
         '\\.mjs$': androidBabel,
-        // A picture is its number in the asset registry, as in Metro's bundle (the preset's list
-        // puts React Native's transform, which makes it an object without a URI, first).
-        '\\.(png|jpe?g|gif|webp)$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+        // Pictures as Metro bundles them: registered assets (src/testing/android/assetTransformer.js).
+        '\\.(png|jpe?g|gif|webp)$': '<rootDir>/src/testing/android/assetTransformer.js',
       },
       transformIgnorePatterns,
     },

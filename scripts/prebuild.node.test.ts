@@ -2,62 +2,32 @@
  * The Android project as `expo prebuild` writes it from app.config.ts and the config plugins,
  * in a scratch folder: what the store gets to see of the app's manifest and build.
  */
-import { execFile } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { promisify } from 'node:util';
-
-import { XML } from 'expo/config-plugins';
 
 import { androidPermissions, blockedAndroidPermissions, versionCode } from '../app.config';
 import { SAVED_RECORDINGS_FOLDER } from '../src/platform/savedRecordings/folder';
-import { expoCliEnv } from './build-web';
+import {
+  attr,
+  children,
+  prebuildAndroid,
+  readXml,
+  ROOT as root,
+  type Prebuilt,
+  type XmlNode as Node,
+} from './prebuilt';
 
-const root = path.join(__dirname, '..');
 const VERSION_CODE = '42';
 
-let scratch: string;
+let prebuilt: Prebuilt;
 let android: string;
 
-type Node = { $?: Record<string, string> } & Record<string, unknown>;
-const children = (node: Node | undefined, name: string) => (node?.[name] ?? []) as Node[];
-const attr = (node: Node, name: string) => node.$?.[name];
-
-async function readXml(file: string): Promise<Node> {
-  return (await XML.readXMLAsync({ path: file })) as unknown as Node;
-}
-
 beforeAll(async () => {
-  scratch = mkdtempSync(path.join(tmpdir(), 'morivela-prebuild-'));
-  for (const entry of [
-    'app.config.ts',
-    'package.json',
-    'assets',
-    'plugins',
-    'demo/google-services.json',
-  ]) {
-    cpSync(path.join(root, entry), path.join(scratch, entry), { recursive: true });
-  }
-  symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
-  await promisify(execFile)('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-    cwd: scratch,
-    env: { ...expoCliEnv(process.env), MORIVELA_ANDROID_VERSION_CODE: VERSION_CODE },
-  });
-  android = path.join(scratch, 'android');
+  prebuilt = await prebuildAndroid({ MORIVELA_ANDROID_VERSION_CODE: VERSION_CODE });
+  android = prebuilt.android;
 }, 180_000);
 
-afterAll(() => {
-  if (scratch) rmSync(scratch, { recursive: true, force: true });
-});
+afterAll(() => prebuilt?.remove());
 
 const main = async () =>
   (await readXml(path.join(android, 'app/src/main/AndroidManifest.xml'))).manifest as Node;

@@ -19,7 +19,7 @@ const files = [
     project: './tsconfig.native.json',
   },
   { file: 'src/platform/clipboard/index.android.test.ts', project: './tsconfig.native.json' },
-  { file: 'src/platform/connectivity/index.native.test.ts', project: './tsconfig.native.json' },
+  { file: 'src/platform/connectivity/index.android.test.ts', project: './tsconfig.native.json' },
   { file: 'scripts/build-web.ts', project: './tsconfig.json' },
 ];
 

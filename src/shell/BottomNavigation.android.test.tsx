@@ -9,6 +9,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { SHELL } from '@/navigation';
+import { nativeTurn } from '@/testing/android/contract';
 import { emitNative } from '@/testing/android/device';
 import { native } from '@/testing/android/native';
 import { TabShell, type Tab } from './BottomNavigation';
@@ -56,30 +57,34 @@ function pressBack() {
   act(() => emitNative('hardwareBackPress'));
 }
 
-const leftTheApp = () => native.deviceEventManager.invokeDefaultBackPressHandler.mock.calls.length;
+/** Whether the app handed the back press to Android, which takes it up on its own queue. */
+async function leftTheApp(): Promise<number> {
+  await nativeTurn();
+  return native.deviceEventManager.invokeDefaultBackPressHandler.mock.calls.length;
+}
 
 describe('system back from the tab shell', () => {
   test.each(['One', 'Two', 'Three'])(
     'from tab %s leaves the app, and the page stays as it was',
-    (name) => {
+    async (name) => {
       renderFrame();
       fireEvent.press(screen.getByTestId(`tab-${name}`));
       const page = name.toLowerCase();
       fireEvent.press(screen.getByText(`${page} 0`));
       pressBack();
-      expect(leftTheApp()).toBe(1);
+      expect(await leftTheApp()).toBe(1);
       expect(screen.getByText(`${page} 1`)).toBeTruthy();
     },
   );
 
-  test('from a page pushed over the shell returns to the tab beneath it', () => {
+  test('from a page pushed over the shell returns to the tab beneath it', async () => {
     renderFrame();
     fireEvent.press(screen.getByTestId('tab-Two'));
     fireEvent.press(screen.getByText('two 0'));
     act(() => root.dispatch(StackActions.push('Pushed')));
     expect(screen.getByText('pushed page')).toBeTruthy();
     pressBack();
-    expect(leftTheApp()).toBe(0);
+    expect(await leftTheApp()).toBe(0);
     expect(screen.queryByText('pushed page')).toBeNull();
     expect(screen.getByText('two 1')).toBeTruthy();
   });

@@ -12,10 +12,11 @@ function nativePlayer(index = 0): NativeAudioPlayer {
 }
 
 describe('the audio players on Android', () => {
-  test('the first player sets the audio mode once: on in silent mode, in the background, alone', () => {
+  test('the first player sets the audio mode once: on in silent mode, in the background, alone', async () => {
     const players = createAudioPlayers();
     players.create();
     players.create();
+    await settle();
     expect(native.audio.setAudioModeAsync).toHaveBeenCalledTimes(1);
     expect(native.audio.setAudioModeAsync).toHaveBeenCalledWith({
       playsInSilentMode: true,

@@ -1,5 +1,6 @@
 import { appCheckState } from '@/testing/android/appCheck';
 import { native } from '@/testing/android/native';
+import { settle } from '@/testing/settle';
 import { createFirestore } from '../firestore';
 import { createFirebase } from './index';
 
@@ -50,7 +51,8 @@ describe('App Check on Android', () => {
     inBuild('release');
     await createFirebase().initializeApp();
     expect(appCheckState.autoRefresh.get(DEFAULT_APP)).toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Both calls are queued to the native side, the second once the first has answered.
+    await settle();
     expect(appCheckState.autoRefresh.get(DEFAULT_APP)).toBe(true);
   });
 });

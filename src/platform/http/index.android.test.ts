@@ -1,4 +1,5 @@
 import { networkState } from '@/testing/android/networking';
+import { settle } from '@/testing/settle';
 
 import { createHttp, HttpTimeoutError } from './index';
 
@@ -29,6 +30,8 @@ describe('createHttp on Android (React Native’s XMLHttpRequest)', () => {
     await expect(createHttp().get(URL_X, { timeoutMs: 50 })).rejects.toBeInstanceOf(
       HttpTimeoutError,
     );
+    // The abort is queued to the native networking, which takes it up a turn later.
+    await settle();
     expect(networkState.requests[0]?.aborted).toBe(true);
   });
 });

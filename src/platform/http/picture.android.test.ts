@@ -1,4 +1,5 @@
 import { networkState, type NativeAnswer } from '@/testing/android/networking';
+import { settle } from '@/testing/settle';
 
 // What Android's bundle picks: the client over React Native's XMLHttpRequest.
 import { createHttp, HttpBodyTooLargeError } from './index';
@@ -73,6 +74,8 @@ describe('a notification picture on Android, against the 5 MB cap', () => {
         expect(String(reason)).toMatch(expected.outcome.message);
       }
 
+      // An abort is queued to the native networking, which takes it up a turn later.
+      await settle();
       const [request] = networkState.requests;
       const length = answer.body?.length ?? 0;
       const read = request?.read ?? 0;

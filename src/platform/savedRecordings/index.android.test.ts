@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { onNativeQueue } from '@/testing/android/contract';
 import { networkState } from '@/testing/android/networking';
 import { createSavedRecordings } from './index';
 import { SaveCancelled, SaveFailed, type DownloadProgress } from './types';
@@ -117,12 +118,11 @@ test('a download is reported saved only once its file move, which completes late
 
 test('a download whose file move fails, later, keeps nothing: it is not reported as saved', async () => {
   phoneDownload({ sizes: [1000] });
-  const move = jest
-    .spyOn(nativeFiles.FileSystemFile.prototype, 'move')
-    .mockImplementationOnce(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 5));
+  const move = jest.spyOn(nativeFiles.FileSystemFile.prototype, 'move').mockImplementationOnce(() =>
+    onNativeQueue(() => {
       throw new Error('Unable to move file');
-    });
+    }),
+  );
   try {
     const service = createSavedRecordings();
     await expect(service.save(URL_1, '1 Aarti', () => undefined).done).rejects.toThrow(

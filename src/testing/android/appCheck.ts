@@ -4,21 +4,6 @@
  * service of the app's that App Check can guard).
  */
 
-import { eventHost } from './device';
-
-/** An async native call answers on a later turn of the event loop, never at once. */
-function later<T>(answer: () => T): Promise<T> {
-  return new Promise((resolve, reject) =>
-    setTimeout(() => {
-      try {
-        resolve(answer());
-      } catch (error) {
-        reject(error);
-      }
-    }, 0),
-  );
-}
-
 export const appCheckState = {
   /** The provider installed for each app, by its name. */
   providers: new Map<string, string>(),
@@ -38,24 +23,22 @@ export function sendWithAppCheck(service: string, app: string): void {
   appCheckState.sent.push({ service, appCheckToken: appCheckTokenOf(app) });
 }
 
+// Its events come through the app module's emitter; it declares no listener calls of its own.
 export const appCheck = {
-  ...eventHost(),
-  // The native side installs the provider as it takes the call (before any later call of
-  // another module), and answers afterwards.
+  // Asynchronous calls: the native view runs them a turn later, in the order they were made, so
+  // the provider is installed before any later call of another module (contract.ts).
   configureProvider: jest.fn((app: string, provider: string, _debugToken?: string | null) => {
     appCheckState.providers.set(app, provider);
-    return later(() => null);
+    return null;
   }),
   setTokenAutoRefreshEnabled: jest.fn((app: string, enabled: boolean) => {
     appCheckState.autoRefresh.set(app, enabled);
   }),
-  getToken: jest.fn((app: string, _forceRefresh: boolean) =>
-    later(() => {
-      const token = appCheckTokenOf(app);
-      if (token === null) throw new Error('No AppCheckProvider installed.');
-      return { token };
-    }),
-  ),
+  getToken: jest.fn((app: string, _forceRefresh: boolean) => {
+    const token = appCheckTokenOf(app);
+    if (token === null) throw new Error('No AppCheckProvider installed.');
+    return { token };
+  }),
   addAppCheckListener: jest.fn(),
   removeAppCheckListener: jest.fn(),
 };

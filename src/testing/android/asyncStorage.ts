@@ -3,27 +3,33 @@
 /** AsyncStorage's database on the phone (RKStorage), by key. */
 export const storedPreferences = new Map<string, string>();
 
-type Done = (errors?: { message: string }[] | null, result?: unknown) => void;
+/** The next calls fail with these messages, in turn, as the database's errors do. */
+export const storageFailures: string[] = [];
+
+type Done = (error?: { message: string } | null, result?: unknown) => void;
+
+/** Each call answers through its callback, or with the next planned failure (one error map). */
+function answer(done: Done, work: () => unknown): void {
+  const failure = storageFailures.shift();
+  if (failure !== undefined) done({ message: failure });
+  else done(null, work());
+}
 
 export const asyncStorage = {
   multiGet: jest.fn((keys: string[], done: Done) =>
-    done(null, keys.map((key) => [key, storedPreferences.get(key) ?? null])),
+    answer(done, () => keys.map((key) => [key, storedPreferences.get(key) ?? null])),
   ),
-  multiSet: jest.fn((pairs: [string, string][], done: Done) => {
-    pairs.forEach(([key, value]) => storedPreferences.set(key, value));
-    done(null);
-  }),
-  multiRemove: jest.fn((keys: string[], done: Done) => {
-    keys.forEach((key) => storedPreferences.delete(key));
-    done(null);
-  }),
-  getAllKeys: jest.fn((done: Done) => done(null, [...storedPreferences.keys()])),
-  clear: jest.fn((done: Done) => {
-    storedPreferences.clear();
-    done(null);
-  }),
+  multiSet: jest.fn((pairs: [string, string][], done: Done) =>
+    answer(done, () => void pairs.forEach(([key, value]) => storedPreferences.set(key, value))),
+  ),
+  multiRemove: jest.fn((keys: string[], done: Done) =>
+    answer(done, () => void keys.forEach((key) => storedPreferences.delete(key))),
+  ),
+  getAllKeys: jest.fn((done: Done) => answer(done, () => [...storedPreferences.keys()])),
+  clear: jest.fn((done: Done) => answer(done, () => storedPreferences.clear())),
 };
 
 export function resetAsyncStorage(): void {
   storedPreferences.clear();
+  storageFailures.length = 0;
 }

@@ -1,5 +1,7 @@
 /** expo-audio's native module and its player. */
 
+import { NOT_NATIVE } from './contract';
+
 // expo's native objects are shared objects with an event emitter (installed by jest-expo).
 const { SharedObject } = (globalThis as unknown as { expo: { SharedObject: new () => object } })
   .expo;
@@ -20,6 +22,7 @@ export class NativeAudioPlayer extends (SharedObject as new () => {
   emit(event: string, payload: unknown): void;
 }) {
   static readonly created: NativeAudioPlayer[] = [];
+  static readonly [NOT_NATIVE] = ['report'];
   readonly calls: string[] = [];
   isLoaded = false;
   loop = false;

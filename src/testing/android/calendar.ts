@@ -33,6 +33,9 @@ export const calendar = {
   getCalendarPermissions: jest.fn(async () => calendarPermission()),
 };
 
+/** The library's older module, which it loads beside the one the app calls; nothing calls it. */
+export const legacyCalendar = {};
+
 export function resetCalendar(): void {
   calendarState.permission = 'granted';
   calendarState.calendars = [];

@@ -37,3 +37,13 @@ export const messaging = {
   requestPermission: jest.fn(async () => 1),
   getIsHeadless: jest.fn(async () => false),
 };
+
+/** A message as the native SDK hands it to the headless task while no page of the app runs. */
+export const BACKGROUND_MESSAGE = {
+  messageId: '0:1700000000000000%bg',
+  from: '000000000000',
+  data: { id: '3' },
+  notification: { title: 'Satsang', body: 'Tonight', android: {} },
+  sentTime: 1700000000000,
+  ttl: 2419200,
+};

@@ -1,7 +1,6 @@
 /** The native Firestore SDK: its documents, and the modules the library's JavaScript calls. */
 
 import { sendWithAppCheck } from './appCheck';
-import { eventHost } from './device';
 
 // Firestore's values between the library's JavaScript and the native SDK: [type code, value].
 type Tagged = [number, unknown?];
@@ -104,14 +103,14 @@ export class NativeFirestoreStore {
 
 export const firestoreStore = new NativeFirestoreStore();
 
+// The native Firestore modules send no events of their own (the app module carries them).
 export const firestore = {
-  ...eventHost(),
   settings: jest.fn(async () => undefined),
+  useEmulator: jest.fn((_app: string, _database: string, _host: string, _port: number) => undefined),
   setLogLevel: jest.fn(),
 };
 
 export const firestoreCollection = {
-  ...eventHost(),
   collectionGet: jest.fn(
     async (
       app: string,
@@ -137,7 +136,6 @@ export const firestoreCollection = {
 };
 
 export const firestoreDocument = {
-  ...eventHost(),
   documentSet: jest.fn(
     async (app: string, _database: string, path: string, data: Record<string, unknown>) => {
       sendWithAppCheck('firestore', app);

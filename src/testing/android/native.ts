@@ -10,16 +10,48 @@
 import { appCheck, resetAppCheck } from './appCheck';
 import { asyncStorage, resetAsyncStorage } from './asyncStorage';
 import { audio, resetAudio } from './audio';
-import { calendar, resetCalendar } from './calendar';
+import { calendar, legacyCalendar, resetCalendar } from './calendar';
 import {
   deviceEventManager,
-  eventHost,
   headlessTasks,
   intents,
   resetDevice,
   safeArea,
 } from './device';
-import { asset, clipboard, fontLoader, splashScreen } from './expo';
+import {
+  accessibility,
+  animated,
+  appState,
+  appearance,
+  blobs,
+  deviceInfo,
+  dialogs,
+  dom,
+  exceptions,
+  featureFlags,
+  fileReader,
+  i18n,
+  imageLoader,
+  microtasks,
+  performance,
+  platformConstants,
+  resetCore,
+  screens,
+  sounds,
+  sourceCode,
+  statusBar,
+} from './core';
+import {
+  appConstants,
+  asset,
+  clipboard,
+  fileSystem,
+  fontLoader,
+  images,
+  keepAwake,
+  splashScreen,
+  unimoduleProxy,
+} from './expo';
 import { firebaseApp, messaging } from './firebase';
 import { firestore, firestoreCollection, firestoreDocument, resetFirestore } from './firestore';
 import { netInfo, resetNetInfo } from './netInfo';
@@ -38,7 +70,7 @@ export const reactNativeModules: Record<string, Record<string, Call | unknown>> 
   NativeRNFBTurboFirestore: firestore,
   NativeRNFBTurboFirestoreCollection: firestoreCollection,
   NativeRNFBTurboFirestoreDocument: firestoreDocument,
-  NativeRNFBTurboFirestoreTransaction: eventHost(),
+  NativeRNFBTurboFirestoreTransaction: {},
   NotifeeApiModule: notifee,
   PermissionsAndroid: permissions,
   DeviceEventManager: deviceEventManager,
@@ -51,7 +83,10 @@ export const reactNativeModules: Record<string, Record<string, Call | unknown>> 
   Networking: networking,
 };
 
-/** The expo modules (requireNativeModule) that a test drives; the rest keep jest-expo's. */
+/**
+ * The expo modules (requireNativeModule) the app's libraries ask for. A linked module without a
+ * stand-in here fails the test that asks for it: jest-expo's automatic mocks answer nothing.
+ */
 export const expoModules: Record<string, object> = {
   ExpoFontLoader: fontLoader,
   ExpoClipboard: clipboard,
@@ -59,6 +94,46 @@ export const expoModules: Record<string, object> = {
   ExpoAudio: audio,
   ExpoAsset: asset,
   CalendarNext: calendar,
+  ExpoCalendar: legacyCalendar,
+  FileSystem: fileSystem,
+  ExpoKeepAwake: keepAwake,
+  ExpoImage: images,
+};
+
+/**
+ * React Native's and Expo's core modules, for the bundle's start (the boot test): the jest
+ * projects have the libraries' own test doubles of these.
+ */
+export const coreModules: Record<string, object> = {
+  NativeReactNativeFeatureFlagsCxx: featureFlags,
+  NativePerformanceCxx: performance,
+  NativeMicrotasksCxx: microtasks,
+  PlatformConstants: platformConstants,
+  DeviceInfo: deviceInfo,
+  ExceptionsManager: exceptions,
+  SourceCode: sourceCode,
+  NativeUnimoduleProxy: unimoduleProxy,
+  NativeAnimatedModule: animated,
+  FileReaderModule: fileReader,
+  BlobModule: blobs,
+  SoundManager: sounds,
+  RNSModule: screens,
+  I18nManager: i18n,
+  AppState: appState,
+  Appearance: appearance,
+  StatusBarManager: statusBar,
+  AccessibilityInfo: accessibility,
+  ImageLoader: imageLoader,
+  DialogManagerAndroid: dialogs,
+  NativeDOMCxx: dom,
+  ExponentConstants: appConstants,
+};
+
+/** Every stand-in by its native name: what the bundle's start finds on a phone (the boot test). */
+export const standIns: Record<string, object> = {
+  ...reactNativeModules,
+  ...expoModules,
+  ...coreModules,
 };
 
 export const native = {
@@ -79,11 +154,13 @@ export const native = {
   audio,
   asset,
   calendar,
+  exceptions,
 };
 
 /** Back to a fresh device between tests: no state, no recorded calls. */
 export function resetNative(): void {
   resetDevice();
+  resetCore();
   resetFirestore();
   resetAppCheck();
   resetNotifee();
@@ -93,7 +170,8 @@ export function resetNative(): void {
   resetNetInfo();
   resetPermissions();
   resetCalendar();
-  for (const module of [...Object.values(reactNativeModules), ...Object.values(expoModules)]) {
+  const modules = [reactNativeModules, expoModules, coreModules].flatMap(Object.values);
+  for (const module of modules) {
     for (const member of Object.values(module)) {
       if (jest.isMockFunction(member)) member.mockClear();
     }

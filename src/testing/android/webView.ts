@@ -1,5 +1,4 @@
 /** The web view's module; the web view itself is a native view (its props are what it gets). */
 export const webView = {
-  isFileUploadSupported: jest.fn(async () => false),
   shouldStartLoadWithLockIdentifier: jest.fn(),
 };

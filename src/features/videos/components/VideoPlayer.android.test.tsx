@@ -5,6 +5,7 @@
  */
 import { act, render, screen } from '@testing-library/react-native';
 
+import { nativeTurn } from '@/testing/android/contract';
 import { native } from '@/testing/android/native';
 import { VideoPlayer } from './VideoPlayer';
 import type { VideoPlayerProps } from './videoPlayerTypes';
@@ -104,13 +105,15 @@ describe('the video player in Android’s web view', () => {
     [`${ORIGIN}/`, true, false],
     ['https://www.youtube.com/watch?v=mrvUpload01', false, true],
     ['intent://anything', false, false],
-  ])('a navigation to %s: stays %s, opened outside %s', (url, stays, opened) => {
+  ])('a navigation to %s: stays %s, opened outside %s', async (url, stays, opened) => {
     const { host } = showPlayer();
     fromNative('onShouldStartLoadWithRequest', host().messagingModuleName, {
       url,
       lockIdentifier: 7,
       isTopFrame: true,
     });
+    // Both answers are queued to the native side.
+    await nativeTurn();
     expect(native.webView.shouldStartLoadWithLockIdentifier).toHaveBeenCalledWith(stays, 7);
     // The link goes to Android as an intent for another app (the browser, YouTube).
     expect(native.intents.openURL.mock.calls.some(([u]) => u === url)).toBe(opened);
