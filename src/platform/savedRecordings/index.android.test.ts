@@ -30,7 +30,10 @@ const nativeFiles = require(`${path.dirname(require.resolve('expo-file-system'))
 const URL_1 = 'https://media.example.org/audio/1%20Aarti.mp3';
 const bytes = (n: number) => Uint8Array.from({ length: n }, (_, i) => i % 251);
 
-/** The phone's download as the native side runs it: progress events, then the file or a failure. */
+/**
+ * The phone's download as the native side runs it: progress events, then the file or a failure.
+ * `hanging` resolves once a download told to hang is waiting for its cancel.
+ */
 function phoneDownload(script: {
   sizes: number[];
   failAfter?: number;
@@ -40,6 +43,8 @@ function phoneDownload(script: {
   /** The host announced no length (OkHttp reports -1, as for a body it decompressed). */
   unannounced?: boolean;
 }) {
+  let hung: () => void = () => undefined;
+  const hanging = new Promise<void>((resolve) => (hung = resolve));
   nativeFiles.downloadFileAsync.mockImplementationOnce(async (_url, to, _options, uuid) => {
     const progress = nativeFiles.addListener.mock.calls
       .filter(([event]) => event === 'downloadProgress')
@@ -54,14 +59,16 @@ function phoneDownload(script: {
         throw new Error(script.failure ?? 'Unable to download file: timeout');
       }
       if (step === script.hangAfter) {
-        await new Promise<void>((resolve) =>
-          nativeFiles.cancelDownloadAsync.mockImplementationOnce(() => resolve()),
-        );
+        await new Promise<void>((resolve) => {
+          nativeFiles.cancelDownloadAsync.mockImplementationOnce(() => resolve());
+          hung();
+        });
         throw new Error('Download was cancelled.');
       }
     }
     return to.uri;
   });
+  return { hanging };
 }
 
 const folderNames = () =>
@@ -93,11 +100,12 @@ test.each([
   ['fails half-way', { sizes: [400, 1000], failAfter: 0 }, 'Unable to download file: timeout'],
   ['is cancelled', { sizes: [400, 1000], hangAfter: 0 }, SaveCancelled],
 ])('a download that %s keeps nothing, not even its part', async (_, script, outcome) => {
-  phoneDownload(script);
+  const { hanging } = phoneDownload(script);
   const service = createSavedRecordings();
   const download = service.save(URL_1, '1 Aarti', () => undefined);
   if ('hangAfter' in script) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Cancelled while the native download is under way (its writes settle on later turns).
+    await hanging;
     download.cancel();
   }
   await expect(download.done).rejects.toThrow(outcome);
