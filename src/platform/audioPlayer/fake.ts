@@ -153,6 +153,8 @@ export class FakeAudioPlayerFactory implements AudioPlayerFactory {
   /** Addresses that no player made from now on can load. */
   readonly unreachable = new Set<string>();
 
+  async load(): Promise<void> {}
+
   create(): FakeAudioPlayer {
     const player = new FakeAudioPlayer(this.unreachable);
     this.created.push(player);

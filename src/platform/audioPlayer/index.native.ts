@@ -21,6 +21,8 @@ let audioModeSet = false;
 
 export const createAudioPlayers = (() => {
   return {
+    // Part of the bundle on a phone.
+    async load() {},
     create() {
       if (!audioModeSet) {
         audioModeSet = true;

@@ -88,6 +88,11 @@ export interface AudioPlayer {
 }
 
 export interface AudioPlayerFactory {
+  /**
+   * Fetches the player's code where it comes on demand (the web: with the player page); resolves
+   * at once where it is part of the app. `create` may be called once it has resolved.
+   */
+  load(): Promise<void>;
   /** A new player with the default settings: idle, not playing, repeat off. */
   create(): AudioPlayer;
 }

@@ -2,7 +2,10 @@ import { Asset } from 'expo-asset';
 import { createAudioPlayer } from 'expo-audio';
 
 import { ExpoAudioPlayer, type LockScreen } from './expoPlayer';
-import type { CreateAudioPlayers, MediaControls } from './types';
+import type { AudioPlayer, MediaControls } from './types';
+
+// The browser's player: expo-audio and the app's rules over it, a chunk of their own that comes
+// with the player page (index.web.ts loads it).
 
 // Frequent enough for a smooth progress bar; the web player throttles its time updates to this.
 const UPDATE_INTERVAL_MS = 250;
@@ -27,13 +30,7 @@ const lockScreen: LockScreen = {
   },
 };
 
-export const createAudioPlayers = (() => {
-  return {
-    create() {
-      const make = () => createAudioPlayer(null, { updateInterval: UPDATE_INTERVAL_MS });
-      return new ExpoAudioPlayer(make(), lockScreen, make);
-    },
-  };
-}) satisfies CreateAudioPlayers;
-
-export * from './types';
+export function createPlayer(): AudioPlayer {
+  const make = () => createAudioPlayer(null, { updateInterval: UPDATE_INTERVAL_MS });
+  return new ExpoAudioPlayer(make(), lockScreen, make);
+}
