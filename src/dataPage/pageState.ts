@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { startTransition, useEffect, useReducer, useState } from 'react';
 
 /** Raised by a state update of a page that is no longer on screen. */
 export class PageGoneError extends Error {
@@ -38,9 +38,22 @@ export class PageState<S extends object> {
   }
 }
 
+export interface PageStateOptions {
+  /**
+   * The page's rebuilds wait behind urgent work instead of running before the code that made the
+   * update goes on (a React transition): for a page whose updates come in the middle of work that
+   * must not wait for them, the player page's run between two recordings.
+   */
+  deferredRebuilds?: boolean;
+}
+
 /** The state of the calling page: made on its first build, gone when it leaves the screen. */
-export function usePageState<S extends object>(create: () => S): PageState<S> {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+export function usePageState<S extends object>(
+  create: () => S,
+  { deferredRebuilds = false }: PageStateOptions = {},
+): PageState<S> {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  const [rebuild] = useState(() => (deferredRebuilds ? () => startTransition(bump) : bump));
   const [state] = useState(() => {
     const made = new PageState(create());
     made.attach(rebuild);
@@ -49,6 +62,6 @@ export function usePageState<S extends object>(create: () => S): PageState<S> {
   useEffect(() => {
     state.attach(rebuild);
     return () => state.detach();
-  }, [state]);
+  }, [state, rebuild]);
   return state;
 }

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -67,6 +67,9 @@ function IconButton(props: IconButtonProps) {
   );
 }
 
+// The player's updates come in the middle of the run (a recording ends: the next one loads and
+// plays): their rebuilds wait behind it, so that the next one starts without waiting for them.
+
 /**
  * The progress bar: rebuilt on every position update of the player (which also tells of a
  * newly known length), without rebuilding the page.
@@ -76,7 +79,7 @@ function PlayerProgress({ player, onSeek }: { player: AudioPlayer; onSeek: (ms: 
   useEffect(
     () =>
       player.onPositionChange((progressMs) =>
-        setTimes({ progressMs, totalMs: player.durationMs() ?? 0 }),
+        startTransition(() => setTimes({ progressMs, totalMs: player.durationMs() ?? 0 })),
       ),
     [player],
   );
@@ -92,7 +95,7 @@ function PlaybackControlButton({
   player: AudioPlayer;
 }) {
   const [state, setState] = useState<PlayerState | null>(null);
-  useEffect(() => player.onStateChange(setState), [player]);
+  useEffect(() => player.onStateChange((next) => startTransition(() => setState(next))), [player]);
   switch (mainControlFor(state)) {
     case 'busy':
       return (
@@ -151,7 +154,9 @@ export function AudioPage() {
     player: platform().audioPlayers.create(),
     isLooping: false,
   }));
-  const state = usePageState<AudioPageFields>(() => ({ currentIndex: 0, resumedAt: null }));
+  const state = usePageState<AudioPageFields>(() => ({ currentIndex: 0, resumedAt: null }), {
+    deferredRebuilds: true,
+  });
   const [library] = useState(savedLibrary);
   const [sequencer] = useState(
     () =>
