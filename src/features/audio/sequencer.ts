@@ -1,5 +1,5 @@
 import type { PageState } from '@/dataPage/pageState';
-import { debugLog } from '@/platform';
+import { debugLog, platform } from '@/platform';
 import type { AudioPlayer, PlayerState } from '@/platform/audioPlayer/types';
 import { shownTitle } from './displayTitle';
 import type { SongModel } from './model/SongModel';
@@ -38,6 +38,20 @@ function parseUri(text: string): URL {
   } catch {
     throw new UriFormatError(text);
   }
+}
+
+/**
+ * At the tap that opens a player page on `songs`: the entry its run loads first starts loading
+ * now, while the page is drawn (the players' prepare; nothing for an address the run refuses).
+ */
+export function prepareFirstEntry(
+  songs: readonly SongModel[],
+  keptCopyOf: (url: string) => string | null,
+): void {
+  const first = songs[0];
+  if (!first) return;
+  const address = keptCopyOf(first.url) ?? first.url;
+  if (URI.test(address)) platform().audioPlayers.prepare(address);
 }
 
 export type MainControl = 'busy' | 'replay' | 'pause' | 'play';

@@ -6,7 +6,7 @@ const mockChunk = { fails: false, fetched: 0 };
 jest.mock('./webPlayer', () => {
   mockChunk.fetched += 1;
   if (mockChunk.fails) throw new Error('Loading chunk failed');
-  return { createPlayer: () => ({ made: true }) };
+  return { players: { create: () => ({ made: true }), prepare: () => undefined } };
 });
 
 beforeEach(() => {

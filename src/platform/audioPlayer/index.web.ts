@@ -20,9 +20,13 @@ export const createAudioPlayers = (() => {
       );
       return loading;
     },
+    // Before the player's code is there, nothing is prepared: the page loads as usual.
+    prepare(url) {
+      code?.players.prepare(url);
+    },
     create() {
       if (!code) throw new Error('The audio player is not loaded yet');
-      return code.createPlayer();
+      return code.players.create();
     },
   };
 }) satisfies CreateAudioPlayers;

@@ -1,8 +1,8 @@
 import { Asset } from 'expo-asset';
 import { createAudioPlayer } from 'expo-audio';
 
-import { ExpoAudioPlayer, type LockScreen } from './expoPlayer';
-import type { AudioPlayer, MediaControls } from './types';
+import { expoPlayers, type LockScreen } from './expoPlayer';
+import type { MediaControls } from './types';
 
 // The browser's player: expo-audio and the app's rules over it, a chunk of their own that comes
 // with the player page (index.web.ts loads it).
@@ -30,7 +30,7 @@ const lockScreen: LockScreen = {
   },
 };
 
-export function createPlayer(): AudioPlayer {
-  const make = () => createAudioPlayer(null, { updateInterval: UPDATE_INTERVAL_MS });
-  return new ExpoAudioPlayer(make(), lockScreen, make);
-}
+export const players = expoPlayers(
+  () => createAudioPlayer(null, { updateInterval: UPDATE_INTERVAL_MS }),
+  lockScreen,
+);
