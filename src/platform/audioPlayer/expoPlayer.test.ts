@@ -244,18 +244,24 @@ test('now playing goes to the lock screen with its picture, and the track button
   ]);
 });
 
+/** Scripted expo-audio players, made on demand, with the list of those made so far. */
+function scriptedPlayers(unreachable: string[] = []) {
+  const natives: ScriptedExpoPlayer[] = [];
+  const make = () => {
+    const native = new ScriptedExpoPlayer(new Set(unreachable));
+    natives.push(native);
+    return native;
+  };
+  const lockScreen: LockScreen = {
+    artworkUrl: async () => null,
+    routeTrackButtons: () => undefined,
+  };
+  return { natives, make, lockScreen };
+}
+
 describe('preloading the next item', () => {
   function withSpare(unreachable: string[] = []) {
-    const natives: ScriptedExpoPlayer[] = [];
-    const make = () => {
-      const native = new ScriptedExpoPlayer(new Set(unreachable));
-      natives.push(native);
-      return native;
-    };
-    const lockScreen: LockScreen = {
-      artworkUrl: async () => null,
-      routeTrackButtons: () => undefined,
-    };
+    const { natives, make, lockScreen } = scriptedPlayers(unreachable);
     const player = new ExpoAudioPlayer(make(), lockScreen, make);
     const states: PlayerState[] = [];
     player.onStateChange((s) => states.push(s));
@@ -391,16 +397,7 @@ describe('preloading the next item', () => {
 
 describe('an item prepared before its player', () => {
   function players(unreachable: string[] = []) {
-    const natives: ScriptedExpoPlayer[] = [];
-    const make = () => {
-      const native = new ScriptedExpoPlayer(new Set(unreachable));
-      natives.push(native);
-      return native;
-    };
-    const lockScreen: LockScreen = {
-      artworkUrl: async () => null,
-      routeTrackButtons: () => undefined,
-    };
+    const { natives, make, lockScreen } = scriptedPlayers(unreachable);
     return { factory: expoPlayers(make, lockScreen), natives };
   }
   const replaces = (native: ScriptedExpoPlayer | undefined) =>
