@@ -22,10 +22,17 @@ export class PageState<S extends object> {
     return this.rebuild !== null;
   }
 
-  setState(assign: (fields: S) => void): void {
+  /**
+   * With `deferred`, the rebuild waits behind urgent work (a React transition) instead of running
+   * before the code that made the update goes on: for an update made in the middle of work that
+   * must not wait for the page to be drawn (the player's run between two recordings). A tap's own
+   * update is drawn at once.
+   */
+  setState(assign: (fields: S) => void, { deferred = false }: { deferred?: boolean } = {}): void {
     assign(this.fields);
     if (!this.rebuild) throw new PageGoneError();
-    this.rebuild();
+    if (deferred) startTransition(this.rebuild);
+    else this.rebuild();
   }
 
   /** For the page that shows these fields. */
@@ -38,22 +45,9 @@ export class PageState<S extends object> {
   }
 }
 
-export interface PageStateOptions {
-  /**
-   * The page's rebuilds wait behind urgent work instead of running before the code that made the
-   * update goes on (a React transition): for a page whose updates come in the middle of work that
-   * must not wait for them, the player page's run between two recordings.
-   */
-  deferredRebuilds?: boolean;
-}
-
 /** The state of the calling page: made on its first build, gone when it leaves the screen. */
-export function usePageState<S extends object>(
-  create: () => S,
-  { deferredRebuilds = false }: PageStateOptions = {},
-): PageState<S> {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  const [rebuild] = useState(() => (deferredRebuilds ? () => startTransition(bump) : bump));
+export function usePageState<S extends object>(create: () => S): PageState<S> {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => {
     const made = new PageState(create());
     made.attach(rebuild);
@@ -62,6 +56,6 @@ export function usePageState<S extends object>(
   useEffect(() => {
     state.attach(rebuild);
     return () => state.detach();
-  }, [state, rebuild]);
+  }, [state]);
   return state;
 }

@@ -122,10 +122,14 @@ export class PlaybackSequencer {
     try {
       while (i < this.page.songs.length) {
         const index = i;
-        this.state.setState((fields) => {
-          fields.currentIndex = index;
-          fields.resumedAt = null;
-        });
+        // The run's own updates are drawn behind it: the next entry's load and play come first.
+        this.state.setState(
+          (fields) => {
+            fields.currentIndex = index;
+            fields.resumedAt = null;
+          },
+          { deferred: true },
+        );
         try {
           const song = this.page.songs[index] as SongModel;
           // The place in the entry being left is kept before the new load resets the position.
@@ -258,9 +262,12 @@ export class PlaybackSequencer {
     const at = this.book?.startAt(song.url, this.page.player.durationMs()) ?? null;
     if (at === null) return;
     void this.page.player.seek(at);
-    this.state.setState((fields) => {
-      fields.resumedAt = at;
-    });
+    this.state.setState(
+      (fields) => {
+        fields.resumedAt = at;
+      },
+      { deferred: true },
+    );
   }
 
   private keepPosition(now: boolean): void {

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -67,9 +67,6 @@ function IconButton(props: IconButtonProps) {
   );
 }
 
-// The player's updates come in the middle of the run (a recording ends: the next one loads and
-// plays): their rebuilds wait behind it, so that the next one starts without waiting for them.
-
 /**
  * The progress bar: rebuilt on every position update of the player (which also tells of a
  * newly known length), without rebuilding the page.
@@ -79,7 +76,7 @@ function PlayerProgress({ player, onSeek }: { player: AudioPlayer; onSeek: (ms: 
   useEffect(
     () =>
       player.onPositionChange((progressMs) =>
-        startTransition(() => setTimes({ progressMs, totalMs: player.durationMs() ?? 0 })),
+        setTimes({ progressMs, totalMs: player.durationMs() ?? 0 }),
       ),
     [player],
   );
@@ -95,7 +92,7 @@ function PlaybackControlButton({
   player: AudioPlayer;
 }) {
   const [state, setState] = useState<PlayerState | null>(null);
-  useEffect(() => player.onStateChange((next) => startTransition(() => setState(next))), [player]);
+  useEffect(() => player.onStateChange(setState), [player]);
   switch (mainControlFor(state)) {
     case 'busy':
       return (
@@ -154,9 +151,7 @@ export function AudioPage() {
     player: platform().audioPlayers.create(),
     isLooping: false,
   }));
-  const state = usePageState<AudioPageFields>(() => ({ currentIndex: 0, resumedAt: null }), {
-    deferredRebuilds: true,
-  });
+  const state = usePageState<AudioPageFields>(() => ({ currentIndex: 0, resumedAt: null }));
   const [library] = useState(savedLibrary);
   const [sequencer] = useState(
     () =>
