@@ -13,38 +13,51 @@ afterEach(async () => {
   await app?.close();
 });
 
-async function openCalendar(options: { notifications?: boolean } = {}) {
-  app = await AppSession.launch(options);
+async function openCalendar(zone: string) {
+  app = await AppSession.launch();
   const devtools = await app.context.newCDPSession(app.page);
-  await devtools.send('Emulation.setTimezoneOverride', { timezoneId: ZONE });
+  await devtools.send('Emulation.setTimezoneOverride', { timezoneId: zone });
   await app.openShell();
   await app.clickTab('Calendar');
 }
 
-test('"Add to calendar" hands over an .ics that a calendar reads with the same title, start and zone', async () => {
-  const event = sampleEventFeed().events[0]!;
-  await openCalendar();
-  await app.page.getByTestId('calendar.events').getByText(event.name).click();
-  const sheet = app.page.getByRole('dialog');
-  await sheet.getByRole('heading', { name: event.name }).waitFor();
-  const [download] = await Promise.all([
-    app.page.waitForEvent('download'),
-    sheet.getByRole('button', { name: 'Add to calendar' }).click(),
-  ]);
-  expect(download.suggestedFilename()).toMatch(/\.ics$/);
-  const ics = readFileSync((await download.path())!, 'utf8');
+// Chromium names Kolkata's zone by its older alias (Asia/Calcutta); the file names it as the zone
+// library defines it.
+test.each([
+  ['America/New_York', 'America/New_York'],
+  ['Asia/Kolkata', 'Asia/Kolkata'],
+])(
+  '"Add to calendar" in %s hands over an .ics that a calendar reads with the same title, start and zone %s',
+  async (zone, tzid) => {
+    const event = sampleEventFeed().events[0]!;
+    await openCalendar(zone);
+    await app.page.getByTestId('calendar.events').getByText(event.name).click();
+    const sheet = app.page.getByRole('dialog');
+    await sheet.getByRole('heading', { name: event.name }).waitFor();
+    const [download] = await Promise.all([
+      app.page.waitForEvent('download'),
+      sheet.getByRole('button', { name: 'Add to calendar' }).click(),
+    ]);
+    expect(download.suggestedFilename()).toMatch(/\.ics$/);
+    const ics = readFileSync((await download.path())!, 'utf8');
 
-  const calendar = new ICAL.Component(ICAL.parse(ics));
-  for (const zone of calendar.getAllSubcomponents('vtimezone')) ICAL.TimezoneService.register(zone);
-  const vevent = new ICAL.Event(calendar.getFirstSubcomponent('vevent')!);
-  expect(vevent.summary).toBe(event.name);
-  expect(vevent.description).toBe(event.description);
-  expect(vevent.startDate.zone.tzid).toBe(ZONE);
-  expect(vevent.startDate.toJSDate().getTime()).toBe(event.startDate);
-  await sheet.getByText(/Calendar file downloaded/).waitFor();
-  await app.screenshot('calendar-event-sheet');
-  app.expectNoUnexpectedErrors();
-});
+    ICAL.TimezoneService.reset();
+    const calendar = new ICAL.Component(ICAL.parse(ics));
+    const zones = calendar.getAllSubcomponents('vtimezone');
+    for (const each of zones) ICAL.TimezoneService.register(each);
+    expect(zones.map((each) => each.getFirstPropertyValue('tzid'))).toEqual([tzid]);
+    const vevent = new ICAL.Event(calendar.getFirstSubcomponent('vevent')!);
+    expect(vevent.summary).toBe(event.name);
+    expect(vevent.description).toBe(event.description);
+    expect(vevent.startDate.zone.tzid).toBe(tzid);
+    // As a reader takes it: a TZID without a definition would be floating time.
+    expect(vevent.startDate.toUnixTime() * 1000).toBe(event.startDate);
+    expect(ics.endsWith('END:VCALENDAR\r\n')).toBe(true);
+    await sheet.getByText(/Calendar file downloaded/).waitFor();
+    await app.screenshot(`calendar-event-sheet-${zone.split('/')[1]!.toLowerCase()}`);
+    app.expectNoUnexpectedErrors();
+  },
+);
 
 test('a reminder due in a few seconds shows a notification while the page is open', async () => {
   // The event starts 30 minutes and a few seconds after the page asks for the feed, so that the

@@ -28,6 +28,8 @@ function writtenThisRun(file: string): boolean {
 
 /** The splash shows for three seconds; allow for a slow machine. */
 const SHELL_TIMEOUT_MS = 15_000;
+/** The worker installs (copies the app's files) after home is up. */
+const SERVICE_WORKER_TIMEOUT_MS = 20_000;
 
 /**
  * Failures the app leaves to the runtime by design (a start-up task whose platform call fails),
@@ -176,6 +178,18 @@ export class AppSession {
 
   async waitForShell(): Promise<void> {
     await this.tab('Home').waitFor({ state: 'visible', timeout: SHELL_TIMEOUT_MS });
+  }
+
+  /**
+   * Until the app's service worker, which starts once home is up, controls the page: from then
+   * on it keeps the pictures the page shows, as it does from the start of any later visit.
+   */
+  async waitForServiceWorker(): Promise<void> {
+    await this.page.waitForFunction(
+      'navigator.serviceWorker.ready.then(() => !!navigator.serviceWorker.controller)',
+      undefined,
+      { timeout: SERVICE_WORKER_TIMEOUT_MS },
+    );
   }
 
   /** A tab of the shell by its accessible name: Home, Audio, Videos, Donate, Calendar, Notifications. */

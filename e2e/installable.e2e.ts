@@ -7,11 +7,7 @@ afterEach(async () => {
 
 /** Waits until the app's service worker controls the page and has kept the app's files. */
 async function shellKept(): Promise<string[]> {
-  await app.page.waitForFunction(
-    `navigator.serviceWorker.ready.then(() => !!navigator.serviceWorker.controller)`,
-    undefined,
-    { timeout: 20_000 },
-  );
+  await app.waitForServiceWorker();
   return app.page.evaluate(`caches.keys()`) as Promise<string[]>;
 }
 
@@ -25,6 +21,23 @@ test("Chromium's manifest check finds the app installable", async () => {
   expect(manifest.errors).toEqual([]);
   const { installabilityErrors } = await devtools.send('Page.getInstallabilityErrors');
   expect(installabilityErrors).toEqual([]);
+  app.expectNoUnexpectedErrors();
+});
+
+test('the worker is registered only once home is shown, so that its copying leaves the start alone', async () => {
+  app = await AppSession.launch();
+  // What the page showed when it registered the worker.
+  await app.page.addInitScript(`(() => {
+    const register = ServiceWorkerContainer.prototype.register;
+    window.__registeredWith = [];
+    ServiceWorkerContainer.prototype.register = function (...args) {
+      window.__registeredWith.push(!!document.querySelector('[data-testid="banner-carousel"]'));
+      return register.apply(this, args);
+    };
+  })()`);
+  await app.openShell();
+  await shellKept();
+  await expect(app.page.evaluate('window.__registeredWith')).resolves.toEqual([true]);
   app.expectNoUnexpectedErrors();
 });
 

@@ -14,10 +14,10 @@ interface DataPage {
   tab: string;
   /** Something the page shows once loaded. */
   shown: () => ReturnType<AppSession['page']['getByText']>;
+  /** The boxes of the pictures it shows from the network, if any, and how many it shows. */
+  pictures?: { css: string; count: number };
   /** The requests its backend answers. */
   source: (url: URL) => boolean;
-  /** Why the copy is not newer, with its backend stopped while the device is online. */
-  stopped: 'offline' | 'not up to date';
 }
 
 const pages: DataPage[] = [
@@ -25,20 +25,17 @@ const pages: DataPage[] = [
     tab: 'Audio',
     shown: () => app.page.getByRole('button', { name: 'Morning Prayer' }),
     source: (url) => url.pathname === '/fetch-all-audio',
-    stopped: 'offline',
   },
   {
     tab: 'Videos',
     shown: () => app.page.getByTestId('video-item').first(),
+    pictures: { css: '[data-testid="video-poster-picture"]', count: 20 },
     source: (url) => url.pathname.startsWith('/youtube/'),
-    // The channel's client tells the page only that it failed, not that no answer came.
-    stopped: 'not up to date',
   },
   {
     tab: 'Calendar',
     shown: () => app.page.getByText('Morning Aarti').first(),
     source: (url) => url.pathname === '/fetch-event',
-    stopped: 'offline',
   },
   // The feed needs the emulator; without it the other pages are checked.
   ...(firestoreHost
@@ -46,8 +43,8 @@ const pages: DataPage[] = [
         {
           tab: 'Notifications',
           shown: () => app.page.getByTestId('notification-card').first(),
+          pictures: { css: '[data-testid="notification-cover"]', count: 3 },
           source: (url: URL) => url.port === String(firestorePort),
-          stopped: 'offline' as const,
         },
       ]
     : []),
@@ -56,27 +53,50 @@ const pages: DataPage[] = [
 const SAVED_ON = String.raw`^Saved on \d{1,2} [A-Z][a-z]{2}, \d\d:\d\d · `;
 const savedOn = (why: string) => app.page.getByText(new RegExp(`${SAVED_ON}${why}$`));
 
+/** The home page's pictures: the three banners and the three teachers' portraits. */
+const HOME_PICTURES = {
+  css: '[data-testid="banner-carousel"] [aria-label^="Banner "], [data-testid^="teacher-card-"] [aria-label]',
+  count: 6,
+};
+
+/** Waits until each of the `count` picture boxes that `css` names shows its pixels. */
+async function picturesShown(pictures: { css: string; count: number }): Promise<void> {
+  await app.page.waitForFunction(
+    // Plain property reads: the function runs in the page as written.
+    (expected) => {
+      const boxes = Array.from(document.querySelectorAll(expected.css));
+      return (
+        boxes.length === expected.count &&
+        boxes.every((box) => {
+          const img = box.querySelector('img');
+          return img !== null && img.complete && img.naturalWidth > 0;
+        })
+      );
+    },
+    pictures,
+    { timeout: 15_000 },
+  );
+}
+
 const stopped = (url: URL) => pages.some((page) => page.source(url));
 const refuse = (route: Route) => route.abort('connectionrefused');
 
-test('after one good visit, every data page shows its kept copy with its backend stopped and offline, then loads anew', async () => {
+test('after one good visit, every data page shows its kept copy with its pictures, with its backend stopped and offline, then loads anew', async () => {
   app = await AppSession.launch();
   await app.openShell();
+  // The worker starts once home is up; the pictures it keeps are those shown after that.
+  await app.waitForServiceWorker();
   for (const page of pages) {
     await app.clickTab(page.tab);
     await page.shown().waitFor();
+    if (page.pictures) await picturesShown(page.pictures);
   }
-  await app.page.waitForFunction(
-    `navigator.serviceWorker.ready.then(() => !!navigator.serviceWorker.controller)`,
-    undefined,
-    { timeout: 20_000 },
-  );
 
-  // The backends stop answering; the device stays online.
+  // The backends stop answering; the device stays online, so it is not called offline.
   await app.page.route(stopped, refuse);
   for (const page of pages) {
     await app.clickTab(page.tab);
-    await savedOn(page.stopped).waitFor();
+    await savedOn("the server can't be reached").waitFor();
     await page.shown().waitFor();
     await app.page.getByRole('button', { name: 'Try again' }).waitFor();
   }
@@ -91,10 +111,13 @@ test('after one good visit, every data page shows its kept copy with its backend
   await app.context.setOffline(true);
   await app.page.reload();
   await app.waitForShell();
+  await picturesShown(HOME_PICTURES);
+  await app.screenshot('offline-home');
   for (const page of pages) {
     await app.clickTab(page.tab);
     await savedOn('offline').waitFor();
     await page.shown().waitFor();
+    if (page.pictures) await picturesShown(page.pictures);
     await app.screenshot(`kept-copy-${page.tab.toLowerCase()}`);
   }
 

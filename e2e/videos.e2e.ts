@@ -50,6 +50,8 @@ const poster = (position: number) =>
 
 async function openVideos() {
   await app.openShell();
+  // As on any visit after the first: the worker keeps the posters, which show again offline.
+  await app.waitForServiceWorker();
   await app.clickTab('Videos');
   await app.waitForLog(DEMO_UPLOADS_PLAYLIST_ID);
   await posters().nth(19).waitFor({ state: 'attached' });
@@ -145,6 +147,8 @@ test('"More videos" appends the next five of the uploads, and then is gone', asy
 
 test('with YouTube out of reach each tapped item says so, with one line at most', async () => {
   await openVideos();
+  // The start's last line (the token request waits for the worker) comes before the items'.
+  await app.waitForLog('NEW TOKEN');
   const before = app.logs.length;
 
   await poster(1).click();

@@ -91,7 +91,7 @@ describe('the app shell the worker keeps', () => {
   };
   afterAll(() => rmSync(out, { recursive: true, force: true }));
 
-  test('the page, code, fonts, icons and manifest; not pictures, media or build notes', () => {
+  test('the page, code, fonts, pictures, icons and manifest; not media or build notes', () => {
     for (const file of [
       'index.html',
       '_expo/static/js/web/entry-abc.js',
@@ -110,6 +110,7 @@ describe('the app shell the worker keeps', () => {
     expect(appShell(out).files).toEqual([
       '/_expo/static/css/web/app-abc.css',
       '/_expo/static/js/web/entry-abc.js',
+      '/assets/assets/images/banner1.abc.png',
       '/assets/node_modules/fonts/MaterialIcons.abc.ttf',
       '/favicon.ico',
       '/',

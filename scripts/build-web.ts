@@ -48,7 +48,12 @@ export async function buildWeb({
   const html = withLaunchScreen(withLanguage(readFileSync(index, 'utf8')), logo);
   writeFileSync(index, withManifest(html));
   // Last: the worker keeps the files of the build as they now are.
-  await buildServiceWorker(out, env, appShell(out, [logo]));
+  await writeServiceWorker(out, env);
+}
+
+/** Builds the service worker into the export in `out`, keeping that export's files. */
+export async function writeServiceWorker(out: string, env: Record<string, string>): Promise<void> {
+  await buildServiceWorker(out, env, appShell(out, [launchLogo(out)]));
 }
 
 const MANIFEST = 'manifest.webmanifest';
@@ -104,10 +109,10 @@ export function withManifest(html: string): string {
   return html.replace(/<\/head>/i, (end) => `${tags}${end}`);
 }
 
-// The page, its code and styles, its fonts, the launch logo and the manifest with its icons.
-// Pictures are kept as they are first shown (see the worker's appShellCache.ts); media never.
+// The page, its code and styles, its fonts and pictures (assets/), and the manifest with its
+// icons; no media.
 const SHELL_FILE =
-  /^(index\.html|_expo\/static\/.+\.(js|css)|.+\.(ttf|otf|woff2?)|[^/]+\.(png|ico|webmanifest))$/;
+  /^(index\.html|_expo\/static\/.+\.(js|css)|assets\/.+|[^/]+\.(png|ico|webmanifest))$/;
 
 /** The shell of the export in `out`, with `also` (URL paths of other files it needs). */
 export function appShell(out: string, also: string[] = []): AppShell {

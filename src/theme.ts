@@ -38,6 +38,8 @@ export const divider = '#EAE9E9';
 export const panelBackground = '#EEEEEE';
 /** The dots of the banners not shown. */
 export const otherBannerDot = '#C7C7C7';
+/** Where a picture from the network goes, until it arrives (a feed card's cover). */
+export const picturePlaceholder = '#EEEEEE';
 /** Behind an embedded video, until and around its picture. */
 export const videoBackdrop = '#000000';
 /** Text and glyphs drawn over a video's picture: its title, the play glyph, a notice. */

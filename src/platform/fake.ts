@@ -16,6 +16,7 @@ import { FakeLog } from './log/fake';
 import { FakeMessaging } from './messaging/fake';
 import { FakePreferences } from './preferences/fake';
 import { FakeSavedRecordings } from './savedRecordings/fake';
+import { FakeServiceWorkerStart } from './serviceWorker/fake';
 
 export interface FakePlatform extends Platform {
   journal: Journal;
@@ -35,6 +36,7 @@ export interface FakePlatform extends Platform {
   keptStore: FakeKeptStore;
   connectivity: FakeConnectivity;
   savedRecordings: FakeSavedRecordings;
+  serviceWorker: FakeServiceWorkerStart;
 }
 
 /** A full set of in-memory services sharing one journal, installed as the app's platform. */
@@ -58,6 +60,7 @@ export function installFakePlatform(): FakePlatform {
     keptStore: new FakeKeptStore(),
     connectivity: new FakeConnectivity(),
     savedRecordings: new FakeSavedRecordings(),
+    serviceWorker: new FakeServiceWorkerStart(),
   };
   installPlatform(fake);
   return fake;

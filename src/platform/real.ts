@@ -17,6 +17,7 @@ import { createLog } from './log';
 import { createMessaging } from './messaging';
 import { createPreferences } from './preferences';
 import { createSavedRecordings } from './savedRecordings';
+import { createServiceWorkerStart } from './serviceWorker';
 
 /** The services of the device (or browser) the app runs on. */
 export function createRealPlatform(): Platform {
@@ -38,5 +39,6 @@ export function createRealPlatform(): Platform {
     keptStore: createKeptStore(),
     connectivity: createConnectivity(),
     savedRecordings: createSavedRecordings(),
+    serviceWorker: createServiceWorkerStart(),
   };
 }

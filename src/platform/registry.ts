@@ -14,6 +14,7 @@ import type { Log } from './log/types';
 import type { Messaging } from './messaging/types';
 import type { Preferences } from './preferences/types';
 import type { SavedRecordings } from './savedRecordings/types';
+import type { ServiceWorkerStart } from './serviceWorker/types';
 
 /** The platform services the app uses; set once at start-up, or by a test with fakes. */
 export interface Platform {
@@ -33,6 +34,7 @@ export interface Platform {
   keptStore: KeptStore;
   connectivity: Connectivity;
   savedRecordings: SavedRecordings;
+  serviceWorker: ServiceWorkerStart;
 }
 
 let installed: Platform | undefined;

@@ -67,9 +67,10 @@ export function preloadHome(): Promise<void> {
 }
 
 /**
- * Once the home page has its code and pictures, has been painted and the browser is idle,
- * fetches the other pages' code and loads the Devanagari face, so that neither waits on the
- * network (or fails offline) later, nor takes the network from the home page.
+ * Once the home page has its code and pictures, has been painted and the browser is idle, starts
+ * the service worker (which then keeps the app's files), fetches the other pages' code and loads
+ * the Devanagari face, so that none of them waits on the network (or fails offline) later, nor
+ * takes the network from the home page.
  */
 export function preloadOtherPages(): void {
   void (async () => {
@@ -77,6 +78,7 @@ export function preloadOtherPages(): void {
     await nextFrame();
     await nextFrame();
     await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2_000 }));
+    platform().serviceWorker.start();
     platform().fonts.loadDevanagari();
     for (const page of others) await quietly(page);
   })();

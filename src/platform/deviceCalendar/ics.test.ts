@@ -1,9 +1,8 @@
-import ICAL from 'ical.js';
-
+import { expectWellFormed, readCalendarFile as readBack } from '@/testing/calendarFile';
 import { icsFileName, icsText } from './ics';
 import type { CalendarEntry } from './types';
 
-// The jest run is in New York: the event's local time there is 19:00 on the 14th.
+// 00:00 UTC on the 15th: 19:00 on the 14th in New York, 05:30 on the 15th in Kolkata.
 const entry: CalendarEntry = {
   id: '1797210000000-a1b2c3d4',
   title: 'Aarti',
@@ -12,34 +11,51 @@ const entry: CalendarEntry = {
   end: Date.UTC(2026, 11, 15, 1, 0),
 };
 const stamp = new Date(Date.UTC(2026, 10, 1, 12, 0));
-
-function readBack(ics: string) {
-  const calendar = new ICAL.Component(ICAL.parse(ics));
-  for (const zone of calendar.getAllSubcomponents('vtimezone')) {
-    ICAL.TimezoneService.register(zone);
-  }
-  const vevent = calendar.getFirstSubcomponent('vevent')!;
-  return { calendar, vevent, event: new ICAL.Event(vevent) };
-}
+const ZONE = 'America/New_York';
 
 describe('the calendar file', () => {
-  test('starts and ends at the local time in the device zone, with that zone defined', () => {
-    const ics = icsText(entry, stamp);
-    const { event, calendar } = readBack(ics);
+  test('starts and ends at the wall-clock time of the zone, with that zone defined', () => {
+    const ics = icsText(entry, stamp, ZONE);
+    const { event, defined, start, end } = readBack(ics);
     expect(ics).toContain('DTSTART;TZID=America/New_York:20261214T190000\r\n');
     expect(ics).toContain('DTEND;TZID=America/New_York:20261214T200000\r\n');
+    expect(defined).toEqual(['America/New_York']);
     expect(event.startDate.zone.tzid).toBe('America/New_York');
-    expect(event.startDate.toJSDate().getTime()).toBe(entry.start);
-    expect(event.endDate.toJSDate().getTime()).toBe(entry.end);
-    expect(calendar.getFirstSubcomponent('vtimezone')!.getFirstPropertyValue('tzid')).toBe(
-      'America/New_York',
-    );
+    expect([start, end]).toEqual([entry.start, entry.end]);
     expect(event.uid).toBe(entry.id);
     // The stamp is always UTC.
     expect(ics).toContain('DTSTAMP:20261101T120000Z\r\n');
-    expect(ics.endsWith('END:VCALENDAR')).toBe(true);
-    expect(ics.split('\r\n').every((line) => new TextEncoder().encode(line).length <= 75)).toBe(
-      true,
+    expectWellFormed(ics);
+  });
+
+  // The runtime names some zones by an older alias; the zone library defines them under their
+  // canonical names, which the event must use too.
+  test.each([
+    ['Asia/Calcutta', 'Asia/Kolkata', '20261215T053000'],
+    ['Asia/Kolkata', 'Asia/Kolkata', '20261215T053000'],
+    ['Asia/Katmandu', 'Asia/Kathmandu', '20261215T054500'],
+    ['Asia/Saigon', 'Asia/Ho_Chi_Minh', '20261215T070000'],
+    ['Europe/Kiev', 'Europe/Kyiv', '20261215T020000'],
+    ['America/Buenos_Aires', 'America/Argentina/Buenos_Aires', '20261214T210000'],
+    ['UTC', 'Etc/UTC', '20261215T000000'],
+  ])('in %s the event names the zone %s as its definition does', (zone, tzid, local) => {
+    const ics = icsText(entry, stamp, zone);
+    const { event, defined, start, end } = readBack(ics);
+    expect(defined).toEqual([tzid]);
+    expect(ics).toContain(`DTSTART;TZID=${tzid}:${local}\r\n`);
+    expect(event.startDate.zone.tzid).toBe(tzid);
+    expect([start, end]).toEqual([entry.start, entry.end]);
+    expectWellFormed(ics);
+  });
+
+  test('across a change of clocks the wall-clock time follows the zone, not the runtime', () => {
+    // 12:00 UTC in July: 15:00 in Kyiv (summer time), 08:00 in New York.
+    const summer = { ...entry, start: Date.UTC(2026, 6, 1, 12), end: Date.UTC(2026, 6, 1, 13) };
+    expect(icsText(summer, stamp, 'Europe/Kiev')).toContain(
+      'DTSTART;TZID=Europe/Kyiv:20260701T150000\r\n',
+    );
+    expect(icsText(summer, stamp, ZONE)).toContain(
+      'DTSTART;TZID=America/New_York:20260701T080000\r\n',
     );
   });
 
@@ -48,36 +64,28 @@ describe('the calendar file', () => {
     ['line breaks', 'Line one\nLine two', 'first\r\nsecond\rthird'],
     ['long text in Devanagari and emoji', 'आरती '.repeat(30) + '🪔', 'सत्संग 🙏 '.repeat(40)],
   ])('keeps the title and description as they are: %s', (_name, title, description) => {
-    const ics = icsText({ ...entry, title, description }, stamp);
+    const ics = icsText({ ...entry, title, description }, stamp, ZONE);
     const { event } = readBack(ics);
     expect(event.summary).toBe(title);
     expect(event.description).toBe(description.replace(/\r\n?/g, '\n'));
-    expect(ics.split('\r\n').every((line) => new TextEncoder().encode(line).length <= 75)).toBe(
-      true,
-    );
+    expectWellFormed(ics);
   });
 
   test('control characters, which the format cannot carry, are left out', () => {
-    const { event } = readBack(icsText({ ...entry, title: 'A\u0007B\u0000C\tD' }, stamp));
+    const { event } = readBack(icsText({ ...entry, title: 'A\u0007B\u0000C\tD' }, stamp, ZONE));
     expect(event.summary).toBe('ABC\tD');
   });
 
   test('a zone the zone library does not know: the times in UTC, which every calendar reads', () => {
-    const options = Intl.DateTimeFormat.prototype.resolvedOptions;
-    jest.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions').mockImplementation(function (
-      this: Intl.DateTimeFormat,
-    ) {
-      return { ...options.call(this), timeZone: 'Mars/Olympus_Mons' };
-    });
-    const ics = icsText(entry, stamp);
+    const ics = icsText(entry, stamp, 'Mars/Olympus_Mons');
     expect(ics).toContain('DTSTART:20261215T000000Z\r\n');
     expect(ics).not.toContain('VTIMEZONE');
-    expect(readBack(ics).event.startDate.toJSDate().getTime()).toBe(entry.start);
-    jest.restoreAllMocks();
+    expect(readBack(ics).start).toBe(entry.start);
+    expectWellFormed(ics);
   });
 
   test('an event without a description has none in the file', () => {
-    const { vevent } = readBack(icsText({ ...entry, description: '' }, stamp));
+    const { vevent } = readBack(icsText({ ...entry, description: '' }, stamp, ZONE));
     expect(vevent.hasProperty('description')).toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+import { TZDate } from '@date-fns/tz/date';
 import ical from 'ical-generator';
 import { tzlib_get_ical_block, tzlib_get_timezones } from 'timezones-ical-library';
 
@@ -10,39 +11,51 @@ function text(value: string): string {
   return value.replace(CONTROLS, '');
 }
 
-/** The zone's VTIMEZONE block, or null for a zone the library does not know. */
-function zoneBlock(zone: string): string | null {
+interface ZoneDefinition {
+  /** The zone's own name in its definition: the canonical one, whichever alias the runtime uses. */
+  tzid: string;
+  /** The VTIMEZONE block. */
+  block: string;
+}
+
+/** The zone's definition, or null for a zone the library does not know. */
+function zoneDefinition(zone: string): ZoneDefinition | null {
   const known = tzlib_get_timezones();
   if (!Array.isArray(known) || !known.includes(zone)) return null;
   const block = tzlib_get_ical_block(zone);
-  return Array.isArray(block) && block[0] ? block[0] : null;
+  if (!Array.isArray(block) || !block[0]) return null;
+  const tzid = /^TZID:([^\r\n]+)/m.exec(block[0])?.[1];
+  return tzid ? { tzid, block: block[0] } : null;
 }
 
 /**
- * The event as an iCalendar file (RFC 5545): its start and end in the device's local time with
- * the zone's definition, or in UTC when the zone is unknown to the zone library. Texts are
- * escaped and folded by the writer.
+ * The event as an iCalendar file (RFC 5545): its start and end in the wall-clock time of `zone`
+ * (the device's) with the zone's definition, or in UTC when the zone is unknown to the zone
+ * library. Texts are escaped and folded by the writer; every line ends with CRLF.
  */
-export function icsText(entry: CalendarEntry, stamp: Date): string {
-  // The writer reads a date's local fields: the zone it names must be the runtime's own.
-  const zone = deviceTimeZone();
-  const block = zoneBlock(zone);
+export function icsText(entry: CalendarEntry, stamp: Date, zone = deviceTimeZone()): string {
+  // The runtime may name the zone by an older alias (Asia/Calcutta): the event names it as its
+  // definition does, or calendars find no definition for it and read the times as floating.
+  const definition = zoneDefinition(zone);
   const calendar = ical({
     prodId: { company: 'Morivela', product: 'Morivela app', language: 'EN' },
   });
   // The zone is named per event, not for the calendar: a calendar-wide zone would write the
   // stamp in local time, where the format wants UTC.
-  if (block) calendar.timezone({ name: null, generator: () => block });
+  if (definition) calendar.timezone({ name: null, generator: () => definition.block });
+  // A TZDate gives the writer the wall-clock fields of the zone it names, whatever the runtime's.
+  const at = (time: number) => (definition ? new TZDate(time, definition.tzid) : new Date(time));
   calendar.createEvent({
     id: entry.id,
     stamp,
-    start: new Date(entry.start),
-    end: new Date(entry.end),
-    timezone: block ? zone : null,
+    start: at(entry.start),
+    end: at(entry.end),
+    timezone: definition?.tzid ?? null,
     summary: text(entry.title),
     description: entry.description === '' ? null : text(entry.description),
   });
-  return calendar.toString();
+  // The writer ends the last line without its line break.
+  return `${calendar.toString()}\r\n`;
 }
 
 /** A file name for the event: its title without what file systems refuse, "event" if none is left. */

@@ -21,7 +21,7 @@ const entry: CalendarEntry = {
 };
 
 describe('the Android calendar', () => {
-  test('asks for access when used, and saves the event in the device zone', async () => {
+  test('asks for access when used, and saves the event in the zone Android names', async () => {
     calendarState.calendars = [
       calendar('holidays', { allowsModifications: false }),
       calendar('phone'),
@@ -38,7 +38,6 @@ describe('the Android calendar', () => {
           notes: 'Evening lamps',
           startDate: '2026-12-15T00:00:00.000Z',
           endDate: '2026-12-15T01:00:00.000Z',
-          timeZone: 'America/New_York',
         },
       },
     ]);

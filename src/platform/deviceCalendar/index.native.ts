@@ -1,6 +1,6 @@
 import { getCalendars, requestCalendarPermissions, type ExpoCalendar } from 'expo-calendar';
 
-import { deviceTimeZone, type CreateDeviceCalendar } from './types';
+import type { CreateDeviceCalendar } from './types';
 
 /**
  * The calendar new events go to: a visible one that takes new events, an account's primary
@@ -23,7 +23,8 @@ export const createDeviceCalendar = (() => {
         notes: entry.description,
         startDate: new Date(entry.start),
         endDate: new Date(entry.end),
-        timeZone: deviceTimeZone(),
+        // No zone given: the calendar takes Android's own name of the device zone. The runtime's
+        // (Intl) may be an older alias, such as Asia/Calcutta, which other programs then read.
       });
       return 'added';
     },

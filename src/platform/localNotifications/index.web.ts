@@ -28,7 +28,8 @@ async function show(notification: LocalNotification): Promise<void> {
 export const createLocalNotifications = (() => {
   const timers = new PageTimers();
   return {
-    // Notifications are shown through the app's service worker, registered here at start-up.
+    // Notifications are shown through the app's service worker: this waits until it is
+    // registered, once the home page is up (platform().serviceWorker).
     async initialize() {
       await serviceWorker();
       return true;

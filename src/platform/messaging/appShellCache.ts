@@ -1,91 +1,151 @@
 /**
- * The service worker's copy of the app's own files, so that the installed app opens without a
- * network (the pages then show what they saved). Part of the worker that scripts/build-web.ts
- * builds (sw.ts).
+ * The service worker's copies of the app's own files (its page, code, fonts and pictures), so
+ * that the installed app opens and shows its pictures without a network (the pages then show
+ * what they saved), and of the pictures the pages showed from the network (pictureCache.ts).
+ * Part of the worker that scripts/build-web.ts builds (sw.ts).
+ *
+ * A new build's worker installs beside the running one and waits: it takes over only once no
+ * page of the older build is open, the browser's own order when a worker does not skip it. So
+ * an open page keeps the worker and the kept files of its own build, and the code it loads
+ * later (the calendar file's writer, the clipboard) is there even after the server has replaced
+ * it; the new version comes with the app's next start. Taking over, the worker drops what older
+ * builds kept.
  */
 import { isHashedName } from './hashedName';
+import { createPictureCache, PICTURE_CACHE } from './pictureCache';
 import type { WorkerScope } from './workerScope';
 
 /** What the worker keeps so that the installed app opens without a network. */
 export interface AppShell {
   /** Changes whenever one of the files does, so that a new build replaces the kept copies. */
   version: string;
-  /** URL paths, "/" for the page itself. */
+  /** URL paths kept on install, "/" for the page itself. */
   files: string[];
 }
 
-const SHELL_PREFIX = 'morivela-shell-';
-// Pictures and other files of the app, kept as they are first fetched: their names carry a hash
-// of their content, so a kept copy never goes stale.
-const ASSET_CACHE = 'morivela-assets';
+const PREFIX = 'morivela-';
+const SHELL_PREFIX = `${PREFIX}shell-`;
+
+/** How the worker answers a request. */
+export type Route =
+  /** The page: the server's when it answers, else the kept one. */
+  | 'page'
+  /** One of this build's kept files. */
+  | 'shell'
+  /** Another build's file (a newer page's, while this worker is still in charge). */
+  | 'hashed'
+  /** A picture from the network (pictureCache.ts). */
+  | 'picture';
+
+interface RequestShape {
+  url: string;
+  method: string;
+  mode: RequestMode;
+  destination: RequestDestination;
+}
 
 /**
- * Keeps the shell's files, one at a time: the worker installs while the app starts, and a start
- * on a slow network needs the connections and the bandwidth for itself. A content-hashed file
- * comes from the browser's own cache when the page has just fetched it (its copy there cannot be
- * stale); any other is checked with the server (an unchanged one answers without a body).
+ * The route of a request, or null for what goes to the network as it would without a worker:
+ * the API, the database, media, another site's files.
  */
-async function keepShell(shellCache: string, files: string[]): Promise<void> {
-  const cache = await caches.open(shellCache);
-  for (const file of files) {
-    await cache.add(new Request(file, { cache: isHashedName(file) ? 'default' : 'no-cache' }));
-  }
+export function routeOf(
+  request: RequestShape,
+  origin: string,
+  files: ReadonlySet<string>,
+): Route | null {
+  if (request.method !== 'GET') return null;
+  const url = new URL(request.url);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  const own = url.origin === origin;
+  if (own && request.mode === 'navigate') return 'page';
+  if (own && files.has(url.pathname)) return 'shell';
+  const built = url.pathname.startsWith('/_expo/static/') || url.pathname.startsWith('/assets/');
+  if (own && built && isHashedName(url.pathname)) return 'hashed';
+  if (request.destination === 'image' && !(own && built)) return 'picture';
+  return null;
 }
 
-async function dropOldShells(shellCache: string): Promise<void> {
-  const names = await caches.keys();
-  await Promise.all(
-    names
-      .filter((name) => name.startsWith(SHELL_PREFIX) && name !== shellCache)
-      .map((name) => caches.delete(name)),
-  );
-}
-
-/** A page load: the server's page when it answers, else the kept one. */
-async function page(request: Request, shellCache: string): Promise<Response> {
-  try {
-    return await fetch(request);
-  } catch (error) {
-    const kept = await caches.match('/', { cacheName: shellCache });
-    if (kept) return kept;
-    throw error;
-  }
-}
-
-async function shellFile(request: Request, shellCache: string): Promise<Response> {
-  return (await caches.match(request, { cacheName: shellCache })) ?? fetch(request);
-}
-
-async function asset(request: Request): Promise<Response> {
-  const cache = await caches.open(ASSET_CACHE);
-  const kept = await cache.match(request);
-  if (kept) return kept;
-  const response = await fetch(request);
-  if (response.ok && response.status === 200) await cache.put(request, response.clone());
-  return response;
-}
-
-/** The worker keeps `shell` on install, drops older builds' copies on activation, and serves them. */
+/**
+ * The worker keeps `shell` on install, takes over once no older page is open, then drops older
+ * builds' copies, and serves what it kept.
+ */
 export function cacheAppShell(worker: WorkerScope, shell: AppShell): void {
+  const { caches } = worker;
+  const fetch = (request: Request) => worker.fetch(request);
+  const at = (path: string) => new URL(path, worker.location.href).href;
   const shellCache = SHELL_PREFIX + shell.version;
-  const shellFiles = new Set(shell.files);
+  const files = new Set(shell.files);
+  const pictures = createPictureCache({
+    caches,
+    fetch: (input, init) => worker.fetch(input, init),
+    origin: worker.location.origin,
+  });
 
-  worker.addEventListener('install', (event) =>
-    event.waitUntil(keepShell(shellCache, shell.files).then(() => worker.skipWaiting())),
-  );
+  /**
+   * One file at a time: the worker installs after the home page is up, and the network is the
+   * page's too. A content-hashed file that an older build kept is copied from there (a new build
+   * fetches only what changed); any other is checked with the server (an unchanged one answers
+   * without a body).
+   */
+  async function keepShell(): Promise<void> {
+    const cache = await caches.open(shellCache);
+    for (const file of shell.files) {
+      const request = new Request(at(file), { cache: isHashedName(file) ? 'default' : 'no-cache' });
+      const kept = isHashedName(file) ? await caches.match(request) : undefined;
+      if (kept) await cache.put(request, kept);
+      else await cache.add(request);
+    }
+  }
+
+  /** Older builds' copies go, and whatever an older worker kept under another name. */
+  async function dropOlderBuilds(): Promise<void> {
+    for (const name of await caches.keys()) {
+      if (name.startsWith(PREFIX) && name !== shellCache && name !== PICTURE_CACHE) {
+        await caches.delete(name);
+      }
+    }
+  }
+
+  async function page(request: Request): Promise<Response> {
+    try {
+      return await fetch(request);
+    } catch (error) {
+      const kept = await caches.match(at('/'), { cacheName: shellCache });
+      if (kept) return kept;
+      throw error;
+    }
+  }
+
+  async function shellFile(request: Request): Promise<Response> {
+    return (await caches.match(request, { cacheName: shellCache })) ?? fetch(request);
+  }
+
+  // A hashed name is one content: any build's copy of it will do.
+  async function hashedFile(request: Request): Promise<Response> {
+    return (await caches.match(request)) ?? fetch(request);
+  }
+
+  worker.addEventListener('install', (event) => event.waitUntil(keepShell()));
   worker.addEventListener('activate', (event) =>
-    event.waitUntil(dropOldShells(shellCache).then(() => worker.clients.claim())),
+    event.waitUntil(dropOlderBuilds().then(() => worker.clients.claim())),
   );
 
-  // Only the app's own files: the API, the database, media and other sites go to the network as
-  // they would without a worker (their answers are the pages' to keep).
   worker.addEventListener('fetch', (event) => {
     const { request } = event;
-    if (request.method !== 'GET') return;
-    const url = new URL(request.url);
-    if (url.origin !== worker.location.origin) return;
-    if (request.mode === 'navigate') event.respondWith(page(request, shellCache));
-    else if (shellFiles.has(url.pathname)) event.respondWith(shellFile(request, shellCache));
-    else if (url.pathname.startsWith('/assets/')) event.respondWith(asset(request));
+    switch (routeOf(request, worker.location.origin, files)) {
+      case 'page':
+        return event.respondWith(page(request));
+      case 'shell':
+        return event.respondWith(shellFile(request));
+      case 'hashed':
+        return event.respondWith(hashedFile(request));
+      case 'picture': {
+        const { response, done } = pictures.respond(request);
+        event.respondWith(response);
+        return event.waitUntil(done);
+      }
+      case null:
+        return undefined;
+    }
   });
 }

@@ -17,14 +17,26 @@ function permissionStatus(): AuthorizationStatus {
   }
 }
 
+let allowStart: () => void = () => {};
+const started = new Promise<void>((resolve) => (allowStart = resolve));
 let registration: Promise<ServiceWorkerRegistration> | undefined;
 
-/** The app's one service worker: it receives pushes and shows the app's notifications. */
+/**
+ * The app's one service worker: it receives pushes and shows the app's notifications. It is
+ * registered only once the app has asked for it (`startServiceWorker`); until then this waits.
+ */
 export function serviceWorker(): Promise<ServiceWorkerRegistration> {
-  registration ??= navigator.serviceWorker
-    .register(SERVICE_WORKER_URL)
+  registration ??= started
+    .then(() => navigator.serviceWorker.register(SERVICE_WORKER_URL))
     .then(() => navigator.serviceWorker.ready);
   return registration;
+}
+
+/** Registers the service worker now (see platform().serviceWorker). */
+export function startServiceWorker(): void {
+  allowStart();
+  // Nothing waits for it here; push and the notifications see a failure when they ask.
+  serviceWorker().catch(() => undefined);
 }
 
 interface ClickedMessage extends WebPayload {
@@ -33,6 +45,9 @@ interface ClickedMessage extends WebPayload {
 }
 
 type WebMessagingSdk = typeof import('firebase/messaging');
+
+/** The SDK's codes for a token request that the notification permission stops. */
+const REFUSED = new Set<unknown>(['messaging/permission-blocked', 'messaging/permission-default']);
 
 export const createMessaging = (() => {
   let client: Promise<{ sdk: WebMessagingSdk; messaging: WebMessaging }> | undefined;
@@ -67,11 +82,18 @@ export const createMessaging = (() => {
     },
     async getToken() {
       const { sdk, messaging: web } = await messaging();
-      const token = await sdk.getToken(web, {
-        vapidKey: config().firebase.vapidKey,
-        serviceWorkerRegistration: await serviceWorker(),
-      });
-      return token === '' ? null : token;
+      try {
+        const token = await sdk.getToken(web, {
+          vapidKey: config().firebase.vapidKey,
+          serviceWorkerRegistration: await serviceWorker(),
+        });
+        return token === '' ? null : token;
+      } catch (error) {
+        // Without the user's leave to notify, the browser gives no token until that changes:
+        // no token, not a failure to try again.
+        if (REFUSED.has((error as { code?: unknown }).code)) return null;
+        throw error;
+      }
     },
     async setForegroundNotificationPresentationOptions() {},
     // A browser is never launched by a notification with the message in hand: a tap on one

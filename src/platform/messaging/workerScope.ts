@@ -24,7 +24,8 @@ export interface FetchEvent extends ExtendableEvent {
 export interface WorkerScope {
   location: Location;
   registration: { showNotification: ShowNotification };
-  skipWaiting(): Promise<void>;
+  caches: CacheStorage;
+  fetch(input: Request | string, init?: RequestInit): Promise<Response>;
   clients: {
     claim(): Promise<void>;
     matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<WindowClient[]>;

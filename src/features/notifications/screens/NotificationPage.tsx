@@ -3,7 +3,6 @@ import { memo, useCallback, useEffect } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Image,
   StyleSheet,
   Text,
   View,
@@ -15,8 +14,17 @@ import { LoadView } from '@/dataPage/LoadView';
 import { PUSH_PAGE } from '@/navigation';
 import { usePageState } from '@/dataPage/pageState';
 import type { DocumentData } from '@/platform/firestore/types';
-import { accentColor, divider, pageBackground, pageTitleStyle, surface } from '@/theme';
+import { isPictureAddress } from '@/platform/http/picture';
+import {
+  accentColor,
+  divider,
+  pageBackground,
+  pageTitleStyle,
+  picturePlaceholder,
+  surface,
+} from '@/theme';
 import { NaturalImage } from '@/ui/NaturalImage';
+import { Picture } from '@/ui/Picture';
 import { TopBar } from '@/ui/TopBar';
 import {
   cardOf,
@@ -98,10 +106,11 @@ const Card = memo(function Card({ card }: { card: NotificationCard }) {
   return (
     <View style={styles.card} testID="notification-card">
       {card.imageUrl !== null ? (
-        <Image
-          source={{ uri: card.imageUrl }}
+        <Picture
+          // An address the pushes' picture guard refuses is a picture that cannot be loaded.
+          uri={isPictureAddress(card.imageUrl) ? card.imageUrl : null}
+          placeholder={picturePlaceholder}
           style={styles.cover}
-          resizeMode="cover"
           testID="notification-cover"
         />
       ) : null}

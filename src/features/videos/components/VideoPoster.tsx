@@ -1,7 +1,8 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/config';
-import { onVideo, videoPlayButton, videoTitleScrim } from '@/theme';
+import { onVideo, videoBackdrop, videoPlayButton, videoTitleScrim } from '@/theme';
+import { Picture } from '@/ui/Picture';
 import { posterUrl } from '../players';
 
 interface Props {
@@ -20,12 +21,11 @@ interface Props {
 export function VideoPoster({ videoId, title, name, onPlay }: Props) {
   const picture = (
     <>
-      <Image
-        source={{ uri: posterUrl(videoId, config().youtubeThumbnailBaseUrl) }}
-        // The picture is 4:3 with bars above and below a 16:9 frame: cover crops the bars.
-        resizeMode="cover"
+      {/* The picture is 4:3 with bars above and below a 16:9 frame: cover crops the bars. */}
+      <Picture
+        uri={posterUrl(videoId, config().youtubeThumbnailBaseUrl)}
+        placeholder={videoBackdrop}
         style={StyleSheet.absoluteFill}
-        accessible={false}
         testID="video-poster-picture"
       />
       {title !== null ? (
