@@ -1,64 +1,39 @@
 /**
  * Inter-track gap: with the demo's own short recordings queued by "PlayAll" (a catalogue served
  * over HTTP, each recording fetched from the demo backend), the time from the end of one entry to
- * the audible start of the next (its position past zero), over ten transitions: on loopback
- * (goal: median ≤ 150 ms) and on the slow profile, where the next recording has to come over the
- * network (goal: median ≤ 1.5 × the loopback one).
+ * the start of the next by its media clock (bench/lib/audio.ts), and the part of it before the
+ * next one's `play()`: the work on the main thread between the two. Several sessions of ten
+ * transitions on each profile, the profiles taking turns; on loopback (goal: median ≤ 150 ms)
+ * and on the slow profile, where the next recording has to come over the network (goal: median
+ * ≤ 1.5 × the loopback one, with a 95 % interval for that ratio).
  */
 import { sendJson } from '../demo/routes';
+import { addAudioProbe, audioProbe } from './lib/audio';
 import { LOOPBACK, SLOW, type Profile } from './lib/profiles';
+import { decides, ratioInterval } from './lib/stats';
 import type { BenchContext, BenchRow } from './run';
 import { median, type BenchStack } from './stack';
 
 const TRANSITIONS = 10;
+const SESSIONS = 4;
 const GOAL_MS = 150;
 const GOAL_SLOW_RATIO = 1.5;
 
-interface Track {
-  src: string;
-  ended: number | null;
-  started: number | null;
+interface Gap {
+  /** End of one entry → start of the next. */
+  gap: number;
+  /** End of one entry → the next one's `play()`. */
+  toPlay: number;
 }
 
-/** The gaps of one "PlayAll" over the entries, in ms, in order. */
-async function gapsOn(stack: BenchStack, profile: Profile, entries: { url: string }[]) {
+/** The gaps of one "PlayAll" over the entries, in order. */
+async function gapsOn(
+  stack: BenchStack,
+  profile: Profile,
+  entries: { url: string }[],
+): Promise<Gap[]> {
   const { context: browser, page } = await stack.newPage({ autoplay: true, profile });
-  // Every media element the player makes: when it ended, and when its position first passed
-  // zero (looked at every millisecond or two).
-  await page.addInitScript(() => {
-    const NativeAudio = window.Audio;
-    const tracks: { src: string; ended: number | null; started: number | null }[] = [];
-    const watched: { element: HTMLAudioElement; track: (typeof tracks)[number] }[] = [];
-    function Audio(src?: string) {
-      const element = new NativeAudio(src);
-      const track = {
-        src: src ?? '',
-        ended: null as number | null,
-        started: null as number | null,
-      };
-      if (src) {
-        tracks.push(track);
-        watched.push({ element, track });
-        // The end shows first in a "timeupdate" (before the player's own handler, registered
-        // later, hears of it); "pause" and "ended" follow in later tasks, which the player drops
-        // when it moves on and resets this element first. The first of them counts.
-        const end = () => {
-          if (element.ended && track.ended === null) track.ended = performance.now();
-        };
-        element.addEventListener('timeupdate', end);
-        element.addEventListener('pause', end);
-        element.addEventListener('ended', end);
-      }
-      return element;
-    }
-    Audio.prototype = NativeAudio.prototype;
-    setInterval(() => {
-      for (const { element, track } of watched) {
-        if (track.started === null && element.currentTime > 0) track.started = performance.now();
-      }
-    }, 1);
-    Object.assign(window, { Audio, __tracks: tracks });
-  });
+  await addAudioProbe(page);
   await stack.openShell(page);
   await page.getByRole('tab', { name: 'Audio', exact: true }).click();
   for (let i = 1; i <= entries.length; i += 1) {
@@ -68,24 +43,31 @@ async function gapsOn(stack: BenchStack, profile: Profile, entries: { url: strin
   try {
     await page.waitForFunction(
       (count) => {
-        const tracks = (window as unknown as { __tracks: Track[] }).__tracks;
-        return tracks.length === count && tracks[count - 1]!.ended !== null;
+        const { sounds } = (
+          window as unknown as { __audioProbe: { sounds: { endedAt: number | null }[] } }
+        ).__audioProbe;
+        return sounds.length === count && sounds[count - 1]!.endedAt !== null;
       },
       entries.length,
       { timeout: entries.length * 10_000 },
     );
-    const tracks = await page.evaluate(() => (window as unknown as { __tracks: Track[] }).__tracks);
-    const missing = tracks.findIndex((t) => t.started === null || t.ended === null);
+    const { sounds } = await audioProbe(page);
+    const missing = sounds.findIndex((s) => s.startedAt === null || s.endedAt === null);
     if (missing >= 0) throw new Error(`entry ${missing + 1} did not both start and end`);
-    const order = tracks.map((t) => Number(new URL(t.src).search.slice(1)));
+    const order = sounds.map((s) => Number(new URL(s.src).search.slice(1)));
     if (order.join() !== entries.map((_, i) => i + 1).join()) {
       throw new Error(`the entries played out of order: ${order.join(' ')}`);
     }
-    return tracks.slice(1).map((next, i) => next.started! - tracks[i]!.ended!);
+    return sounds.slice(1).map((next, i) => ({
+      gap: next.startedAt! - sounds[i]!.endedAt!,
+      toPlay: next.playCalledAt! - sounds[i]!.endedAt!,
+    }));
   } finally {
     await browser.close();
   }
 }
+
+const msText = (value: number) => `${value.toFixed(1)} ms`;
 
 export async function run(context: BenchContext): Promise<BenchRow[]> {
   const stack = await context.stack();
@@ -99,24 +81,39 @@ export async function run(context: BenchContext): Promise<BenchRow[]> {
     handle: (_req, res) => sendJson(res, 200, { audioDetails: entries }),
   });
   try {
-    const loopback = await gapsOn(stack, LOOPBACK, entries);
-    const slow = await gapsOn(stack, SLOW, entries);
-    const list = (gaps: number[]) => gaps.map((g) => g.toFixed(0)).join(' ');
-    context.log(`gaps (ms), loopback: ${list(loopback)}; slow: ${list(slow)}`);
-    const ratio = median(slow) / median(loopback);
-    const worst = (gaps: number[]) => `${Math.max(...gaps).toFixed(0)} ms`;
+    const loopback: Gap[] = [];
+    const slow: Gap[] = [];
+    // The profiles take turns, so that a change in the machine's load hits both alike.
+    for (let session = 0; session < SESSIONS; session += 1) {
+      loopback.push(...(await gapsOn(stack, LOOPBACK, entries)));
+      slow.push(...(await gapsOn(stack, SLOW, entries)));
+    }
+    const list = (gaps: Gap[]) => gaps.map((g) => `${g.gap.toFixed(0)}/${g.toPlay.toFixed(0)}`);
+    context.log(`gaps (ms, to the sound / to play()), loopback: ${list(loopback).join(' ')}`);
+    context.log(`gaps (ms, to the sound / to play()), slow: ${list(slow).join(' ')}`);
+    const gaps = (of: Gap[]) => of.map((g) => g.gap);
+    const toPlay = (of: Gap[]) => median(of.map((g) => g.toPlay));
+    const worst = (of: Gap[]) => msText(Math.max(...gaps(of)));
+    const ratio = median(gaps(slow)) / median(gaps(loopback));
+    const interval = ratioInterval(gaps(slow), gaps(loopback));
+    const [low, high] = interval;
     return [
       {
         profile: LOOPBACK.name,
-        metric: `inter-track gap, median of ${loopback.length} / worst`,
-        value: `${median(loopback).toFixed(1)} ms / ${worst(loopback)}`,
+        metric: `inter-track gap, median of ${loopback.length} / worst (of it, to play())`,
+        value: `${msText(median(gaps(loopback)))} / ${worst(loopback)} (${msText(toPlay(loopback))})`,
         goal: `median ≤ ${GOAL_MS} ms`,
-        met: median(loopback) <= GOAL_MS,
+        met: median(gaps(loopback)) <= GOAL_MS,
       },
       {
         profile: SLOW.name,
-        metric: `inter-track gap, median of ${slow.length} / worst, and the median / loopback's`,
-        value: `${median(slow).toFixed(1)} ms / ${worst(slow)}; ${ratio.toFixed(2)} ×`,
+        metric:
+          `inter-track gap, median of ${slow.length} / worst (of it, to play()); ` +
+          'the median / loopback’s',
+        value:
+          `${msText(median(gaps(slow)))} / ${worst(slow)} (${msText(toPlay(slow))}); ` +
+          `${ratio.toFixed(2)} × (${low.toFixed(2)}–${high.toFixed(2)} × at 95 %` +
+          `${decides(interval, GOAL_SLOW_RATIO) ? '; settled' : '; NOT settled'})`,
         goal: `≤ ${GOAL_SLOW_RATIO} ×`,
         met: ratio <= GOAL_SLOW_RATIO,
       },

@@ -64,7 +64,7 @@ async function main(): Promise<void> {
       try {
         const bench = (await import(path.join(__dirname, file))) as Benchmark;
         for (const row of await bench.run(context)) {
-          const verdict = row.met === undefined ? '' : row.met ? 'met' : 'MISSED';
+          const verdict = row.met === undefined ? '' : row.met ? 'MET' : 'MISSED';
           rows.push([name, row.profile ?? '', row.metric, row.value, row.goal ?? '', verdict]);
         }
       } catch (error) {

@@ -1,9 +1,11 @@
 /**
  * Searching the catalogue: with 5,000 recordings on the audio tab, a query typed one key at a
- * time; each key stroke's work is timed in the page (its input event's handling, then the frame
- * that shows the filtered list), on each profile (full speed, and the CPU slowed 4× on a slow
- * network). Goal: under one frame's work (16.7 ms at 60 Hz) per key stroke. The filtering alone, without the page, is timed in
- * Node on the same 5,000 titles.
+ * time; each key stroke is timed in the page from its `keydown` (the event's own time stamp: when
+ * the key reached the page, before any handler ran), on each profile (full speed, and the CPU
+ * slowed 4× on a slow network): to the end of the next frame (the one that takes the key and
+ * shows it in the field), and to the end of the frame that shows the filtered list. Goal for
+ * both: one frame (16.7 ms at 60 Hz). The filtering alone, without the page, is timed in Node on
+ * the same 5,000 titles.
  */
 import type { Page } from 'playwright-core';
 
@@ -24,9 +26,9 @@ function p95(values: number[]): number {
 }
 
 interface Stroke {
-  /** The input event's handling and the drawing of the next frame, without waiting for it. */
-  work: number;
-  /** From the input event to the frame that shows the filtered list's first row. */
+  /** From the keydown to the end of the next frame: the key's own work and its drawing. */
+  frame: number;
+  /** From the keydown to the end of the frame that shows the filtered list's first row. */
   shown: number;
 }
 
@@ -38,7 +40,6 @@ async function typeQuery(page: Page, firsts: (string | null)[]): Promise<Stroke[
   await page.evaluate((firsts) => {
     const w = window as unknown as { __strokes: Stroke[] };
     w.__strokes = [];
-    let started = 0;
     // The top row is the one whose tick box is highest on the screen.
     const showing = (first: string | null) => {
       if (first === null) return document.body.innerText.includes('No recording matches');
@@ -50,26 +51,31 @@ async function typeQuery(page: Page, firsts: (string | null)[]): Promise<Stroke[
       }
       return topRow === first;
     };
-    window.addEventListener('input', () => (started = performance.now()), true);
-    window.addEventListener('input', () => {
-      const at = started;
-      const handled = performance.now() - at;
-      const stroke: Stroke = { work: 0, shown: 0 };
-      w.__strokes.push(stroke);
-      const first = firsts[w.__strokes.length - 1] ?? null;
+    // A task posted from a frame's callback runs once that frame's rendering is done.
+    const afterFrame = (then: () => void) =>
       requestAnimationFrame(() => {
-        const frame = performance.now();
-        setTimeout(() => (stroke.work = handled + performance.now() - frame), 0);
+        const channel = new MessageChannel();
+        channel.port1.onmessage = then;
+        channel.port2.postMessage(null);
       });
-      const watch = () =>
-        requestAnimationFrame(() =>
-          setTimeout(() => {
+    // On the window in the capture phase: it hears the key before any handler of the field.
+    window.addEventListener(
+      'keydown',
+      (event) => {
+        const at = event.timeStamp;
+        const stroke: Stroke = { frame: 0, shown: 0 };
+        w.__strokes.push(stroke);
+        const first = firsts[w.__strokes.length - 1] ?? null;
+        afterFrame(() => (stroke.frame = performance.now() - at));
+        const watch = () =>
+          afterFrame(() => {
             if (showing(first)) stroke.shown = performance.now() - at;
             else watch();
-          }, 0),
-        );
-      watch();
-    });
+          });
+        watch();
+      },
+      true,
+    );
   }, firsts);
   const field = page.getByRole('searchbox', { name: 'Search recordings' });
   await field.click();
@@ -81,7 +87,7 @@ async function typeQuery(page: Page, firsts: (string | null)[]): Promise<Stroke[
     .waitForFunction(
       (count) => {
         const strokes = (window as unknown as { __strokes: Stroke[] }).__strokes;
-        return strokes.length === count && strokes.every((s) => s.shown > 0 && s.work > 0);
+        return strokes.length === count && strokes.every((s) => s.shown > 0 && s.frame > 0);
       },
       QUERY.length,
       { timeout: 10_000 },
@@ -140,23 +146,25 @@ export async function run(context: BenchContext): Promise<BenchRow[]> {
     await page.getByRole('searchbox', { name: 'Search recordings' }).waitFor();
     const strokes = await typeQuery(page, firsts);
     await browser.close();
-    const work = strokes.map((s) => s.work);
+    const frames = strokes.map((s) => s.frame);
     const shown = strokes.map((s) => s.shown);
     context.log(
-      `key strokes at ${slowdown}× (ms of work / to the list shown): ` +
-        strokes.map((s) => `${s.work.toFixed(0)}/${s.shown.toFixed(0)}`).join(' '),
+      `key strokes at ${slowdown}× (ms from keydown to the next frame / to the list shown): ` +
+        strokes.map((s) => `${s.frame.toFixed(0)}/${s.shown.toFixed(0)}`).join(' '),
     );
     rows.push({
       profile: profile.name,
-      metric: `key stroke's work (frame that takes the key), ${slowdown}× CPU`,
-      value: `median ${median(work).toFixed(1)} ms, worst ${Math.max(...work).toFixed(1)} ms`,
+      metric: `key stroke: keydown → next frame (the key in the field), ${slowdown}× CPU`,
+      value: `median ${median(frames).toFixed(1)} ms, worst ${Math.max(...frames).toFixed(1)} ms`,
       goal: `median ≤ ${FRAME_MS.toFixed(1)} ms`,
-      met: median(work) <= FRAME_MS,
+      met: median(frames) <= FRAME_MS,
     });
     rows.push({
       profile: profile.name,
-      metric: `key stroke to the filtered list on screen, ${slowdown}× CPU`,
+      metric: `key stroke: keydown → the frame that shows the filtered list, ${slowdown}× CPU`,
       value: `median ${median(shown).toFixed(1)} ms, worst ${Math.max(...shown).toFixed(1)} ms`,
+      goal: `median ≤ ${FRAME_MS.toFixed(1)} ms`,
+      met: median(shown) <= FRAME_MS,
     });
   }
   return rows;

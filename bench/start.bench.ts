@@ -7,7 +7,8 @@
  * - the tab bar painted and its icons drawn (vector icons, or glyphs once their font loaded);
  * - the time the main thread was blocked before the home tab (total blocking time);
  * - every byte a start fetched before the home tab showed (requests begun by then, followed to
- *   their end), JS apart;
+ *   their end), the page's and its service worker's (throttled alike: bench/lib/profiles.ts),
+ *   JS apart;
  * and, on a second visit in the same context, what went over the network again.
  * The ratios are taken pair by pair; pairs are added (up to a limit) until the interval of each
  * goal's median ratio lies on one side of the goal, so that a second run gives the same verdict.
@@ -26,8 +27,10 @@ const MIN_PAIRS = 8;
 const MAX_PAIRS = 16;
 const REVISITS = 3;
 const GOAL_SPLASH = 1.15;
-const GOAL_HOME = 1.5;
+const GOAL_HOME = 1.1;
 const GOAL_JS = 1.5;
+/** Every byte before home, the page's and its service worker's. */
+const GOAL_BYTES = 1.5;
 /** Icons drawn with the tab bar: in the same frame, or the one after. */
 const GOAL_ICONS_MS = 17;
 
@@ -44,9 +47,14 @@ interface Start {
   fcp: number;
   blocking: number;
   fetched: Fetched;
-  /** What the app's service worker fetched meanwhile (its own cache of the app). */
+  /** What the app's service worker fetched meanwhile (its script, its own cache of the app). */
   workerBytes: number;
+  /** Those fetches, with their body bytes. */
+  workerFiles: { name: string; bytes: number }[];
 }
+
+/** Every byte a start fetched before home: the page's and its service worker's. */
+const allBytes = (start: Start) => totalBytes(start.fetched) + start.workerBytes;
 
 const APP_MARKERS: Record<string, Marker> = {
   splash: { css: '[data-testid="splash"]' },
@@ -72,6 +80,9 @@ async function timeStart(stack: BenchStack, profile: Profile, subject: Subject):
     await requests.settled(home);
     const homeAt = (await page.evaluate(() => performance.timeOrigin)) + home;
     await worker.settled(homeAt);
+    const workerFiles = worker.fetches
+      .filter((fetch) => fetch.startedAt <= homeAt)
+      .map((fetch) => ({ name: fetch.url, bytes: fetch.bytes }));
     return {
       splash: painted.splash!,
       home,
@@ -80,9 +91,8 @@ async function timeStart(stack: BenchStack, profile: Profile, subject: Subject):
       fcp: firstContentfulPaint,
       blocking: blockingTime(await longTasks(page), home),
       fetched: await fetchedBefore(page, home),
-      workerBytes: worker.fetches
-        .filter((fetch) => fetch.startedAt <= homeAt)
-        .reduce((sum, fetch) => sum + fetch.bytes, 0),
+      workerBytes: workerFiles.reduce((sum, file) => sum + file.bytes, 0),
+      workerFiles,
     };
   } finally {
     await context.close();
@@ -169,6 +179,7 @@ async function profileRows(
       ratiosOf((s) => s.fetched.bytes.js),
       GOAL_JS,
     ) &&
+    settles(ratiosOf(allBytes), GOAL_BYTES) &&
     settles(
       apps.map((s) => s.iconsLate ?? Number.POSITIVE_INFINITY),
       GOAL_ICONS_MS,
@@ -206,7 +217,7 @@ async function profileRows(
       .map((kind) => `${kind} ${kB(median(fetched.map((f) => f.bytes[kind])))}`)
       .join(', ');
   const tag = (row: BenchRow): BenchRow => ({ ...row, profile: profile.name });
-  const heaviest = apps[0]!.fetched.files
+  const heaviest = [...apps[0]!.fetched.files, ...apps[0]!.workerFiles]
     .filter((f) => f.bytes > 0)
     .sort((a, b) => b.bytes - a.bytes)
     .slice(0, 8)
@@ -242,20 +253,21 @@ async function profileRows(
       })(),
     },
     ratioRow(
-      'start: JS fetched before home shows, app / baseline',
+      'start: JS the page fetched before home shows, app / baseline',
       ...both((s) => s.fetched.bytes.js),
       kB,
       GOAL_JS,
     ),
     ratioRow(
-      'start: all bytes the page fetched before home shows, app / baseline',
-      ...both((s) => totalBytes(s.fetched)),
+      'start: all bytes before home shows, page + service worker, app / baseline',
+      ...both(allBytes),
       kB,
+      GOAL_BYTES,
     ),
     {
-      // Chromium throttles each page and worker on its own: the slow profile leaves the worker's
-      // fetches at loopback speed, so on a real phone they cost the start more than here.
-      metric: "start: the service worker's fetches begun before home, app / baseline",
+      // Chromium throttles the worker on a link of its own: its bytes take nothing from the
+      // page's here, while on a phone they share one. The bytes above count them.
+      metric: "start: of which the service worker's (its script and fetches begun before home)",
       value: `${kB(median(apps.map((s) => s.workerBytes)))} / ${kB(median(bases.map((s) => s.workerBytes)))}`,
     },
     {

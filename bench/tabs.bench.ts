@@ -9,10 +9,14 @@
  * heap is read after a forced garbage collection (goal: growth ≤ 10 %). A heap snapshot splits it
  * into compiled code, which grows while the engine optimises what runs again and again, and the
  * objects the scripts hold, where a leak of listeners, timers or players shows; DOM nodes and
- * listeners are read alongside.
+ * listeners are read alongside. The baseline app (bench/lib/baseline.ts) is tapped through the
+ * same six tabs in as many fresh contexts, once each: a first visit of the app's tab is weighed
+ * against the baseline's (goal for the Calendar tab, whose page is the heaviest: ≤ 1.5 ×).
  */
 import type { Page } from 'playwright-core';
 
+import { startDemoServer } from '../demo/server';
+import { baselineTab, buildBaseline } from './lib/baseline';
 import { MemoryProbe, type MemorySample } from './lib/memory';
 import { addProbe, timeTap, type Marker } from './lib/paint';
 import { LOOPBACK, PROFILES, SLOW, type Profile } from './lib/profiles';
@@ -33,6 +37,8 @@ const PLANS: Plan[] = [
   { profile: SLOW, runs: 2, roundTrips: 3, settleMs: 1_500, memory: false },
 ].filter((plan) => PROFILES.includes(plan.profile));
 const GOAL_GROWTH = 0.1;
+/** A first visit of the Calendar tab, against a first visit of one of the baseline's tabs. */
+const GOAL_CALENDAR_RATIO = 1.5;
 /** Time left after a round trip, before the heap is read. */
 const QUIET_MS = 1_000;
 
@@ -104,17 +110,62 @@ async function oneRun(stack: BenchStack, plan: Plan): Promise<RunResult> {
   }
 }
 
-export async function run(context: BenchContext): Promise<BenchRow[]> {
-  const stack = await context.stack();
-  const rows: BenchRow[] = [];
-  for (const plan of PLANS) rows.push(...(await planRows(context, stack, plan)));
-  return rows;
+/** The baseline's tabs, each tapped once in tapping order: first visits, by tab. */
+async function baselineRun(
+  stack: BenchStack,
+  url: string,
+  profile: Profile,
+): Promise<Map<string, number>> {
+  const { context, page } = await stack.newPage({ profile });
+  try {
+    await addProbe(page);
+    await page.goto(url);
+    await page.getByRole('tab', { name: 'Home', exact: true }).waitFor({ timeout: 30_000 });
+    const times = new Map<string, number>();
+    for (const tab of TABS.filter((t) => t.name !== 'Home')) {
+      const at = await timeTap(
+        page,
+        { css: baselineTab(tab.name) },
+        () => page.getByRole('tab', { name: tab.name, exact: true }).click(),
+        30_000,
+      );
+      times.set(tab.name, at);
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
 }
 
-async function planRows(context: BenchContext, stack: BenchStack, plan: Plan): Promise<BenchRow[]> {
+export async function run(context: BenchContext): Promise<BenchRow[]> {
+  const stack = await context.stack();
+  const baselineServer = await startDemoServer({
+    port: 0,
+    staticDir: await buildBaseline(context.log),
+    routes: [],
+  });
+  try {
+    const rows: BenchRow[] = [];
+    for (const plan of PLANS) {
+      rows.push(...(await planRows(context, stack, plan, baselineServer.url)));
+    }
+    return rows;
+  } finally {
+    await baselineServer.close();
+  }
+}
+
+async function planRows(
+  context: BenchContext,
+  stack: BenchStack,
+  plan: Plan,
+  baselineUrl: string,
+): Promise<BenchRow[]> {
   const runs: RunResult[] = [];
+  const baselineRuns: Map<string, number>[] = [];
   for (let i = 0; i < plan.runs; i++) {
     runs.push(await oneRun(stack, plan));
+    baselineRuns.push(await baselineRun(stack, baselineUrl, plan.profile));
     context.log(`tabs (${plan.profile.name}): run ${i + 1} of ${plan.runs} done`);
   }
   const ms = (value: number) => `${value.toFixed(0)} ms`;
@@ -122,11 +173,18 @@ async function planRows(context: BenchContext, stack: BenchStack, plan: Plan): P
   const rows: BenchRow[] = TABS.map((tab) => {
     const first = median(runs.map((r) => r.times.get(tab.name)![0]!));
     const later = median(runs.flatMap((r) => r.times.get(tab.name)!.slice(1)));
-    return {
+    const row: BenchRow = {
       profile,
       metric: `tab switch → ${tab.name} (${tab.describe} painted)`,
       value: `first ${ms(first)}, later ${ms(later)}`,
     };
+    // Home is the baseline's first tab: it has no first visit to weigh against.
+    if (tab.name === 'Home') return row;
+    const base = median(baselineRuns.map((times) => times.get(tab.name)!));
+    const ratio = first / base;
+    row.value += `; first / the baseline's first ${ms(base)} = ${ratio.toFixed(2)} ×`;
+    if (tab.name !== 'Calendar') return row;
+    return { ...row, goal: `first ≤ ${GOAL_CALENDAR_RATIO} ×`, met: ratio <= GOAL_CALENDAR_RATIO };
   });
   const samples = runs.flatMap((r) => (r.memory ? [r.memory] : []));
   if (samples.length === 0) return rows;

@@ -14,7 +14,14 @@ beforeEach(async () => {
       return element;
     }
     Audio.prototype = NativeAudio.prototype;
-    Object.assign(window, { Audio, __audioElements: made });
+    // The element the player uses now: the latest that has played or is playing (the player
+    // takes turns with another, which loads the next recording, or the first one, ahead), else
+    // the latest made.
+    const playing = () => {
+      const used = made.filter((e) => e.src && (e.played.length > 0 || !e.paused));
+      return used[used.length - 1] ?? made[made.length - 1]!;
+    };
+    Object.assign(window, { Audio, __playing: playing });
   });
 });
 
@@ -29,15 +36,12 @@ interface Heard {
   ended: boolean;
 }
 
-/**
- * The media element that the player uses now and where it is: the latest that has played or is
- * playing (the next recording waits preloaded in one of its own), else the latest made.
- */
+type Playing = { __playing: () => HTMLAudioElement };
+
+/** The media element that the player uses now, and where it is. */
 function heard(): Promise<Heard> {
   return app.page.evaluate(() => {
-    const made = (window as unknown as { __audioElements: HTMLAudioElement[] }).__audioElements;
-    const used = made.filter((e) => e.src && (e.played.length > 0 || !e.paused));
-    const element = used[used.length - 1] ?? made[made.length - 1]!;
+    const element = (window as unknown as Playing).__playing();
     return {
       file: element.src.split('/').pop() ?? '',
       time: element.currentTime,
@@ -284,8 +288,7 @@ const DISCOURSE = 'Discourse on Seva: serving others as the highest form of devo
 /** Media time and wall time, from inside the page, for the element playing now. */
 function clocks(): Promise<{ media: number; wall: number; volume: number; paused: boolean }> {
   return app.page.evaluate(() => {
-    const made = (window as unknown as { __audioElements: HTMLAudioElement[] }).__audioElements;
-    const element = made[made.length - 1]!;
+    const element = (window as unknown as Playing).__playing();
     return {
       media: element.currentTime,
       wall: performance.now() / 1000,
@@ -311,8 +314,7 @@ test('1.5× advances the media clock 1.5 s per second, keeps the pitch, and is k
   expect(rate).toBeLessThan(1.65);
   await expect(
     app.page.evaluate(() => {
-      const made = (window as unknown as { __audioElements: HTMLAudioElement[] }).__audioElements;
-      const element = made[made.length - 1]!;
+      const element = (window as unknown as Playing).__playing();
       return [element.playbackRate, element.preservesPitch];
     }),
   ).resolves.toEqual([1.5, true]);
@@ -327,10 +329,7 @@ test('1.5× advances the media clock 1.5 s per second, keeps the pitch, and is k
     'the next recording plays',
   );
   await expect(
-    app.page.evaluate(() => {
-      const made = (window as unknown as { __audioElements: HTMLAudioElement[] }).__audioElements;
-      return made[made.length - 1]!.playbackRate;
-    }),
+    app.page.evaluate(() => (window as unknown as Playing).__playing().playbackRate),
   ).resolves.toBe(1.5);
   app.expectNoUnexpectedErrors();
 });

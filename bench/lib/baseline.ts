@@ -18,13 +18,18 @@ const WORK_DIR = path.join(ROOT, 'dist-bench-baseline');
 const PROJECT_DIR = path.join(WORK_DIR, 'project');
 /** The baseline's web export. */
 export const BASELINE_EXPORT_DIR = path.join(WORK_DIR, 'web');
+/** Its Android export (the Hermes bundle). */
+const BASELINE_ANDROID_DIR = path.join(WORK_DIR, 'android');
 const ENTRY = path.join(ROOT, 'bench', 'baseline', 'index.tsx');
 
-/** The baseline's splash and the one screen that replaces it, as the page names them. */
+/** The baseline's splash, and the screen of one of its tabs (by name), as the page names them. */
 export const BASELINE_SPLASH = '[data-testid="baseline-splash"]';
-export const BASELINE_SCREEN = '[data-testid="baseline-screen"]';
+export const baselineTab = (name: string) => `[data-testid="baseline-tab-${name}"]`;
+/** The first tab's screen: what replaces the splash. */
+export const BASELINE_SCREEN = baselineTab('Home');
 
 let built: Promise<string> | undefined;
+let builtAndroid: Promise<string> | undefined;
 
 /**
  * Builds the baseline once per run (kept from an earlier run with BENCH_SKIP_BUILD=1) and gives
@@ -40,11 +45,30 @@ export function buildBaseline(log: (line: string) => void): Promise<string> {
     }
     const started = Date.now();
     writeProject();
-    await expoExport();
+    await expoExport(exportArgs(BASELINE_EXPORT_DIR, true));
     log(`baseline web build: ${((Date.now() - started) / 1000).toFixed(1)} s`);
     return BASELINE_EXPORT_DIR;
   })();
   return built;
+}
+
+/**
+ * The baseline's Android export, made the way `npm run check:android` makes the app's (with the
+ * source maps beside, which name its modules), once per run; gives its folder.
+ */
+export function buildBaselineAndroid(log: (line: string) => void): Promise<string> {
+  builtAndroid ??= (async () => {
+    if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(BASELINE_ANDROID_DIR)) {
+      return BASELINE_ANDROID_DIR;
+    }
+    // The web build writes the project afresh; the Android export goes beside it.
+    await buildBaseline(log);
+    const started = Date.now();
+    await expoExport(androidExportArgs(BASELINE_ANDROID_DIR));
+    log(`baseline Android export: ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    return BASELINE_ANDROID_DIR;
+  })();
+  return builtAndroid;
 }
 
 function writeProject(): void {
@@ -70,9 +94,13 @@ function writeProject(): void {
   );
 }
 
-function expoExport(): Promise<void> {
+/** `expo export`'s arguments for an Android bundle, as the app's check makes it, with its maps. */
+export function androidExportArgs(outDir: string): string[] {
+  return ['export', '--platform', 'android', '--output-dir', outDir, '--source-maps', 'external'];
+}
+
+function expoExport(args: string[]): Promise<void> {
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
-  const args = exportArgs(BASELINE_EXPORT_DIR, true);
   return new Promise((resolve, reject) => {
     let output = '';
     const keep = (chunk: Buffer) => (output = (output + chunk.toString()).slice(-8000));

@@ -1,5 +1,5 @@
 /** What a web export's JavaScript weighs: gzip sizes, what a start loads and what fills it. */
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -41,6 +41,30 @@ export function startScripts(exportDir: string): string[] {
   const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1] ?? '');
   if (sources.length === 0) throw new Error(`${exportDir}/index.html loads no script`);
   return sources.map((src) => path.join(exportDir, src.replace(/^\//, '')));
+}
+
+export interface HermesBundle {
+  /** The bytecode files' bytes, as the app package carries them. */
+  bytes: number;
+  /** The modules the bundle holds, by its source map. */
+  modules: number;
+}
+
+/** What an Android export's Hermes bundle weighs (its `.hbc` files, with their maps beside). */
+export function hermesBundle(exportDir: string): HermesBundle {
+  const files = readdirSync(exportDir, { recursive: true, encoding: 'utf8' }).filter((name) =>
+    name.endsWith('.hbc'),
+  );
+  if (files.length === 0) throw new Error(`${exportDir} has no Hermes bundle`);
+  let bytes = 0;
+  const modules = new Set<string>();
+  for (const name of files) {
+    const file = path.join(exportDir, name);
+    bytes += statSync(file).size;
+    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMap;
+    sourcesOf(map).forEach(({ source }) => modules.add(source));
+  }
+  return { bytes, modules: modules.size };
 }
 
 /**

@@ -1,4 +1,6 @@
 /** The page's requests as the DevTools protocol reports them: when each began, whether it ended. */
+import { get } from 'node:http';
+
 import type { BrowserContext, CDPSession, Request } from 'playwright-core';
 
 export interface RequestWatch {
@@ -62,8 +64,25 @@ export interface WorkerFetchWatch {
 }
 
 /**
- * What the app's service worker fetches (its own cache of the app, say): the page's resource
- * timing does not show it, though it shares the network with the start.
+ * The body bytes of a response as a server sends them to this client (compressed as its
+ * Accept-Encoding asks), fetched again from Node: for the one fetch whose size the protocol does
+ * not report, a service worker's own script (the browser fetches it before the worker exists).
+ */
+function bytesAsSent(url: string, acceptEncoding: string): Promise<number> {
+  return new Promise((resolve) => {
+    const request = get(url, { headers: { 'accept-encoding': acceptEncoding } }, (response) => {
+      let bytes = 0;
+      response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      response.on('end', () => resolve(bytes));
+      response.on('error', () => resolve(0));
+    });
+    request.on('error', () => resolve(0));
+  });
+}
+
+/**
+ * What the app's service worker fetches (its script, its own cache of the app, say): the page's
+ * resource timing does not show it, though it shares the network with the start.
  */
 export function watchWorkerFetches(context: BrowserContext): WorkerFetchWatch {
   const pending = new Map<Request, number>();
@@ -74,11 +93,14 @@ export function watchWorkerFetches(context: BrowserContext): WorkerFetchWatch {
   const ended = async (request: Request) => {
     if (!pending.has(request)) return;
     const sizes = await request.sizes().catch(() => ({ responseBodySize: 0 }));
-    fetches.push({
-      url: request.url(),
-      startedAt: request.timing().startTime,
-      bytes: Math.max(0, sizes.responseBodySize),
-    });
+    let bytes = Math.max(0, sizes.responseBodySize);
+    const response = await request.response().catch(() => null);
+    const script = request.serviceWorker()?.url() === request.url();
+    if (script && bytes === 0 && response?.status() === 200) {
+      const accept = (await request.headerValue('accept-encoding')) ?? 'gzip, deflate, br';
+      bytes = await bytesAsSent(request.url(), accept);
+    }
+    fetches.push({ url: request.url(), startedAt: request.timing().startTime, bytes });
     pending.delete(request);
   };
   context.on('requestfinished', (request) => void ended(request));

@@ -1,4 +1,4 @@
-import { median, medianInterval, quantile, settles, spread } from './stats';
+import { median, medianInterval, quantile, ratioInterval, settles, spread } from './stats';
 
 describe('quantiles', () => {
   test.each([
@@ -42,5 +42,31 @@ describe('how sure a verdict is', () => {
     ['the goal inside the spread', 1.15, false, loose],
   ])('%s (goal %d): settled %s', (_name, goal, settled, values) => {
     expect(settles(values, goal)).toBe(settled);
+  });
+});
+
+describe('the ratio of two medians', () => {
+  // Gaps of two sessions (ms): the slow ones about twice the others, one slow outlier.
+  const fast = [24, 25, 23, 26, 24, 25, 27, 24, 23, 25];
+  const slow = [48, 50, 47, 52, 49, 51, 120, 50, 46, 49];
+
+  test('the interval holds the ratio of the medians and is the same for the same samples', () => {
+    const [low, high] = ratioInterval(slow, fast);
+    const ratio = median(slow) / median(fast);
+    expect(low).toBeLessThanOrEqual(ratio);
+    expect(high).toBeGreaterThanOrEqual(ratio);
+    expect(high).toBeLessThan(2.5);
+    expect(ratioInterval(slow, fast)).toEqual(ratioInterval([...slow], [...fast]));
+  });
+
+  test('fewer samples give a wider interval', () => {
+    const width = ([low, high]: [number, number]) => high - low;
+    expect(width(ratioInterval(slow.slice(0, 4), fast.slice(0, 4)))).toBeGreaterThan(
+      width(ratioInterval(slow, fast)),
+    );
+  });
+
+  test('no samples on one side: no interval', () => {
+    expect(ratioInterval([], fast)).toEqual([Number.NaN, Number.NaN]);
   });
 });

@@ -66,10 +66,32 @@ export function medianInterval(
 }
 
 /**
+ * A 95 % interval for the ratio of two medians, median(a) / median(b), of samples drawn apart
+ * (two sets of gaps, say, not pairs): each set resampled on its own (percentile bootstrap).
+ */
+export function ratioInterval(
+  a: readonly number[],
+  b: readonly number[],
+  { resamples = 2000, seed = 1 }: { resamples?: number; seed?: number } = {},
+): [number, number] {
+  if (a.length === 0 || b.length === 0) return [Number.NaN, Number.NaN];
+  const next = random(seed);
+  const draw = (values: readonly number[]) =>
+    values.map(() => values[Math.floor(next() * values.length)]!);
+  const ratios: number[] = [];
+  for (let r = 0; r < resamples; r += 1) ratios.push(median(draw(a)) / median(draw(b)));
+  return [quantile(ratios, 0.025), quantile(ratios, 0.975)];
+}
+
+/** Whether an interval decides a goal of "≤ goal": it lies wholly on one side of it. */
+export function decides([low, high]: readonly [number, number], goal: number): boolean {
+  return high <= goal || low > goal;
+}
+
+/**
  * Whether the samples settle a goal of "median ≤ goal": the interval of the median lies wholly
  * on one side of it, so that another run would most likely give the same verdict.
  */
 export function settles(values: readonly number[], goal: number): boolean {
-  const [low, high] = medianInterval(values);
-  return high <= goal || low > goal;
+  return decides(medianInterval(values), goal);
 }

@@ -141,3 +141,14 @@ test.each<[string, LoadFailure, string]>([
 ])('the saved-on line when %s', (_name, failure, line) => {
   expect(savedOnLine(savedAt, failure)).toBe(line);
 });
+
+test.each([
+  ['a morning early in the month', new Date(2024, 1, 3, 7, 5), 'Saved on 3 Feb, 07:05 · offline'],
+  [
+    'midnight at the end of the year',
+    new Date(2024, 11, 31, 0, 0),
+    'Saved on 31 Dec, 00:00 · offline',
+  ],
+])('the saved-on time, %s: the day as it is, the time in two digits each', (_name, at, line) => {
+  expect(savedOnLine(at.getTime(), { kind: 'offline' })).toBe(line);
+});

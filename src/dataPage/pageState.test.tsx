@@ -20,10 +20,13 @@ const expose = (s: PageState<Fields>) => {
   state = s;
 };
 
-describe('usePageState', () => {
+describe.each([
+  ['rebuilt at once', false],
+  ['rebuilt behind urgent work', true],
+])('usePageState, an update %s', (_name, deferred) => {
   test('an update assigns and rebuilds the page while it is on screen', () => {
     render(<Counter expose={expose} />);
-    act(() => state?.setState((f) => (f.count += 1)));
+    act(() => state?.setState((f) => (f.count += 1), { deferred }));
     expect(screen.getByText('count 1')).toBeTruthy();
     expect(state?.onScreen).toBe(true);
   });
@@ -33,7 +36,7 @@ describe('usePageState', () => {
     const gone = state as PageState<Fields>;
     unmount();
     expect(gone.onScreen).toBe(false);
-    expect(() => gone.setState((f) => (f.count = 5))).toThrow(PageGoneError);
+    expect(() => gone.setState((f) => (f.count = 5), { deferred })).toThrow(PageGoneError);
     expect(gone.fields.count).toBe(5);
   });
 
@@ -41,9 +44,12 @@ describe('usePageState', () => {
     render(<Counter expose={expose} />);
     expect(() =>
       act(() =>
-        state?.setState(() => {
-          throw new Error('bad item');
-        }),
+        state?.setState(
+          () => {
+            throw new Error('bad item');
+          },
+          { deferred },
+        ),
       ),
     ).toThrow('bad item');
     expect(screen.getByText('count 0')).toBeTruthy();

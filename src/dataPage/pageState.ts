@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { startTransition, useEffect, useReducer, useState } from 'react';
 
 /** Raised by a state update of a page that is no longer on screen. */
 export class PageGoneError extends Error {
@@ -22,10 +22,17 @@ export class PageState<S extends object> {
     return this.rebuild !== null;
   }
 
-  setState(assign: (fields: S) => void): void {
+  /**
+   * With `deferred`, the rebuild waits behind urgent work (a React transition) instead of running
+   * before the code that made the update goes on: for an update made in the middle of work that
+   * must not wait for the page to be drawn (the player's run between two recordings). A tap's own
+   * update is drawn at once.
+   */
+  setState(assign: (fields: S) => void, { deferred = false }: { deferred?: boolean } = {}): void {
     assign(this.fields);
     if (!this.rebuild) throw new PageGoneError();
-    this.rebuild();
+    if (deferred) startTransition(this.rebuild);
+    else this.rebuild();
   }
 
   /** For the page that shows these fields. */

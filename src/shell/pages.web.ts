@@ -13,7 +13,11 @@ const detailFirst = lazyPage(async () => (await landing()).DetailFirstPage);
 const detailSecond = lazyPage(async () => (await landing()).DetailSecondPage);
 const detailThird = lazyPage(async () => (await landing()).DetailThirdPage);
 const audioList = lazyPage(async () => (await audio()).AudioList);
-const audioPage = lazyPage(async () => (await audio()).AudioPage);
+// The player page comes with the player's own code (expo-audio), which no other page needs.
+const audioPage = lazyPage(async () => {
+  const [pages] = await Promise.all([audio(), platform().audioPlayers.load()]);
+  return pages.AudioPage;
+});
 const savedPage = lazyPage(async () => (await audio()).SavedRecordingsPage);
 const videos = lazyPage(async () => (await import('@/features/videos')).DemoPage);
 const donation = lazyPage(async () => (await import('@/features/donation')).DonationPage);
@@ -52,12 +56,12 @@ const quietly = (page: { preload(): Promise<void> }) => page.preload().catch(() 
 
 let homeReady: Promise<void> | undefined;
 
-/** Fetches the home page's code and the pictures it opens with, once. */
+/** Fetches the home page's code and the picture it opens with, once. */
 export function preloadHome(): Promise<void> {
   homeReady ??= (async () => {
     await quietly(home);
     const landingPages = await landing().catch(() => null);
-    if (landingPages) await platform().pictures.prefetch(landingPages.homePictures);
+    if (landingPages) await platform().pictures.prefetch(landingPages.homeOpeningPictures);
   })();
   return homeReady;
 }

@@ -6,6 +6,8 @@ interface Props {
   source: number;
   accessibilityLabel?: string;
   testID?: string;
+  /** False: the picture's box only, for a picture that comes a moment later (default true). */
+  drawn?: boolean;
 }
 
 function naturalSize(source: number): { width: number; height: number } | null {
@@ -17,11 +19,11 @@ function naturalSize(source: number): { width: number; height: number } | null {
  * A bundled image at its natural size, shrunk with its aspect ratio kept when it is wider than
  * the space it is given.
  */
-export function NaturalImage({ source, accessibilityLabel, testID }: Props) {
+export function NaturalImage({ source, accessibilityLabel, testID, drawn = true }: Props) {
   const size = naturalSize(source);
   const image = (
     <Image
-      source={source as ImageSourcePropType}
+      source={drawn ? (source as ImageSourcePropType) : undefined}
       style={size ? styles.fill : null}
       resizeMode="contain"
       accessibilityLabel={accessibilityLabel}

@@ -1,5 +1,5 @@
 import type { PageState } from '@/dataPage/pageState';
-import { debugLog } from '@/platform';
+import { debugLog, platform } from '@/platform';
 import type { AudioPlayer, PlayerState } from '@/platform/audioPlayer/types';
 import { shownTitle } from './displayTitle';
 import type { SongModel } from './model/SongModel';
@@ -38,6 +38,20 @@ function parseUri(text: string): URL {
   } catch {
     throw new UriFormatError(text);
   }
+}
+
+/**
+ * At the tap that opens a player page on `songs`: the entry its run loads first starts loading
+ * now, while the page is drawn (the players' prepare; nothing for an address the run refuses).
+ */
+export function prepareFirstEntry(
+  songs: readonly SongModel[],
+  keptCopyOf: (url: string) => string | null,
+): void {
+  const first = songs[0];
+  if (!first) return;
+  const address = keptCopyOf(first.url) ?? first.url;
+  if (URI.test(address)) platform().audioPlayers.prepare(address);
 }
 
 export type MainControl = 'busy' | 'replay' | 'pause' | 'play';
@@ -108,10 +122,14 @@ export class PlaybackSequencer {
     try {
       while (i < this.page.songs.length) {
         const index = i;
-        this.state.setState((fields) => {
-          fields.currentIndex = index;
-          fields.resumedAt = null;
-        });
+        // The run's own updates are drawn behind it: the next entry's load and play come first.
+        this.state.setState(
+          (fields) => {
+            fields.currentIndex = index;
+            fields.resumedAt = null;
+          },
+          { deferred: true },
+        );
         try {
           const song = this.page.songs[index] as SongModel;
           // The place in the entry being left is kept before the new load resets the position.
@@ -253,9 +271,12 @@ export class PlaybackSequencer {
     const at = this.book?.startAt(song.url, this.page.player.durationMs()) ?? null;
     if (at === null) return;
     void this.page.player.seek(at);
-    this.state.setState((fields) => {
-      fields.resumedAt = at;
-    });
+    this.state.setState(
+      (fields) => {
+        fields.resumedAt = at;
+      },
+      { deferred: true },
+    );
   }
 
   private keepPosition(now: boolean): void {

@@ -1,2 +1,2 @@
 export { DetailFirstPage, DetailSecondPage, DetailThirdPage } from './screens/DetailPages';
-export { HomeScreen, homePictures } from './screens/HomeScreen';
+export { HomeScreen, homeOpeningPictures } from './screens/HomeScreen';

@@ -1,5 +1,5 @@
 import { flush } from '@/testing/settle';
-import { ExpoAudioPlayer, type LockScreen } from './expoPlayer';
+import { ExpoAudioPlayer, expoPlayers, type LockScreen } from './expoPlayer';
 import { ScriptedExpoPlayer } from './scriptedPlayer';
 import { PlaybackInterrupted, type MediaControls, type PlayerState } from './types';
 
@@ -244,18 +244,24 @@ test('now playing goes to the lock screen with its picture, and the track button
   ]);
 });
 
+/** Scripted expo-audio players, made on demand, with the list of those made so far. */
+function scriptedPlayers(unreachable: string[] = []) {
+  const natives: ScriptedExpoPlayer[] = [];
+  const make = () => {
+    const native = new ScriptedExpoPlayer(new Set(unreachable));
+    natives.push(native);
+    return native;
+  };
+  const lockScreen: LockScreen = {
+    artworkUrl: async () => null,
+    routeTrackButtons: () => undefined,
+  };
+  return { natives, make, lockScreen };
+}
+
 describe('preloading the next item', () => {
   function withSpare(unreachable: string[] = []) {
-    const natives: ScriptedExpoPlayer[] = [];
-    const make = () => {
-      const native = new ScriptedExpoPlayer(new Set(unreachable));
-      natives.push(native);
-      return native;
-    };
-    const lockScreen: LockScreen = {
-      artworkUrl: async () => null,
-      routeTrackButtons: () => undefined,
-    };
+    const { natives, make, lockScreen } = scriptedPlayers(unreachable);
     const player = new ExpoAudioPlayer(make(), lockScreen, make);
     const states: PlayerState[] = [];
     player.onStateChange((s) => states.push(s));
@@ -386,5 +392,88 @@ describe('preloading the next item', () => {
     player.preload(B);
     player.preload(B);
     expect(spare().calls.filter((c) => c.startsWith('replace'))).toHaveLength(1);
+  });
+});
+
+describe('an item prepared before its player', () => {
+  function players(unreachable: string[] = []) {
+    const { natives, make, lockScreen } = scriptedPlayers(unreachable);
+    return { factory: expoPlayers(make, lockScreen), natives };
+  }
+  const replaces = (native: ScriptedExpoPlayer | undefined) =>
+    (native?.calls ?? []).filter((c) => c.startsWith('replace'));
+
+  test.each([
+    ['loaded before the page made its player', true],
+    ['still loading when the page loads it', false],
+  ])('%s: the first load of its address is a swap', async (_name, loadedFirst) => {
+    const { factory, natives } = players();
+    factory.prepare(A);
+    const prepared = natives[0]!;
+    expect(prepared.calls).toEqual(['pause', `replace ${A}`]);
+    if (loadedFirst) prepared.loaded(12);
+    const player = factory.create();
+    player.setSource(new URL(A));
+    const load = settled(player.setUrl(A));
+    await flush();
+    expect(load.value).toBe(loadedFirst ? 'resolved' : undefined);
+    if (!loadedFirst) prepared.loaded(12);
+    await flush();
+    expect(load.value).toBe('resolved');
+    expect(player.durationMs()).toBe(12_000);
+    // The page's own player loaded nothing; the prepared one plays.
+    expect(replaces(natives[1])).toEqual([]);
+    void player.play();
+    expect(prepared.calls.slice(-1)).toEqual(['play']);
+  });
+
+  test('the next player only takes it: a player made after that loads as usual', async () => {
+    const { factory, natives } = players();
+    factory.prepare(A);
+    factory.create();
+    const second = factory.create();
+    const load = settled(second.setUrl(A));
+    const own = natives[natives.length - 1]!;
+    expect(replaces(own)).toEqual([`replace ${A}`]);
+    own.loaded(5);
+    await flush();
+    expect(load.value).toBe('resolved');
+  });
+
+  test('a first load of another address, or a prepared item that failed, loads as usual', async () => {
+    for (const [bad, first] of [
+      [[], B],
+      [[A], A],
+    ] as const) {
+      const { factory, natives } = players([...bad]);
+      factory.prepare(A);
+      await flush();
+      const player = factory.create();
+      const load = settled(player.setUrl(first));
+      expect(replaces(natives[1])).toEqual([`replace ${first}`]);
+      natives[1]!.loaded(5);
+      await flush();
+      expect(load.value).toBe('resolved');
+      void player.play();
+      expect(natives[0]!.calls).not.toContain('play');
+    }
+  });
+
+  test('a newer prepare releases the older item; the same address twice loads once', () => {
+    const { factory, natives } = players();
+    factory.prepare(A);
+    factory.prepare(A);
+    expect(natives).toHaveLength(1);
+    factory.prepare(B);
+    expect(natives[0]!.released).toBe(true);
+    expect(replaces(natives[1])).toEqual([`replace ${B}`]);
+  });
+
+  test('disposing the player releases the item it took', async () => {
+    const { factory, natives } = players();
+    factory.prepare(A);
+    const player = factory.create();
+    await player.dispose();
+    expect(natives.map((n) => n.released)).toEqual([true, true]);
   });
 });

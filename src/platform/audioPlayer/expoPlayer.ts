@@ -5,6 +5,7 @@ import { addressOf } from './address';
 import {
   PlaybackInterrupted,
   type AudioPlayer,
+  type AudioPlayerFactory,
   type MediaControls,
   type NowPlaying,
   type PlayerState,
@@ -54,6 +55,70 @@ interface Spare {
   failed: boolean;
 }
 
+/** What a spare's player reports: whether its item failed, or its status once it has loaded. */
+function noteSpare(spare: Spare, status: AudioStatus): void {
+  if (status.error) spare.failed = true;
+  else if (status.isLoaded && spare.player.isLoaded) spare.loaded = status;
+}
+
+/**
+ * A spare made before its player, for the first recording that a tap opens: it starts loading at
+ * the tap, and the player made next (the page's) takes it over, so that the first load of that
+ * address, once the page has been drawn, is a swap.
+ */
+export class PreparedItem {
+  private readonly spare: Spare;
+  private readonly subscription: { remove(): void };
+
+  constructor(
+    player: ExpoPlayer,
+    readonly address: string,
+  ) {
+    this.spare = { player, address, loaded: null, failed: false };
+    this.subscription = player.addListener('playbackStatusUpdate', (status) =>
+      noteSpare(this.spare, status),
+    );
+    player.pause();
+    player.replace({ uri: address });
+  }
+
+  /** The spare, with what its player has reported so far; the taker listens from now on. */
+  handOver(): Spare {
+    this.subscription.remove();
+    return this.spare;
+  }
+
+  release(): void {
+    this.subscription.remove();
+    this.spare.player.remove();
+    this.spare.player.release();
+  }
+}
+
+/**
+ * A target's players over expo-audio, with `prepare`: the item prepared last goes to the next
+ * player made, as its spare.
+ */
+export function expoPlayers(
+  make: () => ExpoPlayer,
+  lockScreen: LockScreen,
+): Pick<AudioPlayerFactory, 'prepare' | 'create'> {
+  let prepared: PreparedItem | null = null;
+  return {
+    prepare(url) {
+      const address = addressOf(url);
+      if (prepared?.address === address) return;
+      prepared?.release();
+      prepared = new PreparedItem(make(), address);
+    },
+    create() {
+      const item = prepared;
+      prepared = null;
+      return new ExpoAudioPlayer(make(), lockScreen, make, item);
+    },
+  };
+}
+
 function handled<T>(d: Deferred<T>): Deferred<T> {
   // The run awaits these; a control that does not is no reason for an unhandled-rejection report.
   d.promise.catch(() => undefined);
@@ -95,8 +160,14 @@ export class ExpoAudioPlayer implements AudioPlayer {
     private readonly lockScreen: LockScreen,
     /** Makes the second player for preloads; without it a preload does nothing. */
     private readonly makeSpare: (() => ExpoPlayer) | null = null,
+    /** An item prepared for this player before it was made: its spare to begin with. */
+    prepared: PreparedItem | null = null,
   ) {
     this.listen(native);
+    if (prepared) {
+      this.spare = prepared.handOver();
+      this.listen(this.spare.player);
+    }
   }
 
   setSource(uri: URL): void {
@@ -304,8 +375,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
   private onSpareStatus(status: AudioStatus): void {
     const spare = this.spare;
     if (!spare || spare.address === null || this.disposed) return;
-    if (status.error) spare.failed = true;
-    else if (status.isLoaded && spare.player.isLoaded) spare.loaded = status;
+    noteSpare(spare, status);
   }
 
   private onStatus(status: AudioStatus): void {

@@ -153,6 +153,15 @@ export class FakeAudioPlayerFactory implements AudioPlayerFactory {
   /** Addresses that no player made from now on can load. */
   readonly unreachable = new Set<string>();
 
+  /** The addresses given to prepare, in order (the fake's players take none of them). */
+  readonly prepared: string[] = [];
+
+  async load(): Promise<void> {}
+
+  prepare(url: string): void {
+    this.prepared.push(url);
+  }
+
   create(): FakeAudioPlayer {
     const player = new FakeAudioPlayer(this.unreachable);
     this.created.push(player);

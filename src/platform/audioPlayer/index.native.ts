@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 
-import { ExpoAudioPlayer, type LockScreen } from './expoPlayer';
+import { expoPlayers, type LockScreen } from './expoPlayer';
 import type { CreateAudioPlayers } from './types';
 
 const UPDATE_INTERVAL_MS = 250;
@@ -25,20 +25,32 @@ const lockScreen: LockScreen = {
 
 let audioModeSet = false;
 
+/** Set once, before the first player: the screen may go off; lock-screen controls need focus. */
+function setAudioMode(): void {
+  if (audioModeSet) return;
+  audioModeSet = true;
+  void setAudioModeAsync({
+    playsInSilentMode: true,
+    shouldPlayInBackground: true,
+    interruptionMode: 'doNotMix',
+  });
+}
+
 export const createAudioPlayers = (() => {
+  const players = expoPlayers(
+    () => createAudioPlayer(null, { updateInterval: UPDATE_INTERVAL_MS }),
+    lockScreen,
+  );
   return {
+    // Part of the bundle on a phone.
+    async load() {},
+    prepare(url) {
+      setAudioMode();
+      players.prepare(url);
+    },
     create() {
-      if (!audioModeSet) {
-        audioModeSet = true;
-        // Listening goes on with the screen off; lock-screen controls need exclusive audio focus.
-        void setAudioModeAsync({
-          playsInSilentMode: true,
-          shouldPlayInBackground: true,
-          interruptionMode: 'doNotMix',
-        });
-      }
-      const make = () => createAudioPlayer(null, { updateInterval: UPDATE_INTERVAL_MS });
-      return new ExpoAudioPlayer(make(), lockScreen, make);
+      setAudioMode();
+      return players.create();
     },
   };
 }) satisfies CreateAudioPlayers;

@@ -1,37 +1,32 @@
-import { Asset } from 'expo-asset';
-import { createAudioPlayer } from 'expo-audio';
+import type { CreateAudioPlayers } from './types';
 
-import { ExpoAudioPlayer, type LockScreen } from './expoPlayer';
-import type { CreateAudioPlayers, MediaControls } from './types';
+type WebPlayer = typeof import('./webPlayer');
 
-// Frequent enough for a smooth progress bar; the web player throttles its time updates to this.
-const UPDATE_INTERVAL_MS = 250;
-
-function setTrackHandler(action: MediaSessionAction, handler: (() => void) | null): void {
-  try {
-    navigator.mediaSession.setActionHandler(action, handler);
-  } catch {
-    // This browser has no such media key; the page's own buttons still work.
-  }
-}
-
-// The browser's media session (media keys, headset buttons, the system's media overlay).
-const lockScreen: LockScreen = {
-  async artworkUrl(artwork) {
-    return new URL(Asset.fromModule(artwork).uri, window.location.href).href;
-  },
-  routeTrackButtons(controls: MediaControls | null) {
-    if (typeof navigator === 'undefined' || !navigator.mediaSession) return;
-    setTrackHandler('nexttrack', controls ? () => controls.next() : null);
-    setTrackHandler('previoustrack', controls ? () => controls.previous() : null);
-  },
-};
-
+/** The player's code comes on demand: a start that never opens the player page never loads it. */
 export const createAudioPlayers = (() => {
+  let code: WebPlayer | null = null;
+  let loading: Promise<void> | null = null;
   return {
+    load() {
+      loading ??= import('./webPlayer').then(
+        (loaded) => {
+          code = loaded;
+        },
+        (error: unknown) => {
+          // A failed fetch (offline, say) is tried again on the next load.
+          loading = null;
+          throw error;
+        },
+      );
+      return loading;
+    },
+    // Before the player's code is there, nothing is prepared: the page loads as usual.
+    prepare(url) {
+      code?.players.prepare(url);
+    },
     create() {
-      const make = () => createAudioPlayer(null, { updateInterval: UPDATE_INTERVAL_MS });
-      return new ExpoAudioPlayer(make(), lockScreen, make);
+      if (!code) throw new Error('The audio player is not loaded yet');
+      return code.players.create();
     },
   };
 }) satisfies CreateAudioPlayers;

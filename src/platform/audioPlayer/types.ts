@@ -88,6 +88,17 @@ export interface AudioPlayer {
 }
 
 export interface AudioPlayerFactory {
+  /**
+   * Fetches the player's code where it comes on demand (the web: with the player page); resolves
+   * at once where it is part of the app. `create` may be called once it has resolved.
+   */
+  load(): Promise<void>;
+  /**
+   * Starts loading the address for the next player made, so that its first load of it starts
+   * without waiting (for the moment between a tap and its page). A hint: the next prepare replaces
+   * it, it never fails, and a player whose first load is another address loads as usual.
+   */
+  prepare(url: string): void;
   /** A new player with the default settings: idle, not playing, repeat off. */
   create(): AudioPlayer;
 }

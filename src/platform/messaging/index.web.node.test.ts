@@ -1,10 +1,15 @@
 import { createMessaging, startServiceWorker } from './index.web';
 
 const mockGetToken = jest.fn();
-jest.mock('firebase/messaging', () => ({
-  getMessaging: () => ({}),
-  getToken: (...args: unknown[]) => mockGetToken(...args),
-}));
+const mockSdk = { loads: 0, onMessage: jest.fn() };
+jest.mock('firebase/messaging', () => {
+  mockSdk.loads += 1;
+  return {
+    getMessaging: () => ({}),
+    getToken: (...args: unknown[]) => mockGetToken(...args),
+    onMessage: (...args: unknown[]) => mockSdk.onMessage(...args),
+  };
+});
 jest.mock('@/config', () => ({ config: () => ({ firebase: { vapidKey: 'vapid' } }) }));
 
 /** The page's service worker as the browser gives it, and how often the app asked for one. */
@@ -43,6 +48,25 @@ test('the service worker is registered only once the app starts it, and once', a
     await expect(asked).resolves.toBe(registration);
     await expect(web.serviceWorker()).resolves.toBe(registration);
     expect(register.mock.calls).toEqual([['/firebase-messaging-sw.js']]);
+  });
+});
+
+test('the messaging code comes once the service worker is ready, not with the start', async () => {
+  browserWorker();
+  await jest.isolateModulesAsync(async () => {
+    const web = jest.requireActual<typeof import('./index.web')>('./index.web');
+    const turns = async () => {
+      for (let turn = 0; turn < 10; turn++) await new Promise((resolve) => setImmediate(resolve));
+    };
+    const loads = mockSdk.loads;
+    // Start-up attaches the foreground listener before the first frame.
+    web.createMessaging().onMessage(() => undefined);
+    await turns();
+    expect(mockSdk.loads).toBe(loads);
+    web.startServiceWorker();
+    await turns();
+    expect(mockSdk.loads).toBe(loads + 1);
+    expect(mockSdk.onMessage).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -51,13 +51,14 @@ const REFUSED = new Set<unknown>(['messaging/permission-blocked', 'messaging/per
 
 export const createMessaging = (() => {
   let client: Promise<{ sdk: WebMessagingSdk; messaging: WebMessaging }> | undefined;
-  // Loaded and created on first use (start-up attaches its listeners right after initialising
-  // the default app), so that the first page does not wait for the messaging code.
+  // Loaded and created once the service worker is ready: without it the client can neither
+  // receive a message nor get a token. The messaging code comes when the worker does, not with
+  // the start's own fetches (start-up attaches its listeners before the first frame).
   const messaging = () =>
-    (client ??= import('firebase/messaging').then((sdk) => ({
-      sdk,
-      messaging: sdk.getMessaging(),
-    })));
+    (client ??= Promise.resolve()
+      .then(serviceWorker)
+      .then(() => import('firebase/messaging'))
+      .then((sdk) => ({ sdk, messaging: sdk.getMessaging() })));
   const opened = new Set<MessageListener>();
   const received = new Set<MessageListener>();
   let receiving = false;

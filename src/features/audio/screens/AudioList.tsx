@@ -37,7 +37,8 @@ import { useSavedLibrary } from '../components/SaveButton';
 import { SearchField } from '../components/SearchField';
 import { shownTitle } from '../displayTitle';
 import type { SongModel } from '../model/SongModel';
-import { openAudioPage, openSavedRecordings } from '../routes';
+import { openPlayerPage } from '../openPlayer';
+import { openSavedRecordings } from '../routes';
 import { savedLibrary } from '../savedLibrary';
 import { TitleIndex } from '../search';
 import { useTitleFont } from '../titleFont';
@@ -66,7 +67,7 @@ export function AudioList() {
     void fetchAudioUrls(state, afterPaint);
   }, [state]);
 
-  const onOpen = useCallback((song: SongModel) => openAudioPage(navigation, [song]), [navigation]);
+  const onOpen = useCallback((song: SongModel) => openPlayerPage(navigation, [song]), [navigation]);
   const onTick = useCallback(
     (song: SongModel, ticked: boolean) =>
       state.setState((fields) => setTicked(fields.selectedSongs, song, ticked)),
@@ -81,7 +82,7 @@ export function AudioList() {
 
   const _playSelectedSongs = () => {
     if (selectedSongs.length === 0) return;
-    openAudioPage(navigation, selectedSongs);
+    openPlayerPage(navigation, selectedSongs);
   };
 
   return (

@@ -258,6 +258,24 @@ describe('the audio tab', () => {
   });
 });
 
+test('the tap that opens the player starts loading its first recording, a kept one from its copy', async () => {
+  const kept = fake.savedRecordings.keep(media('b'), '02 Evening Prayer', 1000);
+  catalogue(items);
+  await openList();
+  fireEvent.press(screen.getByRole('button', { name: 'हरे कृष्ण' }));
+  expect(fake.audioPlayers.prepared).toEqual([media('c')]);
+  await flushInAct();
+  fireEvent.press(screen.getByLabelText('Back'));
+  await settleListInAct();
+  await tap(box('Evening Prayer')[0]!);
+  await tap(box('Morning Prayer')[0]!);
+  fireEvent.press(screen.getByText('PlayAll'));
+  expect(fake.audioPlayers.prepared).toEqual([media('c'), kept.address]);
+  await flushInAct();
+  // The page's run loads what was prepared: the same address, in the same order as ever.
+  expect(fake.audioPlayers.latest.url).toBe(kept.address);
+});
+
 describe('searching the catalogue', () => {
   const search = (text: string) =>
     fireEvent.changeText(screen.getByLabelText('Search recordings'), text);

@@ -8,7 +8,7 @@ import { TopBar } from '@/ui/TopBar';
 import { useSavedLibrary } from '../components/SaveButton';
 import { shownTitle } from '../displayTitle';
 import { SongModel } from '../model/SongModel';
-import { openAudioPage } from '../routes';
+import { openPlayerPage } from '../openPlayer';
 import { savedLibrary, sizeText } from '../savedLibrary';
 import { useTitleFont } from '../titleFont';
 
@@ -46,7 +46,7 @@ export function SavedRecordingsPage() {
                 accessibilityRole="button"
                 accessibilityLabel={title}
                 accessibilityHint="Plays this recording"
-                onPress={() => openAudioPage(navigation, [new SongModel(item.fileName, item.url)])}
+                onPress={() => openPlayerPage(navigation, [new SongModel(item.fileName, item.url)])}
                 style={styles.rowMain}
               >
                 <Text numberOfLines={2} style={[styles.title, fontFor(title)]}>

@@ -6,6 +6,7 @@ import { debugLog } from '@/platform';
 import { accentColor, otherBannerDot, surface } from '@/theme';
 import { homeCarouselOptions, type CarouselOptions } from './carouselOptions';
 import { WriteOnce } from '@/lib/writeOnce';
+import { useLaterPictures } from '../laterPictures';
 import { CarouselView } from './CarouselView';
 
 export const bannerSources = [
@@ -13,6 +14,19 @@ export const bannerSources = [
   require('@assets/images/banner2.png'),
   require('@assets/images/banner3.png'),
 ];
+
+/** A banner; the first shows with the page, the others once the page is on the screen. */
+function Banner({ source, index }: { source: number; index: number }) {
+  const drawn = useLaterPictures() || index === 0;
+  return (
+    <Image
+      source={drawn ? source : undefined}
+      style={styles.banner}
+      resizeMode="cover"
+      accessibilityLabel={`Banner ${index + 1}`}
+    />
+  );
+}
 
 interface Fields {
   /** The banner views, made once and reused by every rebuild. */
@@ -26,13 +40,7 @@ interface Fields {
 function createFields(): Fields {
   return {
     items: bannerSources.map((source, index) => (
-      <Image
-        key={index}
-        source={source}
-        style={styles.banner}
-        resizeMode="cover"
-        accessibilityLabel={`Banner ${index + 1}`}
-      />
+      <Banner key={index} source={source} index={index} />
     )),
     currentPage: 0,
     options: new WriteOnce<CarouselOptions>('options'),

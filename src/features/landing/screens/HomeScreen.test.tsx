@@ -216,3 +216,25 @@ describe('teacher cards', () => {
     expect(screen.getByRole('header', { name: title })).toBeTruthy();
   });
 });
+
+describe('pictures', () => {
+  const labels = [
+    'Banner 1',
+    'Banner 2',
+    'Banner 3',
+    firstTeacherName,
+    secondTeacherName,
+    thirdTeacherName,
+  ];
+  const drawn = () =>
+    labels.map(
+      (label) =>
+        screen.getByLabelText(label, { includeHiddenElements: true }).props.source !== undefined,
+    );
+
+  test('the first banner comes with the page; the portraits and the other banners once it is on screen', async () => {
+    expect(drawn()).toEqual([true, false, false, false, false, false]);
+    await advanceTimersInAct(100);
+    expect(drawn()).toEqual([true, true, true, true, true, true]);
+  });
+});

@@ -11,6 +11,7 @@ import { accentColor, pageBackground, shadow, surface } from '@/theme';
 import { NaturalImage } from '@/ui/NaturalImage';
 import { TopBar } from '@/ui/TopBar';
 import { bannerSources, HomeCarousel } from '../carousel/HomeCarousel';
+import { LaterPicturesProvider, usePainted } from '../laterPictures';
 import {
   DETAIL_FIRST_PAGE,
   DETAIL_SECOND_PAGE,
@@ -42,44 +43,47 @@ const cards: readonly Card[] = [
   },
 ];
 
-/** The pictures the home page shows as it opens: the banners and the teachers' portraits. */
-export const homePictures: readonly number[] = [
-  ...bannerSources,
-  ...cards.map((card) => card.image),
-];
+/**
+ * The picture the home page opens with: the first banner. The portraits and the other banners
+ * come once the page is on the screen.
+ */
+export const homeOpeningPictures: readonly number[] = [bannerSources[0]];
 
 /** The landing page: logo bar, banner carousel and the three teacher cards. */
 export function HomeScreen() {
   const navigation = useNavigation();
+  const painted = usePainted();
   return (
-    <View style={styles.page}>
-      <TopBar
-        leading={
-          <Image
-            accessibilityLabel="Morivela"
-            source={require('@assets/images/splashScreen.png')}
-            style={styles.logo}
-            resizeMode="contain"
-          />
-        }
-      />
-      <ScrollView style={styles.page} contentContainerStyle={styles.column}>
-        <HomeCarousel />
-        {cards.map((card) => (
-          <Pressable
-            key={card.opens}
-            accessibilityRole="button"
-            testID={`teacher-card-${card.opens}`}
-            style={styles.card}
-            onPress={() => navigation.dispatch(StackActions.push(card.opens))}
-          >
-            <NaturalImage source={card.image} accessibilityLabel={card.name} />
-            <Text style={styles.line}>{cardHonorific}</Text>
-            <Text style={styles.line}>{card.name}</Text>
-          </Pressable>
-        ))}
-      </ScrollView>
-    </View>
+    <LaterPicturesProvider value={painted}>
+      <View style={styles.page}>
+        <TopBar
+          leading={
+            <Image
+              accessibilityLabel="Morivela"
+              source={require('@assets/images/splashScreen.png')}
+              style={styles.logo}
+              resizeMode="contain"
+            />
+          }
+        />
+        <ScrollView style={styles.page} contentContainerStyle={styles.column}>
+          <HomeCarousel />
+          {cards.map((card) => (
+            <Pressable
+              key={card.opens}
+              accessibilityRole="button"
+              testID={`teacher-card-${card.opens}`}
+              style={styles.card}
+              onPress={() => navigation.dispatch(StackActions.push(card.opens))}
+            >
+              <NaturalImage source={card.image} accessibilityLabel={card.name} drawn={painted} />
+              <Text style={styles.line}>{cardHonorific}</Text>
+              <Text style={styles.line}>{card.name}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+    </LaterPicturesProvider>
   );
 }
 
