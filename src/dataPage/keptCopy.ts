@@ -1,9 +1,7 @@
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
-
 import type { LoadFailure, LoadStatus } from './loadState';
 import type { PageState } from './pageState';
 import { debugLog, platform } from '@/platform';
+import { formatDate } from '@/lib/dateText';
 import { isJsonObject } from '@/lib/jsonObject';
 
 /** What a page's last good load gave, and when. */
@@ -99,7 +97,7 @@ export async function showKeptCopy<F extends WithKeptCopy, T>(
  * newer (the server could not be reached, or it answered with nothing the page could use).
  */
 export function savedOnLine(savedAt: number, failure: LoadFailure | null): string {
-  const when = format(new Date(savedAt), 'd MMM, HH:mm', { locale: enUS });
+  const when = formatDate(new Date(savedAt), 'd MMM, HH:mm');
   const unreached = failure === null || ['offline', 'network', 'timeout'].includes(failure.kind);
   return `Saved on ${when} · ${unreached ? 'offline' : 'not up to date'}`;
 }
