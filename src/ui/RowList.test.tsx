@@ -54,6 +54,12 @@ describe('RowList', () => {
     expect(shown().slice(0, 2)).toEqual(['Row 7', 'Row 17']);
   });
 
+  test('keeps its rows while it is laid out at no height, under another page', () => {
+    const { scrollView } = list();
+    fireEvent(scrollView, 'layout', { nativeEvent: { layout: { height: 0 } } });
+    expect(shown()).toEqual(range(0, 18));
+  });
+
   test('shows what it was given for no rows', () => {
     render(
       <RowList data={[]} rowHeight={100} renderRow={() => <Text />} empty={<Text>None</Text>} />,

@@ -109,7 +109,10 @@ function Rows<T>({ data, rowHeight, renderRow, scrollRef }: RowsProps<T>) {
   useLayoutEffect(() => {
     scrollRef.current = {
       scrolled: (offset) => setTop(Math.floor(offset / rowHeight)),
-      resized: setViewport,
+      // A list under another page is laid out at no height: it keeps its rows for its return.
+      resized: (height) => {
+        if (height > 0) setViewport(height);
+      },
     };
   }, [scrollRef, rowHeight]);
   const { first, end } = rowWindow(top * rowHeight, viewport, rowHeight, data.length);
