@@ -1,10 +1,34 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { spokenDate } from '@/lib/dateText';
 import { accentColor, calendarText, disabled, mutedText } from '@/theme';
 import { isSelectable, type CalendarDate } from '../dayEvents';
 import { GRID_TEXT_MAX_SCALE } from './MonthHeader';
+
+/** The boxes of a day's ring and circle: the same for every day of a grid. */
+export interface DaySizes {
+  ring: ViewStyle;
+  circle: ViewStyle;
+}
+
+const RING = 44;
+// The ring's border and the gap inside it, on each side.
+const RING_INSET = 3;
+
+/**
+ * The ring and the circle for a grid `width` wide: full size where a seventh of it holds them,
+ * smaller on a narrower one (a small phone with the page zoomed in), always round. Given as
+ * numbers, so that laying out the grid takes one pass.
+ */
+export function daySizes(width: number): DaySizes {
+  const ring = Math.max(24, Math.min(RING, Math.floor(width / 7)));
+  const circle = ring - 2 * RING_INSET;
+  return StyleSheet.create({
+    ring: { width: ring, height: ring, borderRadius: ring / 2 },
+    circle: { width: circle, height: circle, borderRadius: circle / 2 },
+  });
+}
 
 interface Props {
   date: CalendarDate;
@@ -17,6 +41,8 @@ interface Props {
   /** The tapped day, while its rows are listed: the ring around its number. */
   selected: boolean;
   onPress: (date: CalendarDate) => void;
+  /** The ring's and the circle's boxes, sized for the grid's width (`daySizes`). */
+  sizes: DaySizes;
   testID: string;
 }
 
@@ -31,6 +57,7 @@ export const CalendarDay = memo(function CalendarDay({
   marked,
   selected,
   onPress,
+  sizes,
   testID,
 }: Props) {
   const enabled = isSelectable(date.dateString);
@@ -46,11 +73,11 @@ export const CalendarDay = memo(function CalendarDay({
       testID={testID}
     >
       <View
-        style={[styles.ring, enabled && selected && styles.selectedRing]}
+        style={[styles.ring, sizes.ring, enabled && selected && styles.selectedRing]}
         testID={`${testID}.ring`}
       >
         <View
-          style={[styles.circle, enabled && today && styles.todayCircle]}
+          style={[styles.circle, sizes.circle, enabled && today && styles.todayCircle]}
           testID={`${testID}.circle`}
         >
           <Text
@@ -73,24 +100,15 @@ export const CalendarDay = memo(function CalendarDay({
 const styles = StyleSheet.create({
   // A seventh of the grid's width, a finger's height.
   cell: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
-  // The tapped day: a ring around the number, clear of today's filled circle so both show. Ring
-  // and circle keep their sizes where the cell is wide enough, and shrink with a narrower one.
+  // The tapped day: a ring around the number, clear of today's filled circle so both show.
   ring: {
-    width: '100%',
-    maxWidth: 44,
-    aspectRatio: 1,
-    borderRadius: 22,
     borderWidth: 2,
-    padding: 1,
     borderColor: 'transparent',
-  },
-  selectedRing: { borderColor: accentColor },
-  circle: {
-    flex: 1,
-    borderRadius: 19,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  selectedRing: { borderColor: accentColor },
+  circle: { alignItems: 'center', justifyContent: 'center' },
   // Today's number stays dark: white does not read on the accent.
   todayCircle: { backgroundColor: accentColor },
   number: { fontSize: 16, color: calendarText },

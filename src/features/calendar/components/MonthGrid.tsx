@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { AccessibilityInfo, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { monthTitle } from '@/lib/dateText';
 import { pageBackground } from '@/theme';
 import type { CalendarDate, DayMarks } from '../dayEvents';
 import { localDateString, now } from '../model/dateTime';
 import { monthWeeks, type CalendarFormat } from '../months';
-import { CalendarDay } from './CalendarDay';
+import { CalendarDay, daySizes } from './CalendarDay';
 import { MonthHeader } from './MonthHeader';
 import { MonthSwipeArea } from './MonthSwipeArea';
 
@@ -30,6 +30,9 @@ interface Props {
 export function MonthGrid({ month, marks, onDayPress, onStep, onFormat, testID }: Props) {
   const weeks = useMemo(() => monthWeeks(month), [month]);
   const today = localDateString(now());
+  // The grid spans the window, less its padding.
+  const width = useWindowDimensions().width - 2 * GRID_PADDING;
+  const sizes = useMemo(() => daySizes(width), [width]);
   useAnnouncedMonth(month);
   return (
     <MonthSwipeArea onStep={onStep} onFormat={onFormat}>
@@ -51,6 +54,7 @@ export function MonthGrid({ month, marks, onDayPress, onStep, onFormat, testID }
                 marked={marks[date.dateString]?.marked === true}
                 selected={marks[date.dateString]?.selected === true}
                 onPress={onDayPress}
+                sizes={sizes}
                 testID={`${testID}.day_${date.dateString}`}
               />
             ))}
@@ -70,7 +74,9 @@ function useAnnouncedMonth(month: string): void {
   }, [month]);
 }
 
+const GRID_PADDING = 5;
+
 const styles = StyleSheet.create({
-  month: { paddingHorizontal: 5, backgroundColor: pageBackground },
+  month: { paddingHorizontal: GRID_PADDING, backgroundColor: pageBackground },
   week: { flexDirection: 'row', marginVertical: 7 },
 });
