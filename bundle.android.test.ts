@@ -80,9 +80,11 @@ describe('the release bundle on a phone', () => {
         .find((nodes) => nodes.some((node) => node.props.testID === 'splash'));
     await launch.until(() => splash() !== undefined, 'the splash');
     const nodes = splash()!;
-    expect(nodes.map((node) => node.viewName)).toEqual(
-      expect.arrayContaining(['RNSVGSvgViewAndroid', 'RNSVGRadialGradient', 'RCTImageView']),
-    );
+    // The gradient is React Native's own background image, drawn with the first frame.
+    const gradient = nodes.find((node) => node.props.testID === 'splash-gradient')!;
+    expect(gradient.props.experimental_backgroundImage).toEqual([
+      expect.objectContaining({ type: 'radial-gradient' }),
+    ]);
     const image = nodes.find((node) => node.props.testID === 'splash-image')!;
     expect(image.props.transform).toEqual([{ scale: 0.8 }]);
     // The picture is the app's own resource.

@@ -108,16 +108,6 @@ module.exports = defineConfig([
         {
           paths: [
             {
-              name: 'date-fns',
-              message:
-                "Import by subpath ('date-fns/format', 'date-fns/locale/en-US'): the index brings every locale.",
-            },
-            {
-              name: 'react-native-calendars',
-              message:
-                "Import the month grid by its path ('react-native-calendars/src/calendar', types from 'react-native-calendars/src/types'): the index brings the agenda, the timeline, lodash and moment.",
-            },
-            {
               name: 'firebase/firestore',
               message: "The app uses 'firebase/firestore/lite', loaded on first use.",
             },

@@ -21,7 +21,7 @@ const aliases = {
 // Libraries shipped as untranspiled ES modules or Flow, which jest must transform. (The native
 // Firebase packages reach the JavaScript SDK through one of their paths, on Android too.)
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-calendars|react-native-notify-kit|lossless-json|@shopify/flash-list|@noble/hashes|ical-generator|ical\\.js|timezones-ical-library|firebase|@firebase/.*)',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-notify-kit|lossless-json|@noble/hashes|ical-generator|ical\\.js|timezones-ical-library|firebase|@firebase/.*)',
 ];
 
 // jest-expo's platform presets name the platform but no Babel preset; this app has no Babel

@@ -1,6 +1,7 @@
 import type { LoadFailure, LoadStatus } from './loadState';
 import type { PageState } from './pageState';
 import { debugLog, platform } from '@/platform';
+import { formatDate } from '@/lib/dateText';
 import { isJsonObject } from '@/lib/jsonObject';
 
 /** What a page's last good load gave, and when. */
@@ -100,23 +101,13 @@ export async function showKeptCopy<F extends WithKeptCopy, T>(
   });
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const twoDigits = (n: number) => String(n).padStart(2, '0');
-
-// "3 Feb, 07:05", in the device's time. Written out rather than by the date library: every page
-// uses this module, which would bring the library into the code that every start loads.
-function dayAndTime(at: Date): string {
-  const time = `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
-  return `${at.getDate()} ${MONTHS[at.getMonth()]}, ${time}`;
-}
-
 /**
  * "Saved on 12 Dec, 18:05 · offline": when the copy on screen was saved, and why it is not
  * newer: the device is offline, the server cannot be reached (no answer came, or too late), or
  * it answered with nothing the page could use.
  */
 export function savedOnLine(savedAt: number, failure: LoadFailure): string {
-  const when = dayAndTime(new Date(savedAt));
+  const when = formatDate(new Date(savedAt), 'd MMM, HH:mm');
   return `Saved on ${when} · ${WHY_NOT_NEWER[failure.kind]}`;
 }
 

@@ -31,7 +31,7 @@ export async function waitInAct(ms: number): Promise<void> {
 }
 
 /**
- * A list (FlatList, FlashList) after a change: it draws and measures its rows in timed batches,
+ * A list (FlatList) after a change: it draws and measures its rows in timed batches,
  * and leaving act runs the last frame's effects, which ask for one frame more. Both land inside
  * act, so that none comes due after the test's last step, outside it.
  */

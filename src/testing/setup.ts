@@ -1,8 +1,5 @@
 import { format } from 'node:util';
 
-// The catalogue's list measures itself, which jest's renderer cannot: a phone-sized window.
-import '@shopify/flash-list/jestSetup';
-
 import { settingsFromEnv } from '../../app.config';
 import { demoEnv } from '../../demo/settings';
 import { parseSettings, setConfig } from '@/config';

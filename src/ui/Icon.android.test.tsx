@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react-native';
-import { Path } from 'react-native-svg';
 
 import { native } from '@/testing/android/native';
 import { Icon } from './Icon';
+import { Path } from './svgElements';
 import { icons, type IconName } from './icons';
 
 describe('icons on a phone', () => {

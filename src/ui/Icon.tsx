@@ -1,6 +1,5 @@
-import Svg, { Path } from 'react-native-svg';
-
 import { icons, type IconName } from './icons';
+import { Path, Svg } from './svgElements';
 
 export interface IconProps {
   name: IconName;

@@ -71,6 +71,30 @@ describe('TitleIndex', () => {
     expect(titles.filter('')).toEqual(['Discourse on Seva', 'Discourse on Japa', 'Aarti']);
   });
 
+  test('typing on, deleting back and starting afresh find what a fresh search finds', () => {
+    const typing = new TitleIndex(titles, (title) => title);
+    const strokes = [
+      'g',
+      'gu',
+      'gur',
+      'guru',
+      'guru ',
+      'guru s',
+      'guru st',
+      'guru s',
+      'gur',
+      '',
+      'a',
+    ];
+    const more = ['ar', 'ara', 'arat', 'ar', 'AAR', 'aarti', 'aarti e', 'medit', 'कृ', 'कृष्ण', 'x'];
+    for (const query of [...strokes, ...more]) {
+      expect([query, typing.filter(query)]).toEqual([
+        query,
+        new TitleIndex(titles, (title) => title).filter(query),
+      ]);
+    }
+  });
+
   test('queryWords', () => {
     expect(queryWords(' Guru  STOTRAM ')).toEqual(['guru', 'stotram']);
     expect(queryWords('')).toEqual([]);

@@ -49,9 +49,22 @@ export function queryWords(query: string): string[] {
   return key === '' ? [] : key.split(' ');
 }
 
-/** Titles prepared once, so that each key stroke compares without normalising them again. */
+/** A query's key and the positions of the titles it found. */
+interface Found {
+  key: string;
+  positions: readonly number[];
+}
+
+/**
+ * Titles prepared once, so that each key stroke compares without normalising them again. Typing
+ * on narrows the last result: a query whose key extends the last one's finds only titles the
+ * last one found, so only those are looked at again. The results along the way are kept, so that
+ * deleting back looks at nothing at all.
+ */
 export class TitleIndex<T> {
   private readonly keys: string[];
+  /** The results of the query typed so far, each extending the one before it. */
+  private readonly typed: Found[];
   private last: readonly T[];
 
   constructor(
@@ -59,6 +72,7 @@ export class TitleIndex<T> {
     titleOf: (item: T) => string,
   ) {
     this.keys = items.map((item) => searchKey(titleOf(item)));
+    this.typed = [{ key: '', positions: items.map((_, i) => i) }];
     this.last = items;
   }
 
@@ -67,18 +81,33 @@ export class TitleIndex<T> {
    * a key stroke leaves the result as it was, the same list comes back, so nothing is redrawn.
    */
   filter(query: string): readonly T[] {
-    const words = queryWords(query);
-    const found: T[] = [];
-    if (words.length === 0) found.push(...this.items);
-    else {
-      for (let i = 0; i < this.items.length; i += 1) {
-        const key = this.keys[i]!;
-        if (words.every((word) => key.includes(word))) found.push(this.items[i]!);
-      }
-    }
+    const positions = this.positionsFor(searchKey(query));
     const same =
-      found.length === this.last.length && found.every((item, i) => item === this.last[i]);
-    if (!same) this.last = found;
+      positions.length === this.last.length &&
+      positions.every((at, i) => this.items[at] === this.last[i]);
+    if (!same) this.last = positions.map((at) => this.items[at]!);
     return this.last;
+  }
+
+  private positionsFor(key: string): readonly number[] {
+    // The longest result typed so far that this key extends (the empty key's holds everything).
+    while (!key.startsWith(this.typed.at(-1)!.key)) this.typed.pop();
+    const from = this.typed.at(-1)!;
+    if (from.key === key) return from.positions;
+    const words = key.split(' ');
+    const positions: number[] = [];
+    for (const at of from.positions) {
+      const title = this.keys[at]!;
+      let all = true;
+      for (const word of words) {
+        if (!title.includes(word)) {
+          all = false;
+          break;
+        }
+      }
+      if (all) positions.push(at);
+    }
+    this.typed.push({ key, positions });
+    return positions;
   }
 }

@@ -1,7 +1,4 @@
-import { format } from 'date-fns/format';
-import { subDays } from 'date-fns/subDays';
-import { enUS } from 'date-fns/locale/en-US';
-
+import { formatDate } from '@/lib/dateText';
 import { parseJsonObject } from '@/lib/jsonObject';
 import { platform } from '@/platform';
 import type { CalendarEntry } from '@/platform/deviceCalendar/types';
@@ -82,8 +79,15 @@ export function reminderTime(start: number, choice: ReminderChoice): number {
     case 'hour':
       return start - 60 * 60_000;
     case 'day':
-      return subDays(new Date(start), 1).getTime();
+      return dayBefore(start);
   }
+}
+
+/** The same local clock time a calendar day earlier (23 or 25 hours across a change of clocks). */
+function dayBefore(instant: number): number {
+  const date = new Date(instant);
+  date.setDate(date.getDate() - 1);
+  return date.getTime();
 }
 
 /** The choices still ahead of `now`: none once the event has started. */
@@ -113,7 +117,7 @@ export function reminderId(key: string): number {
 
 /** "Dec 14, 7:00 PM" */
 export function shortDateTime(instant: number): string {
-  return format(new Date(instant), 'MMM d, h:mm a', { locale: enUS });
+  return formatDate(new Date(instant), 'MMM d, h:mm a');
 }
 
 export function reminderNotification(

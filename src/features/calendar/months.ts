@@ -1,4 +1,4 @@
-import { FIRST_DAY, LAST_DAY } from './dayEvents';
+import { FIRST_DAY, LAST_DAY, type CalendarDate } from './dayEvents';
 
 /** The months the calendar can show, "2010-10" to "2030-03": months compare as text. */
 export const FIRST_MONTH = FIRST_DAY.slice(0, 7);
@@ -12,6 +12,33 @@ export function stepMonth(month: string, by: number): string {
   if (stepped < FIRST_MONTH) return FIRST_MONTH;
   if (stepped > LAST_MONTH) return LAST_MONTH;
   return stepped;
+}
+
+const DAY_MS = 86_400_000;
+
+/**
+ * The days the month grid shows for a month ("2026-05"), week by week: whole weeks from Sunday
+ * to Saturday, so the first and last hold days of the neighbouring months. Counted in UTC, where
+ * every day is 24 hours long.
+ */
+export function monthWeeks(month: string): CalendarDate[][] {
+  const [year, monthOfYear] = month.split('-').map(Number) as [number, number];
+  const first = Date.UTC(year, monthOfYear - 1, 1);
+  const last = Date.UTC(year, monthOfYear, 0);
+  const from = first - new Date(first).getUTCDay() * DAY_MS;
+  const to = last + (6 - new Date(last).getUTCDay()) * DAY_MS;
+  const weeks: CalendarDate[][] = [];
+  for (let at = from; at <= to; at += DAY_MS) {
+    if ((at - from) % (7 * DAY_MS) === 0) weeks.push([]);
+    const day = new Date(at);
+    weeks.at(-1)!.push({
+      year: day.getUTCFullYear(),
+      month: day.getUTCMonth() + 1,
+      day: day.getUTCDate(),
+      dateString: day.toISOString().slice(0, 10),
+    });
+  }
+  return weeks;
 }
 
 /** A drag shorter than this, or this far off the horizontal, is not a swipe. */

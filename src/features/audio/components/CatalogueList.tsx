@@ -1,49 +1,61 @@
-import { memo, useCallback, type ReactElement } from 'react';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import {
   Pressable,
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type RefreshControlProps,
   type TextStyle,
 } from 'react-native';
 
 import { accentColor, listDivider, listTitleText } from '@/theme';
 import { Icon } from '@/ui/Icon';
-import { shownTitle } from '../displayTitle';
+import { RowList } from '@/ui/RowList';
 import type { SongModel } from '../model/SongModel';
 import { TickBox } from './TickBox';
 
-// Every row has the same height, two lines of title included, and the list renders only what is
-// on screen, however long the catalogue: FlashList reuses the rows that scroll out for those
-// that scroll in. With the CPU slowed 4× it missed as many frames as a FlatList tuned for fixed
-// rows (about 13 %, both); it is kept, as it reuses rows where the FlatList mounts new ones.
+// Every row has the same height, two lines of title included (at the user's text size), so the
+// list knows where each row lies and builds only those near the screen, however long the
+// catalogue.
 const TITLE_LINE_HEIGHT = 31;
-const ROW_HEIGHT = 2 * TITLE_LINE_HEIGHT + 14;
+const ROW_PADDING = 14;
 
-interface RowProps {
+/** A row's height at a text size: two lines of title and the padding around them. */
+export function rowHeight(fontScale: number): number {
+  return Math.ceil(2 * TITLE_LINE_HEIGHT * Math.max(1, fontScale)) + ROW_PADDING;
+}
+
+/** An entry of the catalogue with the title the page shows for it, made once per catalogue. */
+export interface CatalogueEntry {
   song: SongModel;
-  fontFor: (title: string) => TextStyle | undefined;
-  first: boolean;
+  /** The display title, bidi overrides taken out. */
+  title: string;
+}
+
+interface RowProps extends CatalogueEntry {
   ticked: boolean;
   saved: boolean;
+  fontFor: (title: string) => TextStyle | undefined;
+  /** The divider above all rows but the first. */
+  first: boolean;
   onOpen: (song: SongModel) => void;
   onTick: (song: SongModel, ticked: boolean) => void;
 }
 
+/** One recording. Drawn again only when what it shows changes (memo: every prop is plain). */
 const SongRow = memo(function SongRow({
   song,
-  fontFor,
-  first,
+  title,
   ticked,
   saved,
+  fontFor,
+  first,
   onOpen,
   onTick,
 }: RowProps) {
-  const title = shownTitle(song.fileName);
   return (
-    <View style={first ? styles.row : [styles.row, styles.divided]}>
+    <View style={first ? styles.row : styles.dividedRow}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
@@ -65,13 +77,13 @@ const SongRow = memo(function SongRow({
           <Icon name="offline-pin" size={20} color={accentColor} />
         </View>
       ) : null}
-      <TickBox ticked={ticked} onChange={(value) => onTick(song, value)} label={title} />
+      <TickBox song={song} ticked={ticked} onTick={onTick} label={title} />
     </View>
   );
 });
 
 interface Props {
-  songs: readonly SongModel[];
+  entries: readonly CatalogueEntry[];
   /** The ticked entries as they are now (a copy: the page's own list changes in place). */
   ticked: readonly SongModel[];
   /** The addresses of the recordings kept for offline listening. */
@@ -83,14 +95,16 @@ interface Props {
   refreshControl: ReactElement<RefreshControlProps>;
   /** Room kept free under the last row (for the floating button). */
   bottomInset: number;
+  /** What the list shows when it has no rows. */
+  whenEmpty: ReactElement | null;
 }
 
 /**
- * The catalogue's rows, with a divider between neighbours; only those on screen are built. It is
- * drawn again only when its rows or ticks change, not on every key stroke of the search.
+ * The catalogue's rows, with a divider between neighbours; only those on screen are built.
+ * A row whose entry, tick and mark stay as they were is not drawn again.
  */
 export const CatalogueList = memo(function CatalogueList({
-  songs,
+  entries,
   ticked,
   saved,
   fontFor,
@@ -98,45 +112,47 @@ export const CatalogueList = memo(function CatalogueList({
   onTick,
   refreshControl,
   bottomInset,
+  whenEmpty,
 }: Props) {
-  const renderItem: ListRenderItem<SongModel> = useCallback(
-    ({ item, index }) => (
+  const height = rowHeight(useWindowDimensions().fontScale);
+  const tickedSet = useMemo(() => new Set(ticked), [ticked]);
+  const renderRow = useCallback(
+    (item: CatalogueEntry, index: number) => (
       <SongRow
-        song={item}
+        song={item.song}
+        title={item.title}
+        ticked={tickedSet.has(item.song)}
+        saved={saved.has(item.song.url)}
         fontFor={fontFor}
         first={index === 0}
-        ticked={ticked.includes(item)}
-        saved={saved.has(item.url)}
         onOpen={onOpen}
         onTick={onTick}
       />
     ),
-    [fontFor, ticked, saved, onOpen, onTick],
+    [tickedSet, saved, fontFor, onOpen, onTick],
   );
   return (
-    <FlashList
+    <RowList
+      data={entries}
+      rowHeight={height}
+      renderRow={renderRow}
       refreshControl={refreshControl}
-      data={songs}
-      renderItem={renderItem}
-      // Rows never move (the catalogue is replaced as a whole), and identical items are
-      // distinct entries, so the position is the key.
-      keyExtractor={(_, index) => String(index)}
-      // The list is replaced whole, never added to in place: nothing to keep in view.
-      maintainVisibleContentPosition={{ disabled: true }}
-      extraData={[ticked, saved]}
-      contentContainerStyle={bottomInset > 0 ? { paddingBottom: bottomInset } : undefined}
+      bottomInset={bottomInset}
+      empty={whenEmpty}
     />
   );
 }, sameProps);
 
 function sameProps(before: Props, after: Props): boolean {
   return (
-    before.songs === after.songs &&
+    before.entries === after.entries &&
     before.saved === after.saved &&
     before.fontFor === after.fontFor &&
     before.onOpen === after.onOpen &&
     before.onTick === after.onTick &&
     before.bottomInset === after.bottomInset &&
+    // Its text follows the query, and shows only while no entry does.
+    (after.entries.length > 0 || before.whenEmpty === after.whenEmpty) &&
     before.refreshControl.props.refreshing === after.refreshControl.props.refreshing &&
     before.ticked.length === after.ticked.length &&
     before.ticked.every((song, i) => song === after.ticked[i])
@@ -145,15 +161,23 @@ function sameProps(before: Props, after: Props): boolean {
 
 const styles = StyleSheet.create({
   row: {
-    height: ROW_HEIGHT,
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 16,
     paddingRight: 8,
   },
   // Inside the row's fixed height: the divider adds no height of its own.
-  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: listDivider },
+  dividedRow: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: listDivider,
+  },
   savedMark: { marginHorizontal: 4 },
-  rowMain: { flex: 1, height: '100%', justifyContent: 'center' },
+  rowMain: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   title: { color: listTitleText, fontSize: 24, lineHeight: TITLE_LINE_HEIGHT, fontWeight: '500' },
 });

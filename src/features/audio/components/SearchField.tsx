@@ -1,27 +1,54 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { memo, startTransition, useRef, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextInputInstance,
+  type TextStyle,
+} from 'react-native';
 
 import { accentColor, controlColor, fieldBorder, inactive, listTitleText, surface } from '@/theme';
 import { Icon } from '@/ui/Icon';
 
 interface Props {
-  value: string;
-  onChange: (text: string) => void;
+  /** The query the field opens with (the page's, when the field is built again). */
+  initial: string;
+  /** Called with the field's text after each change, in a transition. */
+  onQuery: (text: string) => void;
   /** The face for a text (titles in Devanagari need one on the web). */
   fontFor: (text: string) => TextStyle | undefined;
 }
 
-/** The catalogue's search field, with a button that empties it. */
-export function SearchField({ value, onChange, fontFor }: Props) {
+/**
+ * The catalogue's search field, with a button that empties it. The field keeps its own text, so
+ * that a key stroke draws only the field: the list follows in a transition, which the next key
+ * stroke may interrupt.
+ */
+export const SearchField = memo(function SearchField({ initial, onQuery, fontFor }: Props) {
+  const input = useRef<TextInputInstance>(null);
   const [focused, setFocused] = useState(false);
+  // What the field's look depends on; each changes only now and then as one types.
+  const [empty, setEmpty] = useState(initial === '');
+  const [face, setFace] = useState(() => fontFor(initial));
+  const change = (text: string) => {
+    setEmpty(text === '');
+    setFace(fontFor(text));
+    startTransition(() => onQuery(text));
+  };
+  const clear = () => {
+    input.current?.clear();
+    change('');
+  };
   return (
     <View style={[styles.field, focused ? styles.focused : null]}>
       <View style={styles.icon}>
         <Icon name="search" size={22} color={controlColor} />
       </View>
       <TextInput
-        value={value}
-        onChangeText={onChange}
+        ref={input}
+        defaultValue={initial}
+        onChangeText={change}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         accessibilityLabel="Search recordings"
@@ -31,20 +58,25 @@ export function SearchField({ value, onChange, fontFor }: Props) {
         enterKeyHint="search"
         autoCapitalize="none"
         autoCorrect={false}
-        style={[styles.input, fontFor(value)]}
+        style={[styles.input, face]}
       />
-      {value.length > 0 ? (
+      {empty ? null : (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Clear search"
-          onPress={() => onChange('')}
+          onPress={clear}
           style={styles.clear}
         >
           <Icon name="close" size={22} color={controlColor} />
         </Pressable>
-      ) : null}
+      )}
     </View>
   );
+}, sameField);
+
+// The field keeps its own text: a later query of the page's does not draw it again.
+function sameField(before: Props, after: Props): boolean {
+  return before.onQuery === after.onQuery && before.fontFor === after.fontFor;
 }
 
 const styles = StyleSheet.create({

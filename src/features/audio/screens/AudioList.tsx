@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -32,7 +32,7 @@ import {
   setTicked,
   type AudioListFields,
 } from '../catalogue';
-import { CatalogueList } from '../components/CatalogueList';
+import { CatalogueList, type CatalogueEntry } from '../components/CatalogueList';
 import { useSavedLibrary } from '../components/SaveButton';
 import { SearchField } from '../components/SearchField';
 import { shownTitle } from '../displayTitle';
@@ -75,10 +75,16 @@ export function AudioList() {
   );
   const reload = useCallback(() => reloadCatalogue(state, afterPaint), [state]);
   const { songs, selectedSongs, load } = state.fields;
-  const titles = useMemo(() => new TitleIndex(songs, (song) => shownTitle(song.fileName)), [songs]);
-  // The field takes each key at once; the list follows in a render that a next key can interrupt.
-  const listQuery = useDeferredValue(query);
-  const shown = useMemo(() => titles.filter(listQuery), [titles, listQuery]);
+  // Titles are made and prepared for searching once per catalogue, not on each key stroke.
+  const titles = useMemo(
+    () =>
+      new TitleIndex(
+        songs.map((song): CatalogueEntry => ({ song, title: shownTitle(song.fileName) })),
+        (entry) => entry.title,
+      ),
+    [songs],
+  );
+  const shown = useMemo(() => titles.filter(query), [titles, query]);
 
   const _playSelectedSongs = () => {
     if (selectedSongs.length === 0) return;
@@ -116,22 +122,24 @@ export function AudioList() {
           <>
             {strip}
             {songs.length > 0 ? (
-              <SearchField value={query} onChange={setQuery} fontFor={fontFor} />
+              <SearchField initial={query} onQuery={setQuery} fontFor={fontFor} />
             ) : null}
-            {shown.length === 0 && songs.length > 0 ? (
-              <Text style={styles.noMatch}>{`No recording matches “${listQuery.trim()}”`}</Text>
-            ) : (
-              <CatalogueList
-                songs={shown}
-                ticked={[...selectedSongs]}
-                saved={saved}
-                fontFor={fontFor}
-                onOpen={onOpen}
-                onTick={onTick}
-                refreshControl={refreshControl(load, reload)}
-                bottomInset={selectedSongs.length > 0 ? PLAY_ALL_HEIGHT + 32 : 0}
-              />
-            )}
+            <CatalogueList
+              entries={shown}
+              ticked={[...selectedSongs]}
+              saved={saved}
+              fontFor={fontFor}
+              onOpen={onOpen}
+              onTick={onTick}
+              refreshControl={refreshControl(load, reload)}
+              bottomInset={selectedSongs.length > 0 ? PLAY_ALL_HEIGHT + 32 : 0}
+              // The list stays built while nothing matches, for the next key stroke to fill.
+              whenEmpty={
+                songs.length > 0 ? (
+                  <Text style={styles.noMatch}>{`No recording matches “${query.trim()}”`}</Text>
+                ) : null
+              }
+            />
           </>
         )}
       </LoadView>

@@ -1,47 +1,90 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { DateData } from 'react-native-calendars/src/types';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { spokenDate } from '@/lib/dateText';
 import { accentColor, calendarText, disabled, mutedText } from '@/theme';
-import { isSelectable } from '../dayEvents';
+import { isSelectable, type CalendarDate } from '../dayEvents';
+import { GRID_TEXT_MAX_SCALE } from './MonthHeader';
 
-/** What the calendar view hands a custom day cell, of which the cell uses this much. */
+/** The boxes of a day's ring and circle: the same for every day of a grid. */
+export interface DaySizes {
+  ring: ViewStyle;
+  circle: ViewStyle;
+}
+
+const RING = 44;
+// The ring's border and the gap inside it, on each side.
+const RING_INSET = 3;
+
+/**
+ * The ring and the circle for a grid `width` wide: full size where a seventh of it holds them,
+ * smaller on a narrower one (a small phone with the page zoomed in), always round. Given as
+ * numbers, so that laying out the grid takes one pass.
+ */
+export function daySizes(width: number): DaySizes {
+  const ring = Math.max(24, Math.min(RING, Math.floor(width / 7)));
+  const circle = ring - 2 * RING_INSET;
+  return StyleSheet.create({
+    ring: { width: ring, height: ring, borderRadius: ring / 2 },
+    circle: { width: circle, height: circle, borderRadius: circle / 2 },
+  });
+}
+
 interface Props {
-  date?: DateData;
-  /** The view's own reading of the day: 'today', 'disabled' (out of range or another month)… */
-  state?: string;
-  marking?: { marked?: boolean; selected?: boolean };
-  onPress?: (date?: DateData) => void;
-  accessibilityLabel?: string;
-  testID?: string;
+  date: CalendarDate;
+  /** Today's date: its number sits in the accent circle. */
+  today: boolean;
+  /** A day of a neighbouring month: greyed, tapped like any other. */
+  outside: boolean;
+  /** The day has events: the marker under its number. */
+  marked: boolean;
+  /** The tapped day, while its rows are listed: the ring around its number. */
+  selected: boolean;
+  onPress: (date: CalendarDate) => void;
+  /** The ring's and the circle's boxes, sized for the grid's width (`daySizes`). */
+  sizes: DaySizes;
+  testID: string;
 }
 
 /**
- * One cell of the month grid. The calendar view reports a day of a neighbouring month as
- * 'disabled' like a day out of range; only the latter is ours to refuse, so the range is checked
- * here and a neighbouring day stays tappable, just greyed.
+ * One cell of the month grid. A day outside the calendar's range is greyed lighter and takes no
+ * tap; today's circle wins over the grey of a neighbouring month.
  */
-export function CalendarDay({ date, state, marking, onPress, accessibilityLabel, testID }: Props) {
-  if (!date) return null;
+export const CalendarDay = memo(function CalendarDay({
+  date,
+  today,
+  outside,
+  marked,
+  selected,
+  onPress,
+  sizes,
+  testID,
+}: Props) {
   const enabled = isSelectable(date.dateString);
-  const today = enabled && state === 'today';
-  const outside = enabled && state === 'disabled';
-  const selected = enabled && marking?.selected === true;
+  const label = `${today ? 'Today, ' : ''}${spokenDate(date.dateString)}${marked && enabled ? ', has events' : ''}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: !enabled, selected }}
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled, selected: enabled && selected }}
       disabled={!enabled}
-      onPress={() => onPress?.(date)}
+      onPress={() => onPress(date)}
       style={styles.cell}
       testID={testID}
     >
-      <View style={[styles.ring, selected && styles.selectedRing]} testID={`${testID}.ring`}>
-        <View style={[styles.circle, today && styles.todayCircle]} testID={`${testID}.circle`}>
+      <View
+        style={[styles.ring, sizes.ring, enabled && selected && styles.selectedRing]}
+        testID={`${testID}.ring`}
+      >
+        <View
+          style={[styles.circle, sizes.circle, enabled && today && styles.todayCircle]}
+          testID={`${testID}.circle`}
+        >
           <Text
+            maxFontSizeMultiplier={GRID_TEXT_MAX_SCALE}
             style={[
               styles.number,
-              outside && styles.outsideNumber,
+              enabled && outside && !today && styles.outsideNumber,
               !enabled && styles.disabledNumber,
             ]}
           >
@@ -49,33 +92,23 @@ export function CalendarDay({ date, state, marking, onPress, accessibilityLabel,
           </Text>
         </View>
       </View>
-      {enabled && marking?.marked ? (
-        <View style={styles.marker} testID={`${testID}.marker`} />
-      ) : null}
+      {enabled && marked ? <View style={styles.marker} testID={`${testID}.marker`} /> : null}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  cell: { alignSelf: 'stretch', height: 48, alignItems: 'center', justifyContent: 'center' },
+  // A seventh of the grid's width, a finger's height.
+  cell: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
   // The tapped day: a ring around the number, clear of today's filled circle so both show.
   ring: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
     borderWidth: 2,
     borderColor: 'transparent',
     alignItems: 'center',
     justifyContent: 'center',
   },
   selectedRing: { borderColor: accentColor },
-  circle: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  circle: { alignItems: 'center', justifyContent: 'center' },
   // Today's number stays dark: white does not read on the accent.
   todayCircle: { backgroundColor: accentColor },
   number: { fontSize: 16, color: calendarText },

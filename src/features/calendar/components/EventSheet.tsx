@@ -1,8 +1,7 @@
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatDate } from '@/lib/dateText';
 import { debugLog, platform } from '@/platform';
 import type { AddOutcome } from '@/platform/deviceCalendar/types';
 import { accentColor, calendarText, divider, surface } from '@/theme';
@@ -116,7 +115,7 @@ export function EventSheet({
     );
   };
 
-  const when = format(new Date(start), 'EEE, MMM d, y · h:mm a', { locale: enUS });
+  const when = formatDate(new Date(start), 'EEE, MMM d, y · h:mm a');
   return (
     <Sheet label={title || 'Event'} onClose={onClose}>
       <Text role="heading" style={sheetText.title}>

@@ -1,5 +1,4 @@
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
+import { formatDate } from '@/lib/dateText';
 
 /**
  * An instant read in the device's local time zone: microseconds since 1970-01-01T00:00:00Z. A
@@ -29,15 +28,15 @@ export function toDate(value: LocalDateTime): Date {
 
 /** "May 3, 2026": the date as the page shows it. */
 export function displayDate(value: LocalDateTime): string {
-  return format(toDate(value), 'MMM d, y', { locale: enUS });
+  return formatDate(toDate(value), 'MMM d, y');
 }
 
 /** The local calendar date in the calendar view's own naming of days, "2026-05-03". */
 export function localDateString(value: LocalDateTime): string {
-  return format(toDate(value), 'yyyy-MM-dd');
+  return formatDate(toDate(value), 'yyyy-MM-dd');
 }
 
 /** Local date and time to the millisecond, for the log. */
 export function dateTimeText(value: LocalDateTime): string {
-  return format(toDate(value), 'uuuu-MM-dd HH:mm:ss.SSS');
+  return formatDate(toDate(value), 'uuuu-MM-dd HH:mm:ss.SSS');
 }

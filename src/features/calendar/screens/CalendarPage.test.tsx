@@ -1,13 +1,13 @@
-import { format } from 'date-fns/format';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
+import { formatDate } from '@/lib/dateText';
 import { deferred } from '@/platform/deferred';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake';
 import type { FakeReply } from '@/platform/http/fake';
 import { Finger, line } from '@/testing/finger';
 import { settle } from '@/testing/settle';
-import { accentColor } from '@/theme';
+import { accentColor, calendarText, mutedText } from '@/theme';
 import { CalendarPage } from './CalendarPage';
 
 let fake: FakePlatform;
@@ -18,10 +18,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/**
- * The page opened at a given local time (the calendar view's own idea of today stays the real
- * one: it keeps the Date it found at load), with the feed answering as given.
- */
+/** The page opened at a given local time (the real one for null), with the feed answering as given. */
 async function showPage(opened: Date | null, reply: FakeReply | Promise<FakeReply>) {
   if (opened) {
     jest.useFakeTimers({ now: opened, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -153,7 +150,7 @@ describe('CalendarPage', () => {
     const today = new Date();
     const other = new Date(today.getFullYear(), today.getMonth(), today.getDate() === 1 ? 2 : 1);
     const circle = (date: Date) =>
-      screen.getByTestId(`calendar.day_${format(date, 'yyyy-MM-dd')}.circle`);
+      screen.getByTestId(`calendar.day_${formatDate(date, 'yyyy-MM-dd')}.circle`);
     expect(circle(today)).toHaveStyle({ backgroundColor: accentColor, borderRadius: 19 });
     expect(circle(other)).not.toHaveStyle({ backgroundColor: accentColor });
   });
@@ -172,10 +169,41 @@ describe('CalendarPage', () => {
     expect(rows()).toHaveLength(12);
   });
 
+  test('today in a neighbouring month keeps its circle and is not greyed', async () => {
+    // Sunday, May 31: the first day of June's grid.
+    await showPage(new Date(2026, 4, 31, 9, 0), { body: '{"events": []}' });
+    fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+    const number = within(day('2026-05-31')).getByText('31');
+    expect(screen.getByTestId('calendar.day_2026-05-31.circle')).toHaveStyle({
+      backgroundColor: accentColor,
+    });
+    expect(number).toHaveStyle({ color: calendarText });
+    expect(within(day('2026-06-30')).getByText('30')).toHaveStyle({ color: calendarText });
+    expect(within(day('2026-07-01')).getByText('1')).toHaveStyle({ color: mutedText });
+  });
+
+  test('each day names its date for a screen reader, with today and its events', async () => {
+    await showPage(may15, festival);
+    expect(day('2026-05-15')).toHaveProp('accessibilityLabel', 'Today, Friday, May 15, 2026');
+    expect(day('2026-05-03')).toHaveProp('accessibilityLabel', 'Sunday, May 3, 2026, has events');
+    expect(day('2026-05-04')).toHaveProp('accessibilityLabel', 'Monday, May 4, 2026');
+  });
+
+  test('a screen reader hears the month the grid moves to', async () => {
+    // React Native's test set-up has it as a mock already, with the calls of earlier tests.
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    await showPage(may15, { body: '{"events": []}' });
+    expect(announce).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+    expect(announce.mock.calls).toEqual([['June 2026'], ['May 2026']]);
+  });
+
   test('the tapped day is ringed until its list is closed; today keeps its own circle', async () => {
     await showPage(null, festival);
-    const today = format(new Date(), 'yyyy-MM-dd');
-    const other = format(
+    const today = formatDate(new Date(), 'yyyy-MM-dd');
+    const other = formatDate(
       new Date(new Date().setDate(new Date().getDate() === 1 ? 2 : 1)),
       'yyyy-MM-dd',
     );
@@ -231,7 +259,7 @@ describe('CalendarPage', () => {
   ])('the "%s" arrow from %s shows %s', async (arrow, opened, title, month) => {
     await showPage(opened, { body: '{"events": []}' });
     const button = screen.getByRole('button', { name: arrow });
-    const atEnd = format(opened, 'yyyy-MM') === month;
+    const atEnd = formatDate(opened, 'yyyy-MM') === month;
     if (atEnd) expect(button).toBeDisabled();
     fireEvent.press(button);
     expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();

@@ -1,9 +1,5 @@
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-// By its path: the package's index brings the agenda, the timeline, lodash and moment along.
-import Calendar from 'react-native-calendars/src/calendar';
 
 import { refreshControl } from '@/dataPage/LoadFailure';
 import { LoadView } from '@/dataPage/LoadView';
@@ -21,28 +17,24 @@ import {
 import { TopBar } from '@/ui/TopBar';
 import { Icon } from '@/ui/Icon';
 import { calendarFields, fetchEvents, reloadEvents } from '../calendarState';
-import { CalendarDay } from '../components/CalendarDay';
 import { EventSheet } from '../components/EventSheet';
 import { RemindersSheet } from '../components/RemindersSheet';
 import { useReminders } from '../components/useReminders';
-import { MonthHeader } from '../components/MonthHeader';
-import { GridScrollView, MonthSwipeArea } from '../components/MonthSwipeArea';
+import { MonthGrid } from '../components/MonthGrid';
+import { GridScrollView } from '../components/MonthSwipeArea';
 import {
   closeSelectedDay,
   eventsByDay,
-  FIRST_DAY,
   gridMarks,
-  LAST_DAY,
   markedDays,
   selectDay,
+  type CalendarDate,
 } from '../dayEvents';
 import { calendarEntry, eventKey, type Reminder } from '../eventActions';
 import { valueText } from '../eventFeed';
 import { displayDate, localDateString } from '../model/dateTime';
 import type { Event, EventEntry } from '../model/event';
-import { FIRST_MONTH, LAST_MONTH, stepMonth, type CalendarFormat } from '../months';
-
-const calendarTheme = { calendarBackground: pageBackground };
+import { stepMonth, type CalendarFormat } from '../months';
 
 export function CalendarPage() {
   const state = usePageState(calendarFields);
@@ -61,6 +53,10 @@ export function CalendarPage() {
   const [shownMonth, setShownMonth] = useState(openingDay.slice(0, 7));
   // The page moves the month (arrows and swipes) and the view follows; steps stay in range.
   const step = useCallback((by: number) => setShownMonth((month) => stepMonth(month, by)), []);
+  const onDayPress = useCallback(
+    (day: CalendarDate) => selectDay(state, byDay, day),
+    [state, byDay],
+  );
   const { reminders, refresh } = useReminders();
   const reminderOf = useMemo(() => new Map(reminders.map((r) => [r.key, r])), [reminders]);
   // The event whose sheet is open, or the list of reminders.
@@ -89,29 +85,14 @@ export function CalendarPage() {
         contentContainerStyle={styles.column}
         refreshControl={refreshControl(load, reload)}
       >
-        <MonthSwipeArea onStep={step} onFormat={formatRequested}>
-          <Calendar
-            testID="calendar"
-            initialDate={`${shownMonth}-01`}
-            minDate={FIRST_DAY}
-            maxDate={LAST_DAY}
-            firstDay={0}
-            // The view stays on the month the user is looking at when a greyed day is tapped.
-            disableMonthChange
-            markedDates={marks}
-            dayComponent={CalendarDay}
-            onDayPress={(day) => selectDay(state, byDay, day)}
-            // The view's own header hides its title and arrows from screen readers; the view's
-            // swipes step through that header, so the page handles swipes too.
-            customHeader={MonthHeader}
-            customHeaderTitle={<MonthTitle month={shownMonth} />}
-            disableArrowLeft={shownMonth <= FIRST_MONTH}
-            disableArrowRight={shownMonth >= LAST_MONTH}
-            onPressArrowLeft={() => step(-1)}
-            onPressArrowRight={() => step(1)}
-            theme={calendarTheme}
-          />
-        </MonthSwipeArea>
+        <MonthGrid
+          testID="calendar"
+          month={shownMonth}
+          marks={marks}
+          onDayPress={onDayPress}
+          onStep={step}
+          onFormat={formatRequested}
+        />
         <View style={styles.panel}>
           <View style={styles.panelHeader}>
             <Text style={styles.panelTitle}>Events</Text>
@@ -199,27 +180,6 @@ function texts(entry: EventEntry): { title: string; description: string } {
   return { title, description };
 }
 
-/** The month's title and the button that offers the two-week format. */
-function MonthTitle({ month }: { month: string }) {
-  const title = format(new Date(`${month}-01T00:00:00`), 'MMMM y', { locale: enUS });
-  return (
-    <View style={styles.titleRow}>
-      <Text accessibilityRole="header" style={styles.monthTitle}>
-        {title}
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => formatRequested('twoWeeks')}
-        style={styles.formatTarget}
-      >
-        <View style={styles.formatButton}>
-          <Text style={styles.formatText}>2 weeks</Text>
-        </View>
-      </Pressable>
-    </View>
-  );
-}
-
 interface EventRowProps {
   entry: EventEntry;
   reminder: Reminder | undefined;
@@ -281,18 +241,6 @@ function DayRow({ event, onOpen }: { event: Event; onOpen: (entry: EventEntry) =
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   column: { alignItems: 'stretch', paddingBottom: 16 },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
-  monthTitle: { fontSize: 17, color: calendarText, margin: 10 },
-  // The touch target is taller than the outlined button it holds.
-  formatTarget: { height: 48, justifyContent: 'center' },
-  formatButton: {
-    borderWidth: 1,
-    borderColor: calendarText,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-  },
-  formatText: { fontSize: 13, color: calendarText },
   panel: { width: '100%', backgroundColor: panelBackground, alignItems: 'center' },
   panelHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   panelTitle: { fontSize: 20, fontWeight: 'bold' },

@@ -3,6 +3,11 @@ import { NativeModules, StyleSheet } from 'react-native';
 
 import { SplashScreen } from './SplashScreen';
 
+// React Native's own reader of the style, which hands the native side its gradients.
+const processBackgroundImage = jest.requireActual<{ default: (value: unknown) => unknown[] }>(
+  'react-native/Libraries/StyleSheet/processBackgroundImage',
+).default;
+
 // React Native's animation module on the UI thread (its jest stand-in records the calls).
 const animated = NativeModules.NativeAnimatedModule as Record<string, jest.Mock>;
 
@@ -38,12 +43,16 @@ describe('the splash on a phone', () => {
     expect(style.transform).toEqual([{ scale: 0.8 }]);
   });
 
-  test('the gradient is drawn on the first frame, before the box is laid out', () => {
+  test('the gradient is drawn natively with the first frame: a cream centre, the accent at the rim', () => {
     render(<SplashScreen />);
-    const gradient = screen.UNSAFE_root.findAll(
-      (node) => (node.type as { displayName?: string }).displayName === 'RadialGradient',
+    const style = StyleSheet.flatten(screen.getByTestId('splash-gradient').props.style);
+    expect(style.experimental_backgroundImage).toBe(
+      'radial-gradient(circle closest-side at center, #FFFDF1e6 18%, #FF9F46 100%)',
     );
-    expect(gradient).not.toHaveLength(0);
+    // React Native reads it as a gradient (a string it cannot parse would draw nothing).
+    expect(processBackgroundImage(style.experimental_backgroundImage)).toEqual([
+      expect.objectContaining({ type: 'radial-gradient', shape: 'circle', size: 'closest-side' }),
+    ]);
   });
 
   test('leaving the splash stops its animation on the native side', () => {

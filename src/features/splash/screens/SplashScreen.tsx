@@ -1,13 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { accentColor } from '@/theme';
 import { SplashBackground } from './SplashBackground';
@@ -20,11 +12,6 @@ const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** The animated splash: a cream-to-accent radial gradient and the logo growing from 0.8 to 1. */
 export function SplashScreen() {
-  // The splash fills the window: the gradient is drawn at the window's size on the first frame
-  // and at the box's own once it is laid out.
-  const window = useWindowDimensions();
-  const [laidOut, setLaidOut] = useState<{ width: number; height: number } | null>(null);
-  const size = laidOut ?? window;
   // The controller's value runs 0 → 1 over three seconds; the scale maps it onto 0.8 → 1.0.
   const [controller] = useState(() => new Animated.Value(0));
   const scale = controller.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1.0] });
@@ -40,14 +27,9 @@ export function SplashScreen() {
     return () => animation.stop();
   }, [controller]);
 
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setLaidOut({ width, height });
-  };
-
   return (
-    <View style={styles.box} onLayout={onLayout} testID="splash">
-      <SplashBackground width={size.width} height={size.height} />
+    <View style={styles.box} testID="splash">
+      <SplashBackground />
       <Animated.Image
         testID="splash-image"
         accessibilityLabel="Morivela"
