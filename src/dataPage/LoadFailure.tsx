@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { failureWords, onBackOnline, type LoadFailure, type LoadStatus } from './loadState';
 import { platform } from '@/platform';

@@ -3,12 +3,12 @@ import {
   PanResponder,
   Platform,
   StyleSheet,
-  Text,
   View,
   type AccessibilityActionEvent,
   type GestureResponderEvent,
   type ViewStyle,
 } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { accentColor, inactive, progressGlow } from '@/theme';
 import { SeekGesture, positionAt, thumbFraction, timeLabels } from '../progress';

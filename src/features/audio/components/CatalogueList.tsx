@@ -3,11 +3,11 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import {
   Pressable,
   StyleSheet,
-  Text,
   View,
   type RefreshControlProps,
   type TextStyle,
 } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { accentColor, listDivider, listTitleText } from '@/theme';
 import { Icon } from '@/ui/Icon';

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { accentColor, controlColor, warningText } from '@/theme';
 import { Icon } from '@/ui/Icon';

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { TextInput } from '@/ui/Text';
 
 import { accentColor, controlColor, fieldBorder, inactive, listTitleText, surface } from '@/theme';
 import { Icon } from '@/ui/Icon';

@@ -1,13 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { config } from '@/config';
 import { afterPaint } from '@/lib/afterPaint';

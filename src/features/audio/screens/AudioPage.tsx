@@ -5,10 +5,10 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { usePageState } from '@/dataPage/pageState';
 import { platform } from '@/platform';

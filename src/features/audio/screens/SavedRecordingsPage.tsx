@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { listDivider, listTitleText, mutedText, pageBackground, pageTitleStyle } from '@/theme';
 import { Icon } from '@/ui/Icon';

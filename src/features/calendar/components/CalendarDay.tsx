@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 import type { DateData } from 'react-native-calendars/src/types';
 
 import { accentColor, calendarText, disabled, mutedText } from '@/theme';

@@ -1,7 +1,8 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { debugLog, platform } from '@/platform';
 import type { AddOutcome } from '@/platform/deviceCalendar/types';

@@ -1,7 +1,8 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 // By its path: the package's index brings the agenda, the timeline, lodash and moment along.
 import Calendar from 'react-native-calendars/src/calendar';
 

@@ -5,10 +5,10 @@ import {
   FlatList,
   Image,
   StyleSheet,
-  Text,
   View,
   type ListRenderItem,
 } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { refreshControl } from '@/dataPage/LoadFailure';
 import { LoadView } from '@/dataPage/LoadView';

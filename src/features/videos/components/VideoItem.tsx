@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { debugLog } from '@/platform';
 import { onVideo, videoBackdrop } from '@/theme';

@@ -1,4 +1,5 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { config } from '@/config';
 import { onVideo, videoPlayButton, videoTitleScrim } from '@/theme';

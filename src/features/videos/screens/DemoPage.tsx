@@ -1,13 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  AppState,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, AppState, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import type { LoadFailure } from '@/dataPage/loadState';
 import { usePageState } from '@/dataPage/pageState';
