@@ -15,6 +15,33 @@ export const ARTIFACTS_DIR = path.join(__dirname, 'artifacts');
 
 export const VIEWPORT = { width: 412, height: 860 };
 
+export interface Viewport {
+  width: number;
+  height: number;
+}
+
+/** The phones the members hold, as the browser tests try them (CSS pixels). */
+export const PHONE_SIZES = {
+  small: { width: 320, height: 568 },
+  phone: { width: 360, height: 640 },
+  large: { width: 412, height: 915 },
+  landscape: { width: 640, height: 360 },
+} as const satisfies Record<string, Viewport>;
+
+/** The browser's default font size, which a font scale of 1 stands for. */
+const DEFAULT_FONT_PX = 16;
+const DEFAULT_FIXED_FONT_PX = 13;
+
+/**
+ * The font scale every session gets unless it asks for its own: `E2E_FONT_SCALE=2` runs the
+ * browser tests with the browser's text set twice as large.
+ */
+function defaultFontScale(): number {
+  const value = Number(process.env.E2E_FONT_SCALE ?? '1');
+  if (!(value >= 0.5 && value <= 4)) throw new Error(`E2E_FONT_SCALE: not a font scale: ${value}`);
+  return value;
+}
+
 /** When this run of the browser tests began (they run in one process). */
 export const RUN_STARTED = Date.now() - process.uptime() * 1000;
 
@@ -59,6 +86,30 @@ export interface LaunchOptions {
   notifications?: boolean;
   /** Names the captured log (default: the current test's name), e.g. for a session of many tests. */
   name?: string;
+  /** The page's size (default: VIEWPORT). */
+  viewport?: Viewport;
+  /**
+   * The browser's text size as a multiple of its default (the setting a person changes in the
+   * browser's appearance settings); default 1, or E2E_FONT_SCALE.
+   */
+  fontScale?: number;
+}
+
+/**
+ * Sets the profile's default font sizes, as the browser's font size setting does (its
+ * Preferences file, read when the browser starts).
+ */
+function writeFontSize(profile: string, scale: number): void {
+  if (scale === 1) return;
+  const webprefs = {
+    default_font_size: Math.round(DEFAULT_FONT_PX * scale),
+    default_fixed_font_size: Math.round(DEFAULT_FIXED_FONT_PX * scale),
+  };
+  mkdirSync(path.join(profile, 'Default'), { recursive: true });
+  writeFileSync(
+    path.join(profile, 'Default', 'Preferences'),
+    JSON.stringify({ webkit: { webprefs } }),
+  );
 }
 
 function isLocal(url: string): boolean {
@@ -108,10 +159,11 @@ export class AppSession {
     if (process.getuid?.() === 0) args.push('--no-sandbox');
     // A profile on disk rather than an incognito context: Chromium offers the Push API only there.
     const profile = mkdtempSync(path.join(tmpdir(), 'morivela-e2e-'));
+    writeFontSize(profile, options.fontScale ?? defaultFontScale());
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: chromiumPath(),
       args,
-      viewport: VIEWPORT,
+      viewport: options.viewport ?? VIEWPORT,
       locale: 'en-US',
       serviceWorkers: 'allow',
       permissions: options.notifications ? ['notifications'] : [],

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { Text } from '@/ui/Text';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { failureWords, onBackOnline, type LoadFailure, type LoadStatus } from './loadState';
 import { platform } from '@/platform';
 import { accentColor, failureStrip, failureText, onRetry } from '@/theme';
 import { Icon } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
 
 interface Props {
   failure: LoadFailure;
@@ -34,13 +34,19 @@ function TryAgain({ onPress }: { onPress: () => void }) {
 export function FailureState({ failure, subject, onRetry: retry, note }: Props) {
   const { title, detail } = failureWords(failure, subject);
   return (
-    <View style={styles.state} accessibilityRole="alert" testID="load-failure">
+    // In landscape or large text the words may need more than the page's height: they scroll.
+    <ScrollView
+      style={styles.stateScroll}
+      contentContainerStyle={styles.state}
+      accessibilityRole="alert"
+      testID="load-failure"
+    >
       <Icon name={iconFor(failure)} size={48} color={failureText} />
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.detail}>{detail}</Text>
       {note !== undefined ? <Text style={styles.detail}>{note}</Text> : null}
       <TryAgain onPress={retry} />
-    </View>
+    </ScrollView>
   );
 }
 
@@ -85,7 +91,8 @@ export function refreshControl(status: LoadStatus, refresh: () => void) {
 }
 
 const styles = StyleSheet.create({
-  state: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  stateScroll: { flex: 1 },
+  state: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   title: { fontSize: 18, fontWeight: '600', color: failureText, textAlign: 'center' },
   detail: { fontSize: 15, color: failureText, textAlign: 'center', maxWidth: 320 },
   // The touch target is taller than the button it holds.

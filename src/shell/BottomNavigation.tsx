@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigationState, useRoute } from '@react-navigation/native';
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { accentColor, inactive, pageBackground, shadow } from '@/theme';
 import { Icon } from '@/ui/Icon';
@@ -72,7 +72,12 @@ export const pages: readonly Tab[] = [
 ];
 
 const TAB_ICON_SIZE = 30;
-const TAB_BAR_HEIGHT = 100;
+export const TAB_BAR_HEIGHT = 100;
+/**
+ * In landscape a phone is some 360 units high: the bar keeps a finger's height and leaves the
+ * rest to the page.
+ */
+export const LANDSCAPE_TAB_BAR_HEIGHT = 56;
 
 const Tabs = createBottomTabNavigator();
 
@@ -96,6 +101,8 @@ export function TabShell({ tabs }: { tabs: readonly Tab[] }) {
       return TabSlot;
     }),
   );
+  const window = useWindowDimensions();
+  const landscape = window.width > window.height;
   return (
     <Tabs.Navigator
       initialRouteName={tabs[0]?.name}
@@ -107,7 +114,7 @@ export function TabShell({ tabs }: { tabs: readonly Tab[] }) {
         tabBarShowLabel: false,
         tabBarActiveTintColor: accentColor,
         tabBarInactiveTintColor: inactive,
-        tabBarStyle: styles.bar,
+        tabBarStyle: [styles.bar, landscape ? styles.landscapeBar : null],
         tabBarItemStyle: styles.item,
         tabBarIconStyle: styles.icon,
         sceneStyle: styles.scene,
@@ -153,6 +160,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
+  landscapeBar: { height: LANDSCAPE_TAB_BAR_HEIGHT },
   item: { justifyContent: 'center' },
   icon: { flex: 1 },
   scene: { backgroundColor: pageBackground },

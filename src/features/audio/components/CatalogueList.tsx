@@ -7,20 +7,23 @@ import {
   type RefreshControlProps,
   type TextStyle,
 } from 'react-native';
-import { Text } from '@/ui/Text';
 
 import { accentColor, listDivider, listTitleText } from '@/theme';
 import { Icon } from '@/ui/Icon';
 import { shownTitle } from '../displayTitle';
 import type { SongModel } from '../model/SongModel';
 import { TickBox } from './TickBox';
+import { Text } from '@/ui/Text';
 
-// Every row has the same height, two lines of title included, and the list renders only what is
-// on screen, however long the catalogue: FlashList reuses the rows that scroll out for those
-// that scroll in. With the CPU slowed 4× it missed as many frames as a FlatList tuned for fixed
-// rows (about 13 %, both); it is kept, as it reuses rows where the FlatList mounts new ones.
+// The list renders only what is on screen, however long the catalogue: FlashList reuses the rows
+// that scroll out for those that scroll in. With the CPU slowed 4× it missed as many frames as a
+// FlatList tuned for fixed rows (about 13 %, both); it is kept, as it reuses rows where the
+// FlatList mounts new ones, and it measures each row: a row is two lines of title high at the
+// default text size, and a long title or large text takes the lines it needs.
 const TITLE_LINE_HEIGHT = 31;
-const ROW_HEIGHT = 2 * TITLE_LINE_HEIGHT + 14;
+const ROW_MIN_HEIGHT = 2 * TITLE_LINE_HEIGHT + 14;
+/** Past this a title's words ("Meditation") no longer fit beside the tick box on a 320-unit phone. */
+const TITLE_MAX_SCALE = 1.5;
 
 interface RowProps {
   song: SongModel;
@@ -51,7 +54,7 @@ const SongRow = memo(function SongRow({
         onPress={() => onOpen(song)}
         style={styles.rowMain}
       >
-        <Text numberOfLines={2} style={[styles.title, fontFor(title)]}>
+        <Text maxFontSizeMultiplier={TITLE_MAX_SCALE} style={[styles.title, fontFor(title)]}>
           {title}
         </Text>
       </Pressable>
@@ -145,15 +148,15 @@ function sameProps(before: Props, after: Props): boolean {
 
 const styles = StyleSheet.create({
   row: {
-    height: ROW_HEIGHT,
+    minHeight: ROW_MIN_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 16,
     paddingRight: 8,
   },
-  // Inside the row's fixed height: the divider adds no height of its own.
+  // Inside the row's height: the divider adds no height of its own.
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: listDivider },
   savedMark: { marginHorizontal: 4 },
-  rowMain: { flex: 1, height: '100%', justifyContent: 'center' },
+  rowMain: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingVertical: 7 },
   title: { color: listTitleText, fontSize: 24, lineHeight: TITLE_LINE_HEIGHT, fontWeight: '500' },
 });

@@ -1,11 +1,11 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@/ui/Text';
 
 import { accentColor, controlColor, warningText } from '@/theme';
 import { Icon } from '@/ui/Icon';
 import type { SongModel } from '../model/SongModel';
 import { percentOf, type SavedLibrary } from '../savedLibrary';
+import { Text } from '@/ui/Text';
 
 /** Follows the library: the component renders again on each of its changes. */
 export function useSavedLibrary(library: SavedLibrary): SavedLibrary {

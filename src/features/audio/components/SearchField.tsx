@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
-import { TextInput } from '@/ui/Text';
 
 import { accentColor, controlColor, fieldBorder, inactive, listTitleText, surface } from '@/theme';
 import { Icon } from '@/ui/Icon';
+import { TextInput } from '@/ui/Text';
+
+const FIELD_MAX_SCALE = 1.5;
 
 interface Props {
   value: string;
@@ -32,6 +34,8 @@ export function SearchField({ value, onChange, fontFor }: Props) {
         enterKeyHint="search"
         autoCapitalize="none"
         autoCorrect={false}
+        // A field does not wrap: past this its hint no longer fits a 320-unit phone.
+        maxFontSizeMultiplier={FIELD_MAX_SCALE}
         style={[styles.input, fontFor(value)]}
       />
       {value.length > 0 ? (
@@ -49,8 +53,9 @@ export function SearchField({ value, onChange, fontFor }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // At least its usual height, taller with large text.
   field: {
-    height: 52,
+    minHeight: 52,
     marginHorizontal: 12,
     marginVertical: 8,
     borderRadius: 24,
@@ -63,9 +68,11 @@ const styles = StyleSheet.create({
   // The field's own border shows the focus, in place of the browser's outline.
   focused: { borderColor: accentColor },
   icon: { marginLeft: 14, marginRight: 4 },
+  // It may shrink below the width a browser gives a text field of its own accord.
   input: {
     flex: 1,
-    height: 48,
+    minWidth: 0,
+    minHeight: 48,
     fontSize: 17,
     color: listTitleText,
     paddingHorizontal: 6,

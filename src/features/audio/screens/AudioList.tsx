@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Text } from '@/ui/Text';
 
 import { config } from '@/config';
 import { afterPaint } from '@/lib/afterPaint';
@@ -35,9 +34,12 @@ import { openAudioPage, openSavedRecordings } from '../routes';
 import { savedLibrary } from '../savedLibrary';
 import { TitleIndex } from '../search';
 import { useTitleFont } from '../titleFont';
+import { Text } from '@/ui/Text';
 
 const PLAY_ALL_HEIGHT = 36;
 const TARGET_HEIGHT = 48;
+/** Between the page's bottom edge and "PlayAll"'s touch target. */
+const PLAY_ALL_TARGET_BOTTOM = 16 - (TARGET_HEIGHT - PLAY_ALL_HEIGHT) / 2;
 
 /** The audio tab: the catalogue with tick boxes, and "PlayAll" for the ticked recordings. */
 export function AudioList() {
@@ -54,6 +56,8 @@ export function AudioList() {
   const [query, setQuery] = useState('');
   const [library] = useState(savedLibrary);
   const saved = useSavedLibrary(library).keptUrls();
+  // "PlayAll" grows with large text; the list keeps room for it under its last row.
+  const [playAllHeight, setPlayAllHeight] = useState(TARGET_HEIGHT);
 
   useEffect(() => {
     // The catalogue's log line (all of it as text) waits until the rows are on screen.
@@ -122,7 +126,9 @@ export function AudioList() {
                 onOpen={onOpen}
                 onTick={onTick}
                 refreshControl={refreshControl(load, reload)}
-                bottomInset={selectedSongs.length > 0 ? PLAY_ALL_HEIGHT + 32 : 0}
+                bottomInset={
+                  selectedSongs.length > 0 ? playAllHeight + 2 * PLAY_ALL_TARGET_BOTTOM : 0
+                }
               />
             )}
           </>
@@ -132,6 +138,7 @@ export function AudioList() {
         <Pressable
           accessibilityRole="button"
           onPress={_playSelectedSongs}
+          onLayout={(event) => setPlayAllHeight(event.nativeEvent.layout.height)}
           style={[styles.playAllTarget, { width: width * 0.9 }]}
         >
           <View style={styles.playAll}>
@@ -152,12 +159,13 @@ const styles = StyleSheet.create({
   playAllTarget: {
     position: 'absolute',
     right: 16,
-    bottom: 16 - (TARGET_HEIGHT - PLAY_ALL_HEIGHT) / 2,
-    height: TARGET_HEIGHT,
+    bottom: PLAY_ALL_TARGET_BOTTOM,
+    minHeight: TARGET_HEIGHT,
     justifyContent: 'center',
   },
   playAll: {
-    height: PLAY_ALL_HEIGHT,
+    minHeight: PLAY_ALL_HEIGHT,
+    paddingVertical: 6,
     borderRadius: PLAY_ALL_HEIGHT / 2,
     backgroundColor: accentColor,
     alignItems: 'center',

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@/ui/Text';
 import type { DateData } from 'react-native-calendars/src/types';
 
 import { accentColor, calendarText, disabled, mutedText } from '@/theme';
 import { isSelectable } from '../dayEvents';
+import { Text } from '@/ui/Text';
 
 /** What the calendar view hands a custom day cell, of which the cell uses this much. */
 interface Props {

@@ -2,7 +2,6 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@/ui/Text';
 
 import { debugLog, platform } from '@/platform';
 import type { AddOutcome } from '@/platform/deviceCalendar/types';
@@ -23,6 +22,7 @@ import {
 } from '../eventActions';
 import type { EventEntry } from '../model/event';
 import { Sheet, SheetButton, sheetText, StatusLine } from './SheetParts';
+import { Text } from '@/ui/Text';
 
 const ADDED: Record<AddOutcome, { text: string; warning?: true }> = {
   added: { text: 'Added to your calendar.' },

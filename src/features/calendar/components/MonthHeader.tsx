@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@/ui/Text';
 
 import { accentColor, disabled, mutedText } from '@/theme';
 import { Icon } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 

@@ -2,7 +2,6 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '@/ui/Text';
 // By its path: the package's index brings the agenda, the timeline, lodash and moment along.
 import Calendar from 'react-native-calendars/src/calendar';
 
@@ -42,6 +41,7 @@ import { valueText } from '../eventFeed';
 import { displayDate, localDateString } from '../model/dateTime';
 import type { Event, EventEntry } from '../model/event';
 import { FIRST_MONTH, LAST_MONTH, stepMonth, type CalendarFormat } from '../months';
+import { Text } from '@/ui/Text';
 
 const calendarTheme = { calendarBackground: pageBackground };
 

@@ -7,7 +7,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Text } from '@/ui/Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -25,6 +24,7 @@ import {
 import { platform } from '@/platform';
 import { accentColor, divider, noticeBackground, onNotice, pageBackground, surface } from '@/theme';
 import { NaturalImage } from '@/ui/NaturalImage';
+import { Text } from '@/ui/Text';
 
 /** How long the copy confirmation stays up. */
 export const NOTICE_MS = 2000;
@@ -168,9 +168,11 @@ const styles = StyleSheet.create({
     textDecorationColor: accentColor,
     marginBottom: 16,
   },
+  // Its lines start at the left edge and take the card's width, so that a word longer than the
+  // card (in large text) breaks there rather than running past its edge.
   card: {
     alignSelf: 'stretch',
-    alignItems: 'flex-start',
+    alignItems: 'stretch',
     backgroundColor: surface,
     borderRadius: 20,
     padding: 20,

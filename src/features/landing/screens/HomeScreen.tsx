@@ -1,6 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '@/ui/Text';
 
 import {
   cardHonorific,
@@ -18,6 +17,7 @@ import {
   DETAIL_THIRD_PAGE,
   type LandingRoutes,
 } from '../routes';
+import { Text } from '@/ui/Text';
 
 interface Card {
   image: number;
@@ -94,6 +94,7 @@ const styles = StyleSheet.create({
     backgroundColor: surface,
     marginVertical: 8,
     paddingVertical: 12,
+    paddingHorizontal: 16,
     shadowColor: shadow,
     shadowOpacity: 0.12,
     shadowRadius: 4,

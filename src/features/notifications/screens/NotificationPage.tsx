@@ -8,7 +8,6 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { Text } from '@/ui/Text';
 
 import { refreshControl } from '@/dataPage/LoadFailure';
 import { LoadView } from '@/dataPage/LoadView';
@@ -25,6 +24,7 @@ import {
   reloadNotifications,
   type NotificationCard,
 } from '../fetchNotifications';
+import { Text } from '@/ui/Text';
 
 const noNotification = require('@assets/images/noNotification.png');
 

@@ -1,6 +1,5 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@/ui/Text';
 
 import { debugLog } from '@/platform';
 import { onVideo, videoBackdrop } from '@/theme';
@@ -9,6 +8,7 @@ import type { VideoEntry } from '../model/VideoEntry';
 import { isVideoId } from '../players';
 import { VideoPlayer } from './VideoPlayer';
 import { VideoPoster } from './VideoPoster';
+import { Text } from '@/ui/Text';
 
 interface Props {
   entry: VideoEntry;

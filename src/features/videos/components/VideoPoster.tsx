@@ -1,9 +1,9 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@/ui/Text';
 
 import { config } from '@/config';
 import { onVideo, videoPlayButton, videoTitleScrim } from '@/theme';
 import { posterUrl } from '../players';
+import { Text } from '@/ui/Text';
 
 interface Props {
   videoId: string;

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@/ui/Text';
 
 import type { LoadFailure } from '@/dataPage/loadState';
 import { usePageState } from '@/dataPage/pageState';
@@ -12,6 +11,7 @@ import { VideoItem } from '../components/VideoItem';
 import { LiveVideo } from '../liveVideo';
 import { initialFields, loadMoreVideos, reloadVideos, startUp } from '../loads';
 import { Services } from '../Services';
+import { Text } from '@/ui/Text';
 
 /** The videos tab: a spinner until the channel's uploads are in, then one poster per video. */
 export function DemoPage() {
