@@ -7,6 +7,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { scaledSizes, textMultiplier } from './textScaling';
 import type {
   Text as TextContract,
   TextInput as TextInputContract,
@@ -20,8 +21,6 @@ import type {
 
 /** The browser's default font size, the size a scale of 1 stands for. */
 const DEFAULT_ROOT_PX = 16;
-/** React Native's font size where a text sets none. */
-const DEFAULT_FONT_PX = 14;
 
 function rootScale(): number {
   const px = parseFloat(getComputedStyle(document.documentElement).fontSize);
@@ -61,20 +60,8 @@ export const useTextScale: typeof useTextScaleContract = () =>
 // size of the text around it.
 const TextAncestor = createContext<number | null>(null);
 
-/** The multiplier a text is drawn at: the scale, under the cap that applies to it. */
-function multiplier(scale: number, cap: number | null | undefined, inherited: number): number {
-  const max = cap ?? inherited;
-  return max >= 1 ? Math.min(scale, max) : scale;
-}
-
 function scaled(style: StyleProp<TextStyle>, by: number, nested: boolean): StyleProp<TextStyle> {
-  const flat = StyleSheet.flatten(style) ?? {};
-  const { fontSize, lineHeight } = flat;
-  const sizes: TextStyle = {};
-  if (typeof fontSize === 'number') sizes.fontSize = fontSize * by;
-  else if (!nested) sizes.fontSize = DEFAULT_FONT_PX * by;
-  if (typeof lineHeight === 'number') sizes.lineHeight = lineHeight * by;
-  return [style, sizes];
+  return [style, scaledSizes(StyleSheet.flatten(style) ?? {}, by, nested)];
 }
 
 export const Text: typeof TextContract = (props) => {
@@ -82,7 +69,7 @@ export const Text: typeof TextContract = (props) => {
   const ancestor = useContext(TextAncestor);
   const { allowFontScaling = true, maxFontSizeMultiplier } = props;
   const inherited = ancestor ?? 0;
-  const by = allowFontScaling ? multiplier(textScale, maxFontSizeMultiplier, inherited) : 1;
+  const by = allowFontScaling ? textMultiplier(textScale, maxFontSizeMultiplier, inherited) : 1;
   const style = by === 1 ? props.style : scaled(props.style, by, ancestor !== null);
   return (
     <TextAncestor.Provider value={maxFontSizeMultiplier ?? inherited}>
@@ -94,7 +81,7 @@ export const Text: typeof TextContract = (props) => {
 export const TextInput: typeof TextInputContract = (props) => {
   const textScale = useTextScale();
   const { allowFontScaling = true, maxFontSizeMultiplier } = props;
-  const by = allowFontScaling ? multiplier(textScale, maxFontSizeMultiplier, 0) : 1;
+  const by = allowFontScaling ? textMultiplier(textScale, maxFontSizeMultiplier, 0) : 1;
   const style = by === 1 ? props.style : scaled(props.style, by, false);
   return <WebTextInput {...props} style={style} />;
 };
