@@ -29,6 +29,7 @@ import {
   NotificationPage,
 } from '@/shell/pages';
 import { accentColor } from '@/theme';
+import { documentTitle, useAnnouncedPages } from '@/ui/pageTitle';
 
 export { navigatorKey };
 
@@ -102,10 +103,19 @@ interface MyAppProps {
 }
 
 /** The app frame: the root stack, its first page, the named route and the theme. */
+/** The browser tab shows the page's own name (the one it gives itself), never its route's. */
+const pageNames = { formatter: (options?: { title?: string }) => documentTitle(options?.title) };
+
 export function MyApp({ takeOpenFeed }: MyAppProps) {
+  useAnnouncedPages(navigatorKey);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <NavigationContainer ref={navigatorKey} theme={theme} onReady={onFrameReady}>
+      <NavigationContainer
+        ref={navigatorKey}
+        theme={theme}
+        onReady={onFrameReady}
+        documentTitle={pageNames}
+      >
         <Stack.Navigator initialRouteName={SPLASH} screenOptions={{ headerShown: false }}>
           <Stack.Screen name={SPLASH}>
             {() => <SplashScreenWrapper takeOpenFeed={takeOpenFeed} />}

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accentColor, pageBackground } from '@/theme';
 import { Icon } from './Icon';
+import { usePageTitle } from './pageTitle';
 import { Text } from './Text';
 
 interface Props {
@@ -29,7 +30,11 @@ interface Props {
  */
 const TITLE_MAX_SCALE = 1.5;
 
-/** A page's top bar: clear of the status bar, with an optional back button and title. */
+/**
+ * A page's top bar: clear of the status bar, with an optional back button and title. The title
+ * names the page (the browser tab's title, TalkBack's announcement: usePageTitle); a page
+ * whose bar has none names itself.
+ */
 export function TopBar({
   title,
   titleStyle,
@@ -40,6 +45,7 @@ export function TopBar({
   titleLines,
 }: Props) {
   const insets = useSafeAreaInsets();
+  usePageTitle(title);
   return (
     <View style={[styles.bar, { backgroundColor: background, paddingTop: insets.top }]}>
       <View style={styles.row}>

@@ -24,6 +24,7 @@ import {
 import { platform } from '@/platform';
 import { accentColor, divider, noticeBackground, onNotice, pageBackground, surface } from '@/theme';
 import { NaturalImage } from '@/ui/NaturalImage';
+import { usePageTitle } from '@/ui/pageTitle';
 import { Text } from '@/ui/Text';
 
 /** How long the copy confirmation stays up. */
@@ -70,7 +71,10 @@ function Pair({ label, children }: { label: string; children: ReactNode }) {
 }
 
 /** How to give to the institution, what for, and how to reach it. */
+const HEADING = 'Donate';
+
 export function DonationPage() {
+  usePageTitle(HEADING);
   const [notice, setNotice] = useState<string | null>(null);
   useEffect(() => {
     if (notice === null) return;
@@ -86,7 +90,7 @@ export function DonationPage() {
         testID="donation-scroll"
       >
         <Text accessibilityRole="header" style={styles.heading}>
-          Donate
+          {HEADING}
         </Text>
 
         <View style={styles.card}>

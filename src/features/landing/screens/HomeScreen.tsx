@@ -9,6 +9,7 @@ import {
 } from '@/content/teachers';
 import { accentColor, pageBackground, shadow, surface } from '@/theme';
 import { NaturalImage } from '@/ui/NaturalImage';
+import { APP_NAME, usePageTitle } from '@/ui/pageTitle';
 import { TopBar } from '@/ui/TopBar';
 import { bannerSources, HomeCarousel } from '../carousel/HomeCarousel';
 import {
@@ -52,12 +53,13 @@ export const homePictures: readonly number[] = [
 /** The landing page: logo bar, banner carousel and the three teacher cards. */
 export function HomeScreen() {
   const navigation = useNavigation();
+  usePageTitle(APP_NAME);
   return (
     <View style={styles.page}>
       <TopBar
         leading={
           <Image
-            accessibilityLabel="Morivela"
+            accessibilityLabel={APP_NAME}
             source={require('@assets/images/splashScreen.png')}
             style={styles.logo}
             resizeMode="contain"
