@@ -162,3 +162,59 @@ test('an IFrame API that cannot be reached: the page says so once, and nothing m
   await app.page.waitForFunction(() => (window as unknown as Window).__fromPage.length > 0);
   await expect(fromPage()).resolves.toEqual([{ type: 'unavailable', offline: false }]);
 });
+
+test('turned to landscape while it plays, the page asks the web view’s full screen for its player', async () => {
+  // Records what the page asks (whether the browser grants it is the phone's to show).
+  await app.page.addInitScript(() => {
+    const w = window as unknown as { __fullScreen: string[] };
+    w.__fullScreen = [];
+    let shown: Element | null = null;
+    Object.defineProperty(Document.prototype, 'fullscreenElement', { get: () => shown });
+    Element.prototype.requestFullscreen = function () {
+      w.__fullScreen.push(`enter ${this.id}`);
+      shown = this;
+      return Promise.resolve();
+    };
+    Document.prototype.exitFullscreen = function () {
+      w.__fullScreen.push('exit');
+      shown = null;
+      return Promise.resolve();
+    };
+  });
+  await openPage('stub');
+  const cdp = await app.context.newCDPSession(app.page);
+  const turn = async (landscape: boolean) => {
+    await cdp.send('Emulation.setDeviceMetricsOverride', {
+      width: landscape ? 640 : 360,
+      height: landscape ? 360 : 640,
+      deviceScaleFactor: 1,
+      mobile: true,
+      screenOrientation: landscape
+        ? { type: 'landscapePrimary', angle: 90 }
+        : { type: 'portraitPrimary', angle: 0 },
+    });
+    await app.page.waitForFunction(
+      (wanted) => screen.orientation.type.startsWith(wanted),
+      landscape ? 'landscape' : 'portrait',
+    );
+  };
+  const asked = () =>
+    app.page.evaluate(() => (window as unknown as { __fullScreen: string[] }).__fullScreen);
+
+  await turn(true);
+  await turn(false);
+  // Paused (not yet played): the turns ask nothing.
+  await expect(asked()).resolves.toEqual([]);
+
+  await deliver('play');
+  await turn(true);
+  await app.page.waitForFunction(
+    () => (window as unknown as { __fullScreen: string[] }).__fullScreen.length > 0,
+  );
+  await turn(false);
+  await app.page.waitForFunction(
+    () => (window as unknown as { __fullScreen: string[] }).__fullScreen.length > 1,
+  );
+  await expect(asked()).resolves.toEqual(['enter player', 'exit']);
+  await cdp.send('Emulation.clearDeviceMetricsOverride');
+});

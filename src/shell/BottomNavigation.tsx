@@ -1,9 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigationState, useRoute } from '@react-navigation/native';
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { accentColor, inactive, pageBackground, shadow } from '@/theme';
+import { useFullScreen } from '@/ui/fullScreen';
 import { Icon } from '@/ui/Icon';
 import type { IconName } from '@/ui/icons';
 import {
@@ -103,43 +104,51 @@ export function TabShell({ tabs }: { tabs: readonly Tab[] }) {
   );
   const window = useWindowDimensions();
   const landscape = window.width > window.height;
+  const fullScreen = useFullScreen();
+  const barStyle = fullScreen
+    ? styles.hidden
+    : [styles.bar, landscape ? styles.landscapeBar : null];
   return (
-    <Tabs.Navigator
-      initialRouteName={tabs[0]?.name}
-      // System back from any tab leaves the app: the tabs keep no history of their own (by
-      // default back would switch to the first tab and discard the current one's page).
-      backBehavior="none"
-      screenOptions={{
-        headerShown: false,
-        tabBarShowLabel: false,
-        tabBarActiveTintColor: accentColor,
-        tabBarInactiveTintColor: inactive,
-        tabBarStyle: [styles.bar, landscape ? styles.landscapeBar : null],
-        tabBarItemStyle: styles.item,
-        tabBarIconStyle: styles.icon,
-        sceneStyle: styles.scene,
-        animation: 'none',
-      }}
-    >
-      {tabs.map((tab, index) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
-          component={slots[index] as ComponentType}
-          options={{
-            tabBarAccessibilityLabel: tab.label,
-            tabBarButtonTestID: `tab-${tab.name}`,
-            tabBarIcon: ({ focused, color }) => (
-              <Icon
-                name={focused ? tab.activeIcon : tab.inactiveIcon}
-                size={TAB_ICON_SIZE}
-                color={color}
-              />
-            ),
-          }}
-        />
-      ))}
-    </Tabs.Navigator>
+    <>
+      {/* A video on the whole screen hides the status bar, as the phone's own players do. */}
+      <StatusBar hidden={fullScreen} />
+      <Tabs.Navigator
+        initialRouteName={tabs[0]?.name}
+        // System back from any tab leaves the app: the tabs keep no history of their own (by
+        // default back would switch to the first tab and discard the current one's page).
+        backBehavior="none"
+        screenOptions={{
+          headerShown: false,
+          tabBarShowLabel: false,
+          tabBarActiveTintColor: accentColor,
+          tabBarInactiveTintColor: inactive,
+          tabBarStyle: barStyle,
+          tabBarItemStyle: styles.item,
+          tabBarIconStyle: styles.icon,
+          sceneStyle: styles.scene,
+          animation: 'none',
+        }}
+      >
+        {tabs.map((tab, index) => (
+          <Tabs.Screen
+            key={tab.name}
+            name={tab.name}
+            component={slots[index] as ComponentType}
+            options={{
+              tabBarAccessibilityLabel: tab.label,
+              tabBarButtonTestID: `tab-${tab.name}`,
+              tabBarIcon: ({ focused, color }) => (
+                <Icon
+                  name={focused ? tab.activeIcon : tab.inactiveIcon}
+                  size={TAB_ICON_SIZE}
+                  color={color}
+                />
+              ),
+            }}
+          />
+        ))}
+      </Tabs.Navigator>
+    </>
   );
 }
 
@@ -161,6 +170,7 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   landscapeBar: { height: LANDSCAPE_TAB_BAR_HEIGHT },
+  hidden: { display: 'none' },
   item: { justifyContent: 'center' },
   icon: { flex: 1 },
   scene: { backgroundColor: pageBackground },
