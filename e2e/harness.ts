@@ -6,7 +6,7 @@ import { appendFileSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../scripts/browser';
 import { e2eStack } from './stack';
@@ -134,6 +134,7 @@ export class AppSession {
   /** Requests the harness aborted because they did not go to 127.0.0.1. */
   readonly blockedRequests: string[] = [];
   private readonly logWaiters = new Set<() => void>();
+  private cdp: CDPSession | null = null;
 
   private constructor(
     readonly context: BrowserContext,
@@ -273,6 +274,44 @@ export class AppSession {
 
   expectNoUnexpectedErrors(allowed: RegExp[] = []): void {
     expect(this.unexpectedFailures(allowed)).toEqual([]);
+  }
+
+  /**
+   * Turns the phone: the page takes the size and the screen the orientation (landscape when it
+   * is wider than high), as a phone's rotation does, firing the screen's orientation change.
+   * Undone by `unturn`.
+   */
+  async turn({ width, height }: Viewport): Promise<void> {
+    this.cdp ??= await this.context.newCDPSession(this.page);
+    const landscape = width > height;
+    await this.cdp.send('Emulation.setDeviceMetricsOverride', {
+      width,
+      height,
+      deviceScaleFactor: 1,
+      mobile: true,
+      screenOrientation: landscape
+        ? { type: 'landscapePrimary', angle: 90 }
+        : { type: 'portraitPrimary', angle: 0 },
+    });
+    await this.page.waitForFunction(
+      (wanted) => screen.orientation.type.startsWith(wanted),
+      landscape ? 'landscape' : 'portrait',
+    );
+  }
+
+  async unturn(): Promise<void> {
+    await this.cdp?.send('Emulation.clearDeviceMetricsOverride');
+  }
+
+  /**
+   * Saves the page as it is drawn now as e2e/artifacts/<name>.png (after `turn`: `screenshot`
+   * would give the page its launch size again first).
+   */
+  async screenshotAsDrawn(name: string): Promise<void> {
+    this.cdp ??= await this.context.newCDPSession(this.page);
+    const { data } = await this.cdp.send('Page.captureScreenshot');
+    mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    writeFileSync(path.join(ARTIFACTS_DIR, `${name}.png`), data, 'base64');
   }
 
   /** Saves a screenshot as e2e/artifacts/<name>.png and gives its path. */

@@ -12,7 +12,7 @@ import {
   playerPageHtml,
   type PageCommand,
 } from '@/features/videos/playerPage';
-import { AppSession } from './harness';
+import { AppSession, PHONE_SIZES } from './harness';
 
 const ORIGIN = 'https://org.morivela.app';
 const VIDEO_ID = 'mrvUpload01';
@@ -182,22 +182,8 @@ test('turned to landscape while it plays, the page asks the web view’s full sc
     };
   });
   await openPage('stub');
-  const cdp = await app.context.newCDPSession(app.page);
-  const turn = async (landscape: boolean) => {
-    await cdp.send('Emulation.setDeviceMetricsOverride', {
-      width: landscape ? 640 : 360,
-      height: landscape ? 360 : 640,
-      deviceScaleFactor: 1,
-      mobile: true,
-      screenOrientation: landscape
-        ? { type: 'landscapePrimary', angle: 90 }
-        : { type: 'portraitPrimary', angle: 0 },
-    });
-    await app.page.waitForFunction(
-      (wanted) => screen.orientation.type.startsWith(wanted),
-      landscape ? 'landscape' : 'portrait',
-    );
-  };
+  const turn = (landscape: boolean) =>
+    app.turn(landscape ? PHONE_SIZES.landscape : PHONE_SIZES.phone);
   const asked = () =>
     app.page.evaluate(() => (window as unknown as { __fullScreen: string[] }).__fullScreen);
 
@@ -216,5 +202,5 @@ test('turned to landscape while it plays, the page asks the web view’s full sc
     () => (window as unknown as { __fullScreen: string[] }).__fullScreen.length > 1,
   );
   await expect(asked()).resolves.toEqual(['enter player', 'exit']);
-  await cdp.send('Emulation.clearDeviceMetricsOverride');
+  await app.unturn();
 });

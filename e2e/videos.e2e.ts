@@ -1,9 +1,6 @@
-import { writeFileSync } from 'node:fs';
-import path from 'node:path';
-
 import { DEMO_UPLOADS_PLAYLIST_ID, SAMPLE_PLAYLISTS } from '../demo/routes/youtube';
 import { DEMO_YOUTUBE_API_KEY } from '../demo/settings';
-import { ARTIFACTS_DIR, AppSession } from './harness';
+import { AppSession, PHONE_SIZES } from './harness';
 
 const EMBED = 'https://www.youtube-nocookie.com/embed/';
 const UPLOADS = SAMPLE_PLAYLISTS[DEMO_UPLOADS_PLAYLIST_ID]!;
@@ -182,33 +179,19 @@ test('turned to landscape, the playing video fills the screen; turned back, the 
     .first()
     .evaluate((frame) => frame.setAttribute('data-mark', 'the same'));
 
-  const cdp = await app.context.newCDPSession(app.page);
-  const turn = (width: number, height: number) =>
-    cdp.send('Emulation.setDeviceMetricsOverride', {
-      width,
-      height,
-      deviceScaleFactor: 1,
-      mobile: true,
-      screenOrientation:
-        width > height
-          ? { type: 'landscapePrimary', angle: 90 }
-          : { type: 'portraitPrimary', angle: 0 },
-    });
   const frameBox = async () => {
     const box = (await frames().first().boundingBox())!;
     return [box.x, box.y, box.width, box.height].map(Math.round);
   };
 
-  await turn(640, 360);
+  await app.turn(PHONE_SIZES.landscape);
   await app.page.waitForFunction(() => document.querySelector('iframe')?.clientHeight === 360);
   await expect(frameBox()).resolves.toEqual([0, 0, 640, 360]);
   await expect(app.tab('Home').isVisible()).resolves.toBe(false);
   await expect(app.page.getByRole('heading', { name: 'Videos' }).count()).resolves.toBe(0);
-  // Taken as the page is drawn now (the harness's screenshot would set the page's size again).
-  const { data } = await cdp.send('Page.captureScreenshot');
-  writeFileSync(path.join(ARTIFACTS_DIR, 'videos-landscape-full-screen.png'), data, 'base64');
+  await app.screenshotAsDrawn('videos-landscape-full-screen');
 
-  await turn(360, 640);
+  await app.turn(PHONE_SIZES.phone);
   await app.tab('Home').waitFor();
   const [, , width, height] = await frameBox();
   expect(width).toBe(340);
@@ -218,6 +201,6 @@ test('turned to landscape, the playing video fills the screen; turned back, the 
   await expect(app.page.frameLocator('iframe').locator('#state').textContent()).resolves.toBe(
     'playing',
   );
-  await app.screenshot('videos-portrait-after-turn');
+  await app.screenshotAsDrawn('videos-portrait-after-turn');
   app.expectNoUnexpectedErrors();
 });
