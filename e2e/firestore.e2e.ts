@@ -152,7 +152,8 @@ withEmulator(
     emulator = await start();
     await app.waitForLog(STORED_TOKEN, 90_000);
     await expect(documents(emulator!.host, 'token')).resolves.toEqual([
-      { token: { stringValue: TOKEN } },
+      // With the database's time of the write.
+      { token: { stringValue: TOKEN }, confirmedAt: { timestampValue: expect.any(String) } },
     ]);
     await expect(app.page.evaluate(() => localStorage.getItem('morivela.token'))).resolves.toBe(
       TOKEN,

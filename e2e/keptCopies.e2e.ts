@@ -16,8 +16,6 @@ interface DataPage {
   shown: () => ReturnType<AppSession['page']['getByText']>;
   /** The requests its backend answers. */
   source: (url: URL) => boolean;
-  /** Why the copy is not newer, with its backend stopped while the device is online. */
-  stopped: 'offline' | 'not up to date';
 }
 
 const pages: DataPage[] = [
@@ -25,20 +23,16 @@ const pages: DataPage[] = [
     tab: 'Audio',
     shown: () => app.page.getByRole('button', { name: 'Morning Prayer' }),
     source: (url) => url.pathname === '/fetch-all-audio',
-    stopped: 'offline',
   },
   {
     tab: 'Videos',
     shown: () => app.page.getByTestId('video-item').first(),
     source: (url) => url.pathname.startsWith('/youtube/'),
-    // The channel's client tells the page only that it failed, not that no answer came.
-    stopped: 'not up to date',
   },
   {
     tab: 'Calendar',
     shown: () => app.page.getByText('Morning Aarti').first(),
     source: (url) => url.pathname === '/fetch-event',
-    stopped: 'offline',
   },
   // The feed needs the emulator; without it the other pages are checked.
   ...(firestoreHost
@@ -47,7 +41,6 @@ const pages: DataPage[] = [
           tab: 'Notifications',
           shown: () => app.page.getByTestId('notification-card').first(),
           source: (url: URL) => url.port === String(firestorePort),
-          stopped: 'offline' as const,
         },
       ]
     : []),
@@ -72,11 +65,11 @@ test('after one good visit, every data page shows its kept copy with its backend
     { timeout: 20_000 },
   );
 
-  // The backends stop answering; the device stays online.
+  // The backends stop answering; the device stays online, so it is not called offline.
   await app.page.route(stopped, refuse);
   for (const page of pages) {
     await app.clickTab(page.tab);
-    await savedOn(page.stopped).waitFor();
+    await savedOn("the server can't be reached").waitFor();
     await page.shown().waitFor();
     await app.page.getByRole('button', { name: 'Try again' }).waitFor();
   }

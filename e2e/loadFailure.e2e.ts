@@ -38,8 +38,7 @@ const pages: DataPage[] = [
   {
     tab: 'Videos',
     subject: 'videos',
-    // The channel's client tells the page only that it failed.
-    detail: "The server couldn't send them",
+    detail: "The server can't be reached",
     source: (url) => url.pathname.startsWith('/youtube/'),
     loaded: () => app.page.getByTestId('video-item').first(),
   },

@@ -46,3 +46,19 @@ test('no log line of the browser run holds a whole push token or an API key', ()
   }
   expect(leaks).toEqual([]);
 });
+
+// An address in a line, as the app's log rule finds it.
+const ADDRESS = /\b(?:[a-z][a-z\d+.-]*:\/\/|data:|blob:)[^\s"'`<>(){}\\]*/gi;
+
+test('no log line of the browser run shows an address with its query or fragment', () => {
+  const shown: string[] = [];
+  for (const { file, lines } of logsOfThisRun()) {
+    for (const line of lines) {
+      const addresses = line.match(ADDRESS) ?? [];
+      if (addresses.some((address) => /[?#]/.test(address))) {
+        shown.push(`${path.basename(file)}: ${line}`);
+      }
+    }
+  }
+  expect(shown).toEqual([]);
+});

@@ -83,6 +83,17 @@ function fcmPush(id: string, notification?: { title: string; body: string; image
   });
 }
 
+// A title that reorders itself and breaks its line, and a body of 100,000 characters.
+const SPOOF_TITLE = 'Seva\r\n\u202E1234-5678';
+const SPOOF_TITLE_SHOWN = 'Seva 1234-5678';
+const FLOOD_BODY = `\u202E1234-5678\r\nRefund ${'x'.repeat(100_000)}`;
+
+/** The flood as the system shows it: no override, one line feed, cut at 4,000 characters. */
+function expectFloodShown(body: string): void {
+  expect(body).toMatch(/^1234-5678\nRefund x+…$/);
+  expect(body).toHaveLength(4_000);
+}
+
 describe('push messages in the foreground', () => {
   test('a push reaching the service worker is logged and shown with its picture', async () => {
     app = await AppSession.launch({ notifications: true });
@@ -148,6 +159,26 @@ describe('push messages in the foreground', () => {
       { id: '3' },
       { id: '4' },
     ]);
+    app.expectNoUnexpectedErrors();
+  });
+
+  test('a push that would spoof or flood the system is shown cleaned and cut, logged in one capped line', async () => {
+    app = await AppSession.launch({ notifications: true });
+    await app.page.addInitScript(RECORD_SHOWN);
+    await app.openShell();
+    const { cdp, registrationId } = await serviceWorkerRegistration(app);
+    await cdp.send('ServiceWorker.deliverPushMessage', {
+      origin: new URL(app.appUrl).origin,
+      registrationId,
+      data: fcmPush('5', { title: SPOOF_TITLE, body: FLOOD_BODY }),
+    });
+    const [requested] = await waitForRequested(1);
+    expect(requested!.title).toBe(SPOOF_TITLE_SHOWN);
+    expectFloodShown(requested!.body);
+    // The log keeps the text as it came, escaped, in one line of 4,000 characters at most.
+    const line = await app.waitForLog(/^Handling foreground message: \\u202e1234-5678/);
+    expect(line).toMatch(/… \[\d+ more characters cut\]$/);
+    expect(line.length).toBeLessThanOrEqual(4_000);
     app.expectNoUnexpectedErrors();
   });
 });
@@ -236,6 +267,33 @@ describe('push messages in the background', () => {
         /Response body larger than 5242880 bytes: http:\/\/127\.0\.0\.1:\d+\/huge\.png$/,
       ),
     ]);
+    app.expectNoUnexpectedErrors();
+  });
+});
+
+describe('a push in the background that would spoof or flood the system', () => {
+  test('the service worker shows it cleaned and cut', async () => {
+    app = await AppSession.launch({ notifications: true });
+    await app.openShell();
+    const { cdp, registrationId } = await serviceWorkerRegistration(app);
+    const [worker] = app.context.serviceWorkers();
+    await app.page.goto('about:blank');
+    await noVisiblePages(worker!);
+    await cdp.send('ServiceWorker.deliverPushMessage', {
+      origin: new URL(app.appUrl).origin,
+      registrationId,
+      data: fcmPush('6', { title: SPOOF_TITLE, body: FLOOD_BODY }),
+    });
+    const deadline = Date.now() + 10_000;
+    let shown: { title: string; body: string }[] = [];
+    while (shown.length === 0 && Date.now() < deadline) {
+      shown = (await worker!.evaluate(`registration.getNotifications().then((all) =>
+        all.map((n) => ({ title: n.title, body: n.body })))`)) as typeof shown;
+      if (shown.length === 0) await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    expect(shown).toHaveLength(1);
+    expect(shown[0]!.title).toBe(SPOOF_TITLE_SHOWN);
+    expectFloodShown(shown[0]!.body);
     app.expectNoUnexpectedErrors();
   });
 });

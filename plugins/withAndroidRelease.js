@@ -1,7 +1,7 @@
 // What the Android project needs for a store release beyond Expo's own plugins: the monochrome
-// notification icon, backup rules that leave the push-token preferences on the device, release
-// signing from the upload key given by settings, and library components that need not be open
-// to other apps closed. `npx expo prebuild` runs it; scripts/prebuild.node.test.ts checks the
+// notification icon, backup rules that leave the push-token preferences and the saved recordings
+// on the device, release signing from the upload key given by settings, and library components
+// that need not be open to other apps closed. `npx expo prebuild` runs it; scripts/prebuild.node.test.ts checks the
 // project it writes.
 const { copyFileSync, mkdirSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
@@ -17,10 +17,19 @@ const NOTIFICATION_ICON = 'notification_icon';
 
 // The preferences (AsyncStorage's database, with its journal files) hold the push token and
 // whether it is registered: they belong to this installation, and restored on another phone
-// they would keep that phone's own token from ever being recorded.
+// they would keep that phone's own token from ever being recorded, or have it remove the other
+// phone's registration when it records its own. Android's rules exclude whole files, and
+// AsyncStorage keeps every entry in that one database, so the resume places and the speed stay
+// on the device with them.
 const PREFERENCE_FILES = ['RKStorage', 'RKStorage-journal', 'RKStorage-wal', 'RKStorage-shm'];
+// The recordings kept for offline listening (src/platform/savedRecordings/folder.ts, in the
+// app's files directory): large, downloadable again, and counted against the backup's quota.
+const SAVED_RECORDINGS = 'saved-recordings/';
 const excludes = (indent) =>
-  PREFERENCE_FILES.map((file) => `${indent}<exclude domain="database" path="${file}"/>`).join('\n');
+  [
+    ...PREFERENCE_FILES.map((file) => `${indent}<exclude domain="database" path="${file}"/>`),
+    `${indent}<exclude domain="file" path="${SAVED_RECORDINGS}"/>`,
+  ].join('\n');
 
 /** Android 6 to 11: Auto Backup to the cloud and adb backups. */
 const BACKUP_RULES = `<?xml version="1.0" encoding="utf-8"?>

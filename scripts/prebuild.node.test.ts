@@ -19,6 +19,7 @@ import { promisify } from 'node:util';
 import { XML } from 'expo/config-plugins';
 
 import { androidPermissions, blockedAndroidPermissions, versionCode } from '../app.config';
+import { SAVED_RECORDINGS_FOLDER } from '../src/platform/savedRecordings/folder';
 
 const root = path.join(__dirname, '..');
 const VERSION_CODE = '42';
@@ -123,23 +124,47 @@ describe('the release manifest', () => {
     expect(changes).toEqual(expect.arrayContaining(['orientation', 'screenSize', 'screenLayout']));
   });
 
-  test('backs up nothing of the push-token preferences, to the cloud or to a new phone', async () => {
+  test('backs up nothing of the push-token preferences or the saved recordings, to the cloud or to a new phone', async () => {
     const [application] = children(await main(), 'application');
     expect(attr(application!, 'android:fullBackupContent')).toBe('@xml/backup_rules');
     expect(attr(application!, 'android:dataExtractionRules')).toBe('@xml/data_extraction_rules');
     const xml = (name: string) => readXml(path.join(android, `app/src/main/res/xml/${name}.xml`));
     const excluded = (section: Node | undefined) =>
       children(section, 'exclude').map((e) => `${attr(e, 'domain')}/${attr(e, 'path')}`);
-    const preferences = expect.arrayContaining([
+    const left = expect.arrayContaining([
       'database/RKStorage',
       'database/RKStorage-journal',
+      `file/${SAVED_RECORDINGS_FOLDER}/`,
     ]);
 
     const backup = (await xml('backup_rules'))['full-backup-content'] as Node;
-    expect(excluded(backup)).toEqual(preferences);
+    expect(excluded(backup)).toEqual(left);
     const extraction = (await xml('data_extraction_rules'))['data-extraction-rules'] as Node;
-    expect(excluded(children(extraction, 'cloud-backup')[0])).toEqual(preferences);
-    expect(excluded(children(extraction, 'device-transfer')[0])).toEqual(preferences);
+    expect(excluded(children(extraction, 'cloud-backup')[0])).toEqual(left);
+    expect(excluded(children(extraction, 'device-transfer')[0])).toEqual(left);
+  });
+
+  test('the storage that the rules leave out is where the libraries keep it', () => {
+    const source = (file: string) => readFileSync(path.join(root, 'node_modules', file), 'utf8');
+    // AsyncStorage's database, in the app's databases folder (domain "database").
+    expect(
+      source(
+        '@react-native-async-storage/async-storage/android/src/main/java/com/reactnativecommunity/asyncstorage/ReactDatabaseSupplier.java',
+      ),
+    ).toContain('DATABASE_NAME = "RKStorage"');
+    // expo-file-system's document directory, where the recordings' folder is, is the app's
+    // files directory (domain "file").
+    expect(
+      source('expo-file-system/android/src/main/java/expo/modules/filesystem/FileSystemModule.kt'),
+    ).toMatch(/filesDirectory: File\s+get\(\) = appContext\.persistentFilesDirectory/);
+    expect(
+      source(
+        'expo-modules-core/android/src/main/java/expo/modules/kotlin/services/AppDirectoriesService.kt',
+      ),
+    ).toMatch(/persistentFilesDirectory: File\s+get\(\) = context\.filesDir/);
+    expect(
+      readFileSync(path.join(root, 'src/platform/savedRecordings/index.native.ts'), 'utf8'),
+    ).toContain('new Directory(Paths.document, SAVED_RECORDINGS_FOLDER)');
   });
 
   test('opens no component to other apps without a reason', async () => {

@@ -5,6 +5,7 @@ import { PUSH_PAGE, SHELL } from '@/navigation';
 import { installFakePlatform } from '@/platform/fake';
 import { pushMessage } from '@/testing/messages';
 import { advanceTimersInAct } from '@/testing/settle';
+import { tokenRecordedEarlier } from '@/testing/pushToken';
 
 const stack = () => navigatorKey.getRootState()?.routes.map((route) => route.name);
 
@@ -13,7 +14,7 @@ const stack = () => navigatorKey.getRootState()?.routes.map((route) => route.nam
 test('a launch by a notification tap opens the feed once, not again in a re-created activity', async () => {
   jest.useFakeTimers();
   const fake = installFakePlatform();
-  fake.preferences.entries.set('token', 'recorded-earlier');
+  tokenRecordedEarlier(fake, 'recorded-earlier');
   fake.messaging.initialMessage = pushMessage({ title: 'Aarti', data: { id: '9' } });
 
   const first = render(<AppRoot />);

@@ -6,11 +6,12 @@ import { MyApp } from './main';
 import { installFakePlatform } from '@/platform/fake';
 import { Finger, line } from '@/testing/finger';
 import { advanceTimersInAct } from '@/testing/settle';
+import { tokenRecordedEarlier } from '@/testing/pushToken';
 
 beforeEach(() => {
   jest.useFakeTimers();
   const fake = installFakePlatform();
-  fake.preferences.entries.set('token', 'recorded-earlier');
+  tokenRecordedEarlier(fake, 'recorded-earlier');
 });
 
 afterEach(() => jest.useRealTimers());

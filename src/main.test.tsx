@@ -5,6 +5,7 @@ import { PUSH_PAGE, SHELL, SPLASH } from '@/navigation';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake';
 import { pushMessage } from '@/testing/messages';
 import { advanceTimersInAct } from '@/testing/settle';
+import { tokenRecordedEarlier } from '@/testing/pushToken';
 
 let fake: FakePlatform;
 
@@ -12,7 +13,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   fake = installFakePlatform();
   // A token recorded on an earlier launch keeps the registry quiet in these tests.
-  fake.preferences.entries.set('token', fake.messaging.token!);
+  tokenRecordedEarlier(fake);
 });
 
 afterEach(() => {

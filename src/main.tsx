@@ -20,14 +20,8 @@ import { SplashScreenWrapper } from '@/features/splash';
 import { type FrameRoutes, navigatorKey, PUSH_PAGE, SHELL, SPLASH } from '@/navigation';
 import { platform } from '@/platform';
 import { BottomNavigation, preloadFirstPage } from '@/shell/frame';
-import {
-  AudioPage,
-  SavedRecordingsPage,
-  DetailFirstPage,
-  DetailSecondPage,
-  DetailThirdPage,
-  NotificationPage,
-} from '@/shell/pages';
+import { FrameBoundary, guarded, PageBoundary } from '@/shell/PageBoundary';
+import * as pages from '@/shell/pages';
 import { accentColor } from '@/theme';
 import { documentTitle, useAnnouncedPages } from '@/ui/pageTitle';
 
@@ -97,38 +91,53 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primar
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// Each page of the root stack in its own boundary: one that fails shows so in its place.
+const Shell = guarded(BottomNavigation);
+const FeedPage = guarded(pages.NotificationPage);
+const AudioPage = guarded(pages.AudioPage);
+const SavedRecordingsPage = guarded(pages.SavedRecordingsPage);
+const DetailFirstPage = guarded(pages.DetailFirstPage);
+const DetailSecondPage = guarded(pages.DetailSecondPage);
+const DetailThirdPage = guarded(pages.DetailThirdPage);
+
 interface MyAppProps {
   /** The launching notification's feed, which the frame opens on top of the shell; once. */
   takeOpenFeed?: () => FeedArgument | undefined;
 }
 
-/** The app frame: the root stack, its first page, the named route and the theme. */
 /** The browser tab shows the page's own name (the one it gives itself), never its route's. */
 const pageNames = { formatter: (options?: { title?: string }) => documentTitle(options?.title) };
 
+/** The app frame: the root stack, its first page, the named route and the theme. */
 export function MyApp({ takeOpenFeed }: MyAppProps) {
   useAnnouncedPages(navigatorKey);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <NavigationContainer
-        ref={navigatorKey}
-        theme={theme}
-        onReady={onFrameReady}
-        documentTitle={pageNames}
-      >
-        <Stack.Navigator initialRouteName={SPLASH} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={SPLASH}>
-            {() => <SplashScreenWrapper takeOpenFeed={takeOpenFeed} />}
-          </Stack.Screen>
-          <Stack.Screen name={SHELL} component={BottomNavigation} />
-          <Stack.Screen name={PUSH_PAGE} component={NotificationPage} />
-          <Stack.Screen name={AUDIO_PAGE} component={AudioPage} />
-          <Stack.Screen name={SAVED_RECORDINGS} component={SavedRecordingsPage} />
-          <Stack.Screen name={DETAIL_FIRST_PAGE} component={DetailFirstPage} />
-          <Stack.Screen name={DETAIL_SECOND_PAGE} component={DetailSecondPage} />
-          <Stack.Screen name={DETAIL_THIRD_PAGE} component={DetailThirdPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <FrameBoundary>
+        <NavigationContainer
+          ref={navigatorKey}
+          theme={theme}
+          onReady={onFrameReady}
+          documentTitle={pageNames}
+        >
+          <Stack.Navigator initialRouteName={SPLASH} screenOptions={{ headerShown: false }}>
+            <Stack.Screen name={SPLASH}>
+              {() => (
+                <PageBoundary>
+                  <SplashScreenWrapper takeOpenFeed={takeOpenFeed} />
+                </PageBoundary>
+              )}
+            </Stack.Screen>
+            <Stack.Screen name={SHELL} component={Shell} />
+            <Stack.Screen name={PUSH_PAGE} component={FeedPage} />
+            <Stack.Screen name={AUDIO_PAGE} component={AudioPage} />
+            <Stack.Screen name={SAVED_RECORDINGS} component={SavedRecordingsPage} />
+            <Stack.Screen name={DETAIL_FIRST_PAGE} component={DetailFirstPage} />
+            <Stack.Screen name={DETAIL_SECOND_PAGE} component={DetailSecondPage} />
+            <Stack.Screen name={DETAIL_THIRD_PAGE} component={DetailThirdPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </FrameBoundary>
     </SafeAreaProvider>
   );
 }

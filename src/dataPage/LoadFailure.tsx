@@ -5,6 +5,7 @@ import { failureWords, onBackOnline, type LoadFailure, type LoadStatus } from '.
 import { platform } from '@/platform';
 import { accentColor, failureStrip, failureText, onRetry } from '@/theme';
 import { Icon } from '@/ui/Icon';
+import type { IconName } from '@/ui/icons';
 import { Text } from '@/ui/Text';
 
 interface Props {
@@ -16,7 +17,7 @@ interface Props {
   note?: string;
 }
 
-function iconFor(failure: LoadFailure) {
+function iconFor(failure: LoadFailure): IconName {
   return failure.kind === 'offline' || failure.kind === 'network' ? 'cloud-off' : 'error-outline';
 }
 
@@ -30,23 +31,48 @@ function TryAgain({ onPress }: { onPress: () => void }) {
   );
 }
 
-/** In place of a page's content when its load failed: what failed, and "Try again". */
-export function FailureState({ failure, subject, onRetry: retry, note }: Props) {
-  const { title, detail } = failureWords(failure, subject);
+interface ViewProps {
+  icon: IconName;
+  title: string;
+  /** Lines under the title. */
+  details: readonly string[];
+  onRetry: () => void;
+  testID: string;
+}
+
+/** In place of what a page could not show: an icon, what failed, and "Try again". */
+export function FailureView({ icon, title, details, onRetry: retry, testID }: ViewProps) {
   return (
     // In landscape or large text the words may need more than the page's height: they scroll.
     <ScrollView
       style={styles.stateScroll}
       contentContainerStyle={styles.state}
       accessibilityRole="alert"
-      testID="load-failure"
+      testID={testID}
     >
-      <Icon name={iconFor(failure)} size={48} color={failureText} />
+      <Icon name={icon} size={48} color={failureText} />
       <Text style={styles.title}>{title}</Text>
-      <Text style={styles.detail}>{detail}</Text>
-      {note !== undefined ? <Text style={styles.detail}>{note}</Text> : null}
+      {details.map((line, index) => (
+        <Text key={index} style={styles.detail}>
+          {line}
+        </Text>
+      ))}
       <TryAgain onPress={retry} />
     </ScrollView>
+  );
+}
+
+/** In place of a page's content when its load failed: what failed, and "Try again". */
+export function FailureState({ failure, subject, onRetry, note }: Props) {
+  const { title, detail } = failureWords(failure, subject);
+  return (
+    <FailureView
+      icon={iconFor(failure)}
+      title={title}
+      details={note === undefined ? [detail] : [detail, note]}
+      onRetry={onRetry}
+      testID="load-failure"
+    />
   );
 }
 

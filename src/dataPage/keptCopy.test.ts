@@ -35,7 +35,7 @@ describe('a stored copy', () => {
     });
   });
 
-  test.each([
+  test.each<[string, string | null]>([
     ['none', null],
     ['not JSON', '{"format":1,"savedAt":'],
     ['JSON, not an object', '[1,2]'],
@@ -47,6 +47,10 @@ describe('a stored copy', () => {
       'a time that is no number',
       JSON.stringify({ format: KEPT_FORMAT, savedAt: 'today', data: [] }),
     ],
+    ...[1e20, 8.64e15 + 1, -1, 1.5].map((time): [string, string] => [
+      `saved at ${time}, out of the range of times`,
+      JSON.stringify({ format: KEPT_FORMAT, savedAt: time, data: ['Aarti'] }),
+    ]),
     ['data the page cannot use', JSON.stringify({ format: KEPT_FORMAT, savedAt, data: [1] })],
     ['no data', JSON.stringify({ format: KEPT_FORMAT, savedAt })],
   ])('is ignored when it is %s', (_name, text) => {
@@ -120,10 +124,18 @@ describe('showing the kept copy after a failed load', () => {
   });
 });
 
-test.each<[string, LoadFailure | null, string]>([
-  ['offline', { kind: 'offline' }, 'Saved on 12 Dec, 18:05 · offline'],
-  ['the server out of reach', { kind: 'network' }, 'Saved on 12 Dec, 18:05 · offline'],
-  ['too slow an answer', { kind: 'timeout' }, 'Saved on 12 Dec, 18:05 · offline'],
+test.each<[string, LoadFailure, string]>([
+  ['the device offline', { kind: 'offline' }, 'Saved on 12 Dec, 18:05 · offline'],
+  [
+    'the server out of reach of a device online',
+    { kind: 'network' },
+    "Saved on 12 Dec, 18:05 · the server can't be reached",
+  ],
+  [
+    'too slow an answer',
+    { kind: 'timeout' },
+    "Saved on 12 Dec, 18:05 · the server can't be reached",
+  ],
   ['a server error', { kind: 'server', status: 500 }, 'Saved on 12 Dec, 18:05 · not up to date'],
   ['an unreadable answer', { kind: 'unreadable' }, 'Saved on 12 Dec, 18:05 · not up to date'],
 ])('the saved-on line when %s', (_name, failure, line) => {

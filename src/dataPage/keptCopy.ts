@@ -26,9 +26,18 @@ export function encodeKept(data: unknown, savedAt: number): string | null {
   return text.length <= MAX_KEPT_CHARS ? text : null;
 }
 
+/** The latest time a date can hold (ms since the epoch): 275,760 years on. */
+const LATEST_DATE = 8.64e15;
+
+/** A time the copy can have been saved at: a whole millisecond, not before the epoch. */
+function isSaveTime(value: unknown): value is number {
+  return Number.isInteger(value) && (value as number) >= 0 && (value as number) <= LATEST_DATE;
+}
+
 /**
- * The copy in a stored text; null for none, one that is not valid JSON, of another format, or
- * whose data `read` refuses (it throws for data it cannot use).
+ * The copy in a stored text; null for none, one that is not valid JSON, of another format,
+ * saved at a time no date can hold, or whose data `read` refuses (it throws for data it cannot
+ * use). Everything of it is checked here, before a page shows any of it.
  */
 export function decodeKept<T>(text: string | null, read: (data: unknown) => T): KeptCopy<T> | null {
   if (text === null) return null;
@@ -36,7 +45,7 @@ export function decodeKept<T>(text: string | null, read: (data: unknown) => T): 
     const value: unknown = JSON.parse(text);
     if (!isJsonObject(value) || value.format !== KEPT_FORMAT) return null;
     const { savedAt } = value;
-    if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) return null;
+    if (!isSaveTime(savedAt)) return null;
     return { savedAt, data: read(value.data) };
   } catch {
     return null;
@@ -96,10 +105,18 @@ export async function showKeptCopy<F extends WithKeptCopy, T>(
 
 /**
  * "Saved on 12 Dec, 18:05 · offline": when the copy on screen was saved, and why it is not
- * newer (the server could not be reached, or it answered with nothing the page could use).
+ * newer: the device is offline, the server cannot be reached (no answer came, or too late), or
+ * it answered with nothing the page could use.
  */
-export function savedOnLine(savedAt: number, failure: LoadFailure | null): string {
+export function savedOnLine(savedAt: number, failure: LoadFailure): string {
   const when = format(new Date(savedAt), 'd MMM, HH:mm', { locale: enUS });
-  const unreached = failure === null || ['offline', 'network', 'timeout'].includes(failure.kind);
-  return `Saved on ${when} · ${unreached ? 'offline' : 'not up to date'}`;
+  return `Saved on ${when} · ${WHY_NOT_NEWER[failure.kind]}`;
 }
+
+const WHY_NOT_NEWER: Record<LoadFailure['kind'], string> = {
+  offline: 'offline',
+  network: "the server can't be reached",
+  timeout: "the server can't be reached",
+  server: 'not up to date',
+  unreadable: 'not up to date',
+};

@@ -1,4 +1,4 @@
-import { addressForLog, debugLog, redactFromLogs } from './debugLog';
+import { addressForLog, debugLog, MAX_LOG_LINE, redactFromLogs } from './debugLog';
 import { installFakePlatform, type FakePlatform } from './fake';
 
 let fake: FakePlatform;
@@ -56,6 +56,68 @@ describe('debugLog', () => {
     expect(fake.log.lines).toEqual([
       expect.stringMatching(/^Details: (\[not printable: RangeError: .+\]|\[\[.+)$/),
     ]);
+  });
+});
+
+describe('the addresses in a line', () => {
+  const signed = 'https://media.example/a.mp3?X-Amz-Signature=abc&X-Amz-Credential=k%2F1';
+  test.each<[string, string, unknown, string]>([
+    [
+      'in a failure text',
+      'Error playing audio: ',
+      new Error(`Cannot load ${signed}: Source error`),
+      'Error playing audio: Error: Cannot load https://media.example/a.mp3: Source error',
+    ],
+    [
+      'in a record, as JSON',
+      'Audio Details: ',
+      [{ fileName: '01 A', url: signed }],
+      'Audio Details: [{"fileName":"01 A","url":"https://media.example/a.mp3"}]',
+    ],
+    ['a value that is one', '', 'https://i.example/t.jpg?sqp=x#f', 'https://i.example/t.jpg'],
+    [
+      'several, of other schemes',
+      'Seen: ',
+      'file:///data/x.mp3?v=1 and ws://127.0.0.1:9/s?t=2, blob:https://h/1?x',
+      'Seen: file:///data/x.mp3 and ws://127.0.0.1:9/s, blob:https://h/1',
+    ],
+    [
+      'a long data address',
+      'Picture: ',
+      `data:image/svg+xml;base64,${'A'.repeat(5_000)}`,
+      `Picture: data:image/svg+xml;base64,${'A'.repeat(174)}…`,
+    ],
+    ['a query outside any address', 'Search: ', 'what? why?', 'Search: what? why?'],
+  ])('%s lose their query and fragment', (_case, text, value, line) => {
+    debugLog(text, value);
+    expect(fake.log.lines).toEqual([line]);
+  });
+});
+
+describe('a long line', () => {
+  test.each([
+    ['at the limit is written whole', MAX_LOG_LINE, false],
+    ['past the limit is cut, with how much', 100_000, true],
+  ])('%s', (_case, length, cut) => {
+    const body = 'x'.repeat(length - 'Body: '.length);
+    debugLog('Body: ', body);
+    const [line] = fake.log.lines;
+    expect(line!.length).toBeLessThanOrEqual(MAX_LOG_LINE);
+    if (!cut) return expect(line).toBe(`Body: ${body}`);
+    const [, kept, count] = /^Body: (x+)… \[(\d+) more characters cut\]$/.exec(line!) ?? [];
+    expect(kept!.length + Number(count)).toBe(body.length);
+  });
+
+  test('is not cut between the halves of a character', () => {
+    debugLog('', '🙏'.repeat(MAX_LOG_LINE));
+    const [line] = fake.log.lines;
+    expect(line!.length).toBeLessThanOrEqual(MAX_LOG_LINE);
+    expect(line).toMatch(/^(🙏)+… \[\d+ more characters cut\]$/u);
+  });
+
+  test('is cut after its controls are escaped, so an escape never lengthens it past the limit', () => {
+    debugLog('Body: ', '\n'.repeat(MAX_LOG_LINE));
+    expect(fake.log.lines[0]!.length).toBeLessThanOrEqual(MAX_LOG_LINE);
   });
 });
 

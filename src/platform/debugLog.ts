@@ -10,14 +10,44 @@ export function redactFromLogs(secret: string): void {
 
 /**
  * One debug line: a fixed text, followed by a value when one is given; an absent value prints as
- * "null", a failure as its text form, a record as JSON. Control characters print as \u escapes.
+ * "null", a failure as its text form, a record as JSON. Every address in it is shown by
+ * `addressForLog`, control characters print as \u escapes, and a line longer than
+ * `MAX_LOG_LINE` is cut, with a note of how much.
  */
 export function debugLog(text: string, ...value: [] | [unknown]): void {
   let line = value.length === 0 ? text : text + textOf(value[0]);
   for (const secret of secrets) {
     if (line.includes(secret)) line = line.split(secret).join('[redacted]');
   }
-  platform().log.debug(escapeControls(line));
+  platform().log.debug(capped(escapeControls(line.replace(ADDRESS, addressInLine))));
+}
+
+// An address anywhere in a line (a failure's text, a record's JSON): a scheme with "//", or a
+// data: or blob: address, up to white space, a control, a quote, a brace, an angle bracket, a
+// parenthesis or a backslash.
+const ADDRESS =
+  /\b(?:[a-z][a-z\d+.-]*:\/\/|data:|blob:)[^\s\u0000-\u001f\u007f-\u009f"'`<>(){}\\]*/gi;
+
+/** An address as the line shows it; punctuation after it ("…/a.mp3: Source error") is the line's. */
+function addressInLine(found: string): string {
+  const end = /[.,;:!]*$/.exec(found)?.index ?? found.length;
+  return addressForLog(found.slice(0, end)) + found.slice(end);
+}
+
+/**
+ * The longest line written, in characters: Android's log keeps about 4,000 bytes of an entry, and
+ * a whole catalogue or a huge push body in one line drowns every other line.
+ */
+export const MAX_LOG_LINE = 4_000;
+
+function capped(line: string): string {
+  if (line.length <= MAX_LOG_LINE) return line;
+  const note = (cut: number) => `… [${cut} more characters cut]`;
+  // The note's own length depends on the count; a digit more than needed is harmless.
+  let keep = MAX_LOG_LINE - note(line.length).length;
+  // Not between the two halves of a surrogate pair.
+  if (/[\ud800-\udbff]/.test(line.charAt(keep - 1))) keep -= 1;
+  return line.slice(0, keep) + note(line.length - keep);
 }
 
 // Line breaks and other control characters, which remote texts (and failure texts quoting them)

@@ -7,6 +7,7 @@ import { accentColor, inactive, pageBackground, shadow } from '@/theme';
 import { useFullScreen } from '@/ui/fullScreen';
 import { Icon } from '@/ui/Icon';
 import type { IconName } from '@/ui/icons';
+import { PageBoundary } from './PageBoundary';
 import {
   AudioList,
   CalendarPage,
@@ -91,7 +92,15 @@ function Slot({ page: Page }: { page: ComponentType }) {
   // focus but leaves the current tab's page alive beneath it.
   const route = useRoute();
   const current = useNavigationState((state) => state.routes[state.index]?.key === route.key);
-  return <View style={styles.slot}>{current ? <Page /> : null}</View>;
+  return (
+    <View style={styles.slot}>
+      {current ? (
+        <PageBoundary>
+          <Page />
+        </PageBoundary>
+      ) : null}
+    </View>
+  );
 }
 
 /** A tab bar over a single slot, for the given pages (the app's six, or a test's). */

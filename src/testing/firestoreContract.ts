@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import type { SeedDocument } from '../../demo/seed';
-import type { Firestore, StoredDocument } from '@/platform/firestore/types';
+import { SERVER_TIME, type Firestore, type StoredDocument } from '@/platform/firestore/types';
 
 /** A Firestore client under test, and its database as seen from outside the client. */
 export interface FirestoreBackend {
@@ -19,17 +19,31 @@ export function firestoreClientCases(backend: () => FirestoreBackend): void {
   const token = `cClientCase01:APA91b${'x'.repeat(134)}`;
   const id = createHash('sha256').update(token).digest('hex');
 
-  test('a token document is written under its id and confirmed; it holds exactly the given field', async () => {
+  /** The database's time of a write just made: a date within ten seconds of now. */
+  const serverTime = () => ({
+    asymmetricMatch: (at: unknown) =>
+      at instanceof Date && Math.abs(at.getTime() - Date.now()) < 10_000,
+  });
+
+  test('a token document is written under its id and confirmed; it holds exactly the given fields, the time the database’s', async () => {
     const { client, stored } = backend();
-    await client.setDocument('token', id, { token });
-    expect(await stored('token')).toEqual([{ id, data: { token } }]);
+    await client.setDocument('token', id, { token, confirmedAt: SERVER_TIME });
+    expect(await stored('token')).toEqual([{ id, data: { token, confirmedAt: serverTime() } }]);
   });
 
   test('writing the same document again succeeds and leaves one document', async () => {
     const { client, stored } = backend();
-    await client.setDocument('token', id, { token });
-    await client.setDocument('token', id, { token });
-    expect(await stored('token')).toEqual([{ id, data: { token } }]);
+    await client.setDocument('token', id, { token, confirmedAt: SERVER_TIME });
+    await client.setDocument('token', id, { token, confirmedAt: SERVER_TIME });
+    expect(await stored('token')).toEqual([{ id, data: { token, confirmedAt: serverTime() } }]);
+  });
+
+  test('a removed document is gone; removing one that is not there succeeds', async () => {
+    const { client, stored } = backend();
+    await client.setDocument('token', id, { token, confirmedAt: SERVER_TIME });
+    await client.deleteDocument('token', id);
+    await client.deleteDocument('token', id);
+    expect(await stored('token')).toEqual([]);
   });
 
   test('the whole notifications collection is read once, with each document’s data', async () => {

@@ -68,6 +68,13 @@ export const CONTROL_AND_RTL =
 export const CONTROL_AND_RTL_SHOWN =
   '\u200F\u0000\u0007\u001b[31m\r\nError fetching: forged line\u2028\u2029\u0085x\u200E';
 
+/**
+ * The same as the system shows it in a notification: no override, isolate or other control, each
+ * line break a line feed in a body and one space in a title.
+ */
+export const CONTROL_AND_RTL_IN_BODY = '\u200F[31m\nError fetching: forged line\n\n\nx\u200E';
+export const CONTROL_AND_RTL_IN_TITLE = '\u200F[31m Error fetching: forged line x\u200E';
+
 /** Line breaks that would split one log line into several. */
 export const LINE_BREAK = /[\n\r\u2028\u2029\u0085]/;
 

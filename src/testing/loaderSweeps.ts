@@ -5,6 +5,8 @@
  */
 import {
   CONTROL_AND_RTL,
+  CONTROL_AND_RTL_IN_BODY,
+  CONTROL_AND_RTL_IN_TITLE,
   CONTROL_AND_RTL_SHOWN,
   HOSTILE_CASES,
   hostileInputs,
@@ -470,14 +472,19 @@ export function pushCases({ onePerPlace = false } = {}): PushCase[] {
       push: () => pushOf({ title: TITLE + CONTROL_AND_RTL, body: BODY + CONTROL_AND_RTL }),
       outcome: {
         lines: [ON_MESSAGE, handling(TITLE, ANY), handling(BODY, ANY)],
-        shown: { title: TITLE + CONTROL_AND_RTL, body: BODY + CONTROL_AND_RTL, picture: false },
+        shown: {
+          title: TITLE + CONTROL_AND_RTL_IN_TITLE,
+          body: BODY + CONTROL_AND_RTL_IN_BODY,
+          picture: false,
+        },
       },
     },
     {
       name: 'a body of 4,000 characters',
       push: () => pushOf({ title: TITLE, body: LONG_BODY }),
       outcome: {
-        lines: [ON_MESSAGE, handling(TITLE), handling('x', 'x+')],
+        // Shown whole; its log line, longer than a line may be, is cut.
+        lines: [ON_MESSAGE, handling(TITLE), handling('x', 'x+… \\[\\d+ more characters cut\\]')],
         shown: { title: TITLE, body: LONG_BODY, picture: false },
       },
     },

@@ -237,19 +237,20 @@ describe('keepTicks', () => {
       new SongModel('01 A', 'u/a'),
     ];
     const selected = [old[2]!, old[1]!, old[0]!];
-    const shared = selected;
-    keepTicks(selected, fresh);
-    expect(shared).toBe(selected);
-    expect(selected).toHaveLength(3);
-    expect(selected[0]).toBe(fresh[0]);
-    expect(selected[1]).toBe(fresh[1]);
-    expect(selected[2]).toBe(fresh[2]);
+    const kept = keepTicks(selected, fresh);
+    expect(kept).toHaveLength(3);
+    expect(kept[0]).toBe(fresh[0]);
+    expect(kept[1]).toBe(fresh[1]);
+    expect(kept[2]).toBe(fresh[2]);
+    // The old list, which an open player may be playing, is as it was.
+    expect(selected).toEqual([old[2], old[1], old[0]]);
+    expect(selected[0]).toBe(old[2]);
   });
 
   test('unticks a recording that is gone, or that changed its address', () => {
     const selected = [new SongModel('01 A', 'u/a'), new SongModel('02 B', 'u/b')];
-    keepTicks(selected, [new SongModel('01 A', 'u/a2')]);
-    expect(selected).toEqual([]);
+    expect(keepTicks(selected, [new SongModel('01 A', 'u/a2')])).toEqual([]);
+    expect(selected).toHaveLength(2);
   });
 });
 

@@ -17,7 +17,10 @@ export interface AudioListFields {
   apiUrl: string;
   /** The catalogue, in response order. */
   songs: SongModel[];
-  /** The ticked entries in ticking order, each once; shared (not copied) with "PlayAll". */
+  /**
+   * The ticked entries in ticking order, each once; shared (not copied) with "PlayAll", and
+   * replaced (not changed) by a reload.
+   */
   selectedSongs: SongModel[];
   /** Loading, loaded or failed: only a spinner until a catalogue has become `songs`. */
   load: LoadStatus;
@@ -72,7 +75,7 @@ const catalogueLoad: PageLoad<AudioListFields, unknown[], SongModel[]> = {
   apply(fields, details) {
     // songs first: a malformed element throws before anything changed.
     const songs = songsFrom(details);
-    keepTicks(fields.selectedSongs, songs);
+    fields.selectedSongs = keepTicks(fields.selectedSongs, songs);
     fields.songs = songs;
   },
   updateLine: (details) => debugLog('Audio Details: ', details),
@@ -106,12 +109,16 @@ export function reloadCatalogue(
 }
 
 /**
- * After a reload, the ticks stay on the same recordings: each ticked entry is swapped, in place,
- * for an unticked new entry with the same name and address; one that is gone is unticked.
+ * After a reload, the ticks stay on the same recordings: a new list of the ticks, each ticked
+ * entry swapped for an unticked new entry with the same name and address, one that is gone left
+ * out. The old list is not touched: a "PlayAll" player open above the page plays it.
  */
-export function keepTicks(selected: SongModel[], songs: readonly SongModel[]): void {
+export function keepTicks(
+  selected: readonly SongModel[],
+  songs: readonly SongModel[],
+): SongModel[] {
   const taken = new Set<SongModel>();
-  const kept = selected.flatMap((old) => {
+  return selected.flatMap((old) => {
     const found = songs.find(
       (song) => !taken.has(song) && song.fileName === old.fileName && song.url === old.url,
     );
@@ -119,7 +126,6 @@ export function keepTicks(selected: SongModel[], songs: readonly SongModel[]): v
     taken.add(found);
     return [found];
   });
-  selected.splice(0, selected.length, ...kept);
 }
 
 /** Ticks or unticks an entry, by identity, keeping the ticking order. */

@@ -89,6 +89,55 @@ test('"end of this recording" counts real time at the current speed and stops th
   stop();
 });
 
+describe('"end of this recording" with repeat on', () => {
+  // The timer's own clock runs until it is stopped, whatever a test found.
+  const stops: (() => void)[] = [];
+  afterEach(() => stops.splice(0).forEach((stop) => stop()));
+
+  async function repeating() {
+    const setUp = setup();
+    stops.push(setUp.options.start());
+    setUp.sequencer.start();
+    setUp.player.finishLoading(100_000);
+    await flush();
+    setUp.sequencer.toggleRepeat();
+    await flush();
+    return setUp;
+  }
+
+  test('stops at the end of the pass; the repeat holds for the next play', async () => {
+    const { player, sequencer, options, shown, state } = await repeating();
+    options.chooseSleep('end');
+    await flush();
+    player.reportPosition(95_000);
+    expect(shown.sleep[shown.sleep.length - 1]).toEqual({ choice: 'end', remainingMs: 5_000 });
+    player.finishItem();
+    await flush();
+    expect(player.state.playing).toBe(false);
+    expect(shown.sleep[shown.sleep.length - 1]).toEqual({ choice: 'off', remainingMs: null });
+    expect(player.url).toBe(url('a'));
+    expect(state.fields.currentIndex).toBe(0);
+    expect(player.repeatMode).toBe('one');
+    // Played again, it repeats as the page shows.
+    sequencer.play();
+    player.finishItem();
+    await flush();
+    expect(player.state).toEqual({ playing: true, processingState: 'ready' });
+  });
+
+  test('turned off before that end, the entry repeats as before', async () => {
+    const { player, options, state } = await repeating();
+    options.chooseSleep('end');
+    options.chooseSleep('off');
+    await flush();
+    expect(player.repeatMode).toBe('one');
+    player.finishItem();
+    await flush();
+    expect(player.state).toEqual({ playing: true, processingState: 'ready' });
+    expect(state.fields.currentIndex).toBe(0);
+  });
+});
+
 test('minutes: the timer pauses the player, and closing the page stops it', async () => {
   jest.useFakeTimers();
   try {

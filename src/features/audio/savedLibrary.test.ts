@@ -1,7 +1,8 @@
 import { installFakePlatform, type FakePlatform } from '@/platform/fake';
 import { flush } from '@/testing/settle';
 import { SongModel } from './model/SongModel';
-import { SavedLibrary, percentOf, sizeText } from './savedLibrary';
+import { SaveFailed, type SaveFailureKind } from '@/platform/savedRecordings/types';
+import { SavedLibrary, percentOf, saveFailureText, sizeText } from './savedLibrary';
 
 const A = new SongModel('01 Aarti', 'http://127.0.0.1:8090/media/aarti.mp3');
 const B = new SongModel('02 Kirtan', 'http://127.0.0.1:8090/media/kirtan.mp3');
@@ -52,7 +53,7 @@ test('a cancelled download leaves nothing and logs nothing; a failed one says so
   saved.save(B);
   fake.savedRecordings.failDownload(B.url, new Error('Download failed: HTTP 503'));
   await flush();
-  expect(saved.statusOf(B.url)).toEqual({ kind: 'failed' });
+  expect(saved.statusOf(B.url)).toEqual({ kind: 'failed', reason: null });
   expect(fake.log.lines).toEqual(['Error saving recording: Error: Download failed: HTTP 503']);
   saved.save(B);
   expect(saved.statusOf(B.url).kind).toBe('downloading');
@@ -98,4 +99,23 @@ test('the set of kept addresses stays the same object while only a download move
   fake.savedRecordings.complete(A.url, 100);
   await flush();
   expect(saved.keptUrls()).toEqual(new Set([A.url]));
+});
+
+test.each<[SaveFailureKind, string]>([
+  ['noSpace', 'Not saved: there is no space left on this device.'],
+  ['noConnection', 'Not saved: there is no connection.'],
+  ['refused', 'Not saved: the host refused the download.'],
+  ['cutShort', 'Not saved: the download was cut short.'],
+  [
+    'lengthUnknown',
+    'Not saved: the host does not say how long the recording is, so it cannot be checked.',
+  ],
+])('a save that failed with %s says “%s”', async (kind, text) => {
+  const saved = await library();
+  saved.save(A);
+  fake.savedRecordings.failDownload(A.url, new SaveFailed(kind, 'the platform’s words'));
+  await flush();
+  const status = saved.statusOf(A.url);
+  expect(status).toEqual({ kind: 'failed', reason: kind });
+  expect(status.kind === 'failed' && saveFailureText(status.reason)).toBe(text);
 });

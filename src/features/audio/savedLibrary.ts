@@ -1,8 +1,10 @@
 import { debugLog, platform } from '@/platform';
 import {
   SaveCancelled,
+  SaveFailed,
   type Download,
   type DownloadProgress,
+  type SaveFailureKind,
   type SavedRecording,
   type SavedRecordings,
 } from '@/platform/savedRecordings/types';
@@ -10,7 +12,8 @@ import type { SongModel } from './model/SongModel';
 
 export type SaveStatus =
   | { kind: 'none' }
-  | { kind: 'failed' }
+  /** `reason` null: a failure of no kind the person can act on. */
+  | { kind: 'failed'; reason: SaveFailureKind | null }
   | { kind: 'downloading'; progress: DownloadProgress }
   | { kind: 'saved'; recording: SavedRecording };
 
@@ -18,6 +21,24 @@ export type SaveStatus =
 export function percentOf(progress: DownloadProgress): number | null {
   if (!progress.totalBytes) return null;
   return Math.min(100, Math.floor((progress.receivedBytes / progress.totalBytes) * 100));
+}
+
+/** Why the last save of a recording failed, in words. */
+export function saveFailureText(reason: SaveFailureKind | null): string {
+  switch (reason) {
+    case 'noSpace':
+      return 'Not saved: there is no space left on this device.';
+    case 'noConnection':
+      return 'Not saved: there is no connection.';
+    case 'refused':
+      return 'Not saved: the host refused the download.';
+    case 'cutShort':
+      return 'Not saved: the download was cut short.';
+    case 'lengthUnknown':
+      return 'Not saved: the host does not say how long the recording is, so it cannot be checked.';
+    case null:
+      return 'Not saved: something went wrong.';
+  }
 }
 
 /** A size for people: "840 kB", "12.4 MB", "1.2 GB". */
@@ -38,7 +59,7 @@ export class SavedLibrary {
     string,
     { download: Download; progress: DownloadProgress }
   >();
-  private readonly failed = new Set<string>();
+  private readonly failed = new Map<string, SaveFailureKind | null>();
   private kepts: ReadonlySet<string> = new Set();
   private readonly listeners = new Set<() => void>();
   private loaded = false;
@@ -67,7 +88,8 @@ export class SavedLibrary {
     if (download) return { kind: 'downloading', progress: download.progress };
     const recording = this.kept.get(url);
     if (recording) return { kind: 'saved', recording };
-    return this.failed.has(url) ? { kind: 'failed' } : { kind: 'none' };
+    const reason = this.failed.get(url);
+    return reason === undefined ? { kind: 'none' } : { kind: 'failed', reason };
   }
 
   /** Where the player loads the kept copy of the recording from, or null when none is kept. */
@@ -113,7 +135,7 @@ export class SavedLibrary {
         this.downloads.delete(url);
         if (!(error instanceof SaveCancelled)) {
           debugLog('Error saving recording: ', error);
-          this.failed.add(url);
+          this.failed.set(url, error instanceof SaveFailed ? error.kind : null);
         }
         this.changed();
       },

@@ -138,6 +138,12 @@ export class PlaybackSequencer {
           if (superseded()) return;
           if (this.endAfterCurrent) {
             this.endAfterCurrent = false;
+            // Under repeat the pass was played without it: the player keeps still, and repeats
+            // again once played.
+            if (this.page.isLooping) {
+              void this.page.player.pause();
+              void this._setLoopMode();
+            }
             return;
           }
         } catch (error) {
@@ -182,10 +188,12 @@ export class PlaybackSequencer {
 
   /**
    * With `on`, the run stops when the current entry has played to its end instead of going on to
-   * the next (the sleep timer's "end of this recording").
+   * the next (the sleep timer's "end of this recording"). Under repeat an entry never ends: it
+   * plays this pass without repeating.
    */
   stopAtEndOfEntry(on: boolean): void {
     this.endAfterCurrent = on;
+    if (this.page.isLooping) void this._setLoopMode();
   }
 
   /** The repeat control: flips the flag (the page shows it at once), then tells the player. */
@@ -197,7 +205,8 @@ export class PlaybackSequencer {
   }
 
   async _setLoopMode(): Promise<void> {
-    await this.page.player.setRepeatMode(this.page.isLooping ? 'one' : 'off');
+    const repeats = this.page.isLooping && !this.endAfterCurrent;
+    await this.page.player.setRepeatMode(repeats ? 'one' : 'off');
   }
 
   // The controls act on the player directly; they neither start nor stop a run.

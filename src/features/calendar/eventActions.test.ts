@@ -1,3 +1,4 @@
+import { SYSTEM_TITLE_MAX } from '@/lib/systemText';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake';
 import { APP_CHANNEL, appAndroidDetails } from '@/platform/localNotifications/appNotifications';
 import {
@@ -88,6 +89,16 @@ describe('setting a reminder', () => {
     await expect(listReminders()).resolves.toEqual([
       expect.objectContaining({ title: 'Aarti', choice: 'halfHour', at: scheduled!.at }),
     ]);
+  });
+
+  test('a title that would spoof or flood the system is scheduled cleaned and cut, and listed so', async () => {
+    const title = `\u202E1234-5678\r\nAarti${'x'.repeat(100_000)}`;
+    await setReminder(event(local(2026, 11, 14, 19, 0), title), 'hour', now);
+    const [scheduled] = [...fake.localNotifications.scheduled.values()];
+    const shown = scheduled!.notification.title!;
+    expect(shown).toMatch(/^1234-5678 Aartix+…$/);
+    expect(Array.from(shown)).toHaveLength(SYSTEM_TITLE_MAX);
+    await expect(listReminders()).resolves.toEqual([expect.objectContaining({ title: shown })]);
   });
 
   test('a second choice for the same event replaces the first; cancel drops it', async () => {

@@ -14,6 +14,7 @@ import type {
 import { jsonText } from './eventFeed';
 import type { EventEntry } from './model/event';
 import { neutraliseBidi } from '@/lib/bidi';
+import { systemTitle } from '@/lib/systemText';
 
 /** The feed gives no end: an event goes to the calendar as one hour long. */
 export const EVENT_LENGTH_MS = 60 * 60_000;
@@ -121,7 +122,8 @@ export function reminderNotification(
 ): ScheduledNotification {
   const start = startOf(entry);
   const key = eventKey(entry);
-  const title = plainText(entry.record.title);
+  // As the system shows it: the sheet of reminders lists the same title.
+  const title = systemTitle(plainText(entry.record.title));
   return {
     at: reminderTime(start, choice),
     notification: {

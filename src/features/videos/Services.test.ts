@@ -149,14 +149,21 @@ describe('getChannelInfo', () => {
     expect(fake.log.lines[0]).toMatch(
       /^Error fetching channel info: TypeError: Connection refused: /,
     );
-    expect(fake.log.lines[0]).toContain('key=[redacted]');
+    // The address is shown without its query, where the key travels.
+    expect(fake.log.lines[0]).toMatch(/ http:\/\/127\.0\.0\.1:8090\/youtube\/v3\/channels$/);
     expect(fake.log.lines[0]).not.toContain(KEY);
   });
 
   test('a key that needs escapes is redacted in its encoded form too', async () => {
     const key = 'AIza key/with+escapes';
+    // A failure text that quotes the key outside an address.
+    fake.http.on('/youtube/v3/channels', () => {
+      throw new TypeError('Refused: key=AIza+key%2Fwith%2Bescapes');
+    });
     await new Services({ ...config(), youtubeApiKey: key }).getChannelInfo();
-    expect(fake.log.lines[0]).toMatch(/&key=\[redacted\]$/);
+    expect(fake.log.lines[0]).toBe(
+      'Error fetching channel info: TypeError: Refused: key=[redacted]',
+    );
   });
 });
 

@@ -31,6 +31,16 @@ function formQuery(pairs: readonly (readonly [string, string])[]): string {
     .join('&');
 }
 
+/** Why a request gave nothing: the status of an answer other than 200, or the failure itself. */
+export type Unanswered = { status: number } | { error: unknown };
+
+/** "Failed to load video list", with why, so that the page can say it in its words. */
+export class VideoListFailure extends AppException {
+  constructor(readonly why: Unanswered) {
+    super('Failed to load video list');
+  }
+}
+
 /** The app's client of the YouTube Data API; it keeps nothing between calls. */
 export class Services {
   constructor(private readonly settings: YoutubeSettings = config()) {
@@ -39,12 +49,16 @@ export class Services {
     redactFromLogs(formEncode(settings.youtubeApiKey));
   }
 
-  /** The channel record, or null (after one log line) when anything fails. */
-  async getChannelInfo(): Promise<JsonObject | null> {
+  /**
+   * The channel record, or null (after one log line) when anything fails; `whyNot` then hears
+   * why.
+   */
+  async getChannelInfo(whyNot?: (why: Unanswered) => void): Promise<JsonObject | null> {
     try {
       const response = await platform().http.get(this.channelsUrl(), { headers: HEADERS });
       if (response.status !== 200) {
         logStatus(response.status, response.reasonPhrase);
+        whyNot?.({ status: response.status });
         return null;
       }
       const record: unknown = JSON.parse(response.text());
@@ -52,6 +66,7 @@ export class Services {
       return record;
     } catch (error) {
       debugLog('Error fetching channel info: ', error);
+      whyNot?.({ error });
       return null;
     }
   }
@@ -62,18 +77,21 @@ export class Services {
    */
   async getVideosList(playlistId: string, pageToken: string): Promise<PlaylistPage> {
     // Only the status line is logged here; the caller decides what to say about the rest.
-    const page = await this.readPage(playlistId, pageToken).catch(() => null);
-    if (page === null) throw new AppException('Failed to load video list');
-    return page;
+    const page = await this.readPage(playlistId, pageToken).catch((error: unknown) => ({ error }));
+    if ('videos' in page) return page;
+    throw new VideoListFailure(page);
   }
 
-  /** Null after the status line when the status is not 200. */
-  private async readPage(playlistId: string, pageToken: string): Promise<PlaylistPage | null> {
+  /** The status, after its line, when it is not 200. */
+  private async readPage(
+    playlistId: string,
+    pageToken: string,
+  ): Promise<PlaylistPage | { status: number }> {
     const url = this.playlistItemsUrl(playlistId, pageToken);
     const response = await platform().http.get(url, { headers: HEADERS });
     if (response.status !== 200) {
       logStatus(response.status, response.reasonPhrase);
-      return null;
+      return { status: response.status };
     }
     const page: unknown = JSON.parse(response.text());
     if (!isJsonObject(page) || !Array.isArray(page.items)) {

@@ -1,4 +1,5 @@
 import { DEMO_FIRST_PLAYLIST_ID } from '../../../demo/settings';
+import type { LoadFailure } from '@/dataPage/loadState';
 import { PageState } from '@/dataPage/pageState';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake';
 import type { FakeReply } from '@/platform/http/fake';
@@ -145,10 +146,48 @@ describe('channel failures: the spinner stays and no uploads request is sent', (
     await settle();
     expect(fake.log.lines).toEqual([
       expect.stringMatching(
-        /^Error fetching channel info: TypeError: Connection refused: .*&key=\[redacted\]$/,
+        /^Error fetching channel info: TypeError: Connection refused: \S+\/youtube\/v3\/channels$/,
       ),
       `${prefix}TypeError: No channel record`,
     ]);
+  });
+});
+
+describe('the failure the page says, by kind, like the other pages', () => {
+  const refused = () => {
+    throw new TypeError('Network request failed');
+  };
+  test.each<[string, 'channel' | 'uploads', FakeReply | typeof refused, boolean, LoadFailure]>([
+    ['the channel unreached, online', 'channel', refused, true, { kind: 'network' }],
+    ['the channel unreached, offline', 'channel', refused, false, { kind: 'offline' }],
+    [
+      'the channel answering 503',
+      'channel',
+      { status: 503 },
+      true,
+      { kind: 'server', status: 503 },
+    ],
+    ['the channel answering no JSON', 'channel', { body: '<html>' }, true, { kind: 'unreadable' }],
+    ['the uploads unreached, online', 'uploads', refused, true, { kind: 'network' }],
+    ['the uploads unreached, offline', 'uploads', refused, false, { kind: 'offline' }],
+    [
+      'the uploads answering 403',
+      'uploads',
+      { status: 403 },
+      true,
+      { kind: 'server', status: 403 },
+    ],
+    ['the uploads answering no JSON', 'uploads', { body: '<html>' }, true, { kind: 'unreadable' }],
+  ])('%s', async (_name, which, reply, online, failure) => {
+    const gates = serve(typeof reply === 'function' ? {} : { [which]: reply });
+    if (typeof reply === 'function') {
+      const path = which === 'channel' ? '/youtube/v3/channels' : '/youtube/v3/playlistItems';
+      fake.http.on(path, reply);
+    }
+    startUp(state, new Services());
+    fake.connectivity.setOnline(online);
+    await gates.open('channel', 'first', 'uploads');
+    expect(state.fields.load).toEqual({ loading: false, loaded: false, failure });
   });
 });
 

@@ -1,5 +1,4 @@
 import { config } from '@/config';
-import { AppException } from '@/errors';
 import { failureOf, firstLoad, type LoadFailure, type LoadStatus } from '@/dataPage/loadState';
 import { loadPage, Refused, reloadPage, type KeptRule, type PageLoad } from '@/dataPage/pageLoad';
 import type { PageState } from '@/dataPage/pageState';
@@ -7,7 +6,7 @@ import { isJsonObject, type JsonObject } from '@/lib/jsonObject';
 import { debugLog, platform } from '@/platform';
 import { readPath, readString } from './json';
 import type { PlaylistPage, VideoEntry } from './model/VideoEntry';
-import type { Services } from './Services';
+import { VideoListFailure, type Services, type Unanswered } from './Services';
 
 /** The videos page's fields; the optional ones are set once the loads get that far. */
 export interface DemoPageFields {
@@ -62,19 +61,20 @@ const keptUploads: KeptRule<DemoPageFields, VideoEntry[]> = {
 };
 
 class NoChannelRecord extends TypeError {
-  constructor() {
+  constructor(readonly why: Unanswered | undefined) {
     super('No channel record');
   }
 }
 
 /**
- * The client has logged the status of an answer that was not 200 and gives no more than that it
- * failed: short of being offline, that is the server's failure.
+ * The kind of a failure: for one of the client, which has said in its line what it had to say,
+ * that of why it gave nothing (the answer's status, or its own failure).
  */
 function videoFailure(error: unknown, online: boolean): LoadFailure {
-  const failure = failureOf(error, online);
-  const fromClient = error instanceof NoChannelRecord || error instanceof AppException;
-  return fromClient && failure.kind === 'unreadable' ? { kind: 'server' } : failure;
+  const why =
+    error instanceof NoChannelRecord || error instanceof VideoListFailure ? error.why : undefined;
+  if (why === undefined) return failureOf(error, online);
+  return 'status' in why ? failureOf(error, online, why.status) : failureOf(why.error, online);
 }
 
 type State = PageState<DemoPageFields>;
@@ -107,8 +107,9 @@ function channelLoad(state: State, services: Services): PageLoad<DemoPageFields,
   return {
     failureLine: 'Error fetching or processing channel info: ',
     async fetch() {
-      const record = await services.getChannelInfo();
-      if (record === null) throw new NoChannelRecord();
+      const told: { why?: Unanswered } = {};
+      const record = await services.getChannelInfo((why) => (told.why = why));
+      if (record === null) throw new NoChannelRecord(told.why);
       const items = readPath(record, ['items']);
       if (!Array.isArray(items)) throw new TypeError('The channel record has no "items" array');
       if (items.length === 0) {

@@ -1,5 +1,6 @@
 import { fail } from '../fail';
 import { Journal } from '../journal';
+import { withServerTime } from './serverTime';
 import type { DocumentData, Firestore, StoredDocument } from './types';
 
 export class FakeFirestore implements Firestore {
@@ -22,10 +23,19 @@ export class FakeFirestore implements Firestore {
     this.journal.record(`firestore.setDocument ${collection}`);
     fail(this, 'failure');
     const list = this.documents(collection);
-    const stored = { id, data: structuredClone(data) };
+    // The database's clock is the test's (jest's fake timers set both).
+    const stored = { id, data: structuredClone(withServerTime(data, () => new Date())) };
     const at = list.findIndex((document) => document.id === id);
     if (at >= 0) list[at] = stored;
     else list.push(stored);
+  }
+
+  async deleteDocument(collection: string, id: string): Promise<void> {
+    this.journal.record(`firestore.deleteDocument ${collection}`);
+    fail(this, 'failure');
+    const list = this.documents(collection);
+    const at = list.findIndex((document) => document.id === id);
+    if (at >= 0) list.splice(at, 1);
   }
 
   async getCollection(collection: string): Promise<StoredDocument[]> {

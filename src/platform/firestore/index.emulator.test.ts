@@ -1,7 +1,16 @@
 import { createHash } from 'node:crypto';
 
 import { getApp } from 'firebase/app';
-import { deleteDoc, doc, getDoc, getFirestore, setDoc, updateDoc } from 'firebase/firestore/lite';
+import {
+  deleteDoc,
+  doc,
+  getDoc,
+  getFirestore,
+  serverTimestamp,
+  setDoc,
+  Timestamp,
+  updateDoc,
+} from 'firebase/firestore/lite';
 
 import { resetFirestore, seedFirestore } from '../../../demo/firestore';
 import {
@@ -12,7 +21,7 @@ import {
   emulatorProject,
 } from '@/testing/emulator';
 import { firestoreClientCases } from '@/testing/firestoreContract';
-import type { Firestore, StoredDocument } from './types';
+import { SERVER_TIME, type Firestore, type StoredDocument } from './types';
 
 let emulator: { host: string; projectId: string };
 let firestore: Firestore;
@@ -34,13 +43,13 @@ const tokenDocumentId = (token: string) => createHash('sha256').update(token).di
 const TOKEN = `cRulesDevice01:APA91b${'x'.repeat(134)}`;
 const OTHER = `cRulesDevice02:APA91b${'y'.repeat(134)}`;
 
-/** The app's write: the token under the id derived from it. */
+/** The app's write: the token under the id derived from it, with the database's time. */
 const record = (data: Record<string, unknown>, id = tokenDocumentId(String(data.token))) =>
-  firestore.setDocument('token', id, data);
+  firestore.setDocument('token', id, { confirmedAt: SERVER_TIME, ...data });
 
 const refused = expect.objectContaining({ code: 'permission-denied' });
 
-type RestValue = { stringValue?: string; integerValue?: string };
+type RestValue = { stringValue?: string; integerValue?: string; timestampValue?: string };
 
 /** The documents of a collection as the database holds them, read past the rules. */
 async function stored(collection: string): Promise<StoredDocument[]> {
@@ -52,7 +61,11 @@ async function stored(collection: string): Promise<StoredDocument[]> {
     data: Object.fromEntries(
       Object.entries(fields ?? {}).map(([key, value]) => [
         key,
-        value.integerValue !== undefined ? Number(value.integerValue) : value.stringValue,
+        value.integerValue !== undefined
+          ? Number(value.integerValue)
+          : value.timestampValue !== undefined
+            ? new Date(value.timestampValue)
+            : value.stringValue,
       ]),
     ),
   }));
@@ -99,6 +112,36 @@ describeWithEmulator('the security rules', () => {
     expect(await storedTokens()).toEqual([]);
   });
 
+  // The device's clock may be anything; the database's is the one the expiry counts from.
+  test.each<[string, () => unknown, boolean]>([
+    ['the database’s time of the write', () => serverTimestamp(), true],
+    ['the device’s time of now', () => Timestamp.now(), false],
+    ['a time a minute ago', () => Timestamp.fromMillis(Date.now() - 60_000), false],
+    ['a time a year ahead', () => Timestamp.fromMillis(Date.now() + 365 * 86_400_000), false],
+    ['the time as a number', () => Date.now(), false],
+    ['the time as text', () => new Date().toISOString(), false],
+    ['no time', () => null, false],
+  ])('confirmedAt: %s → accepted %s', async (_case, confirmedAt, accepted) => {
+    const write = setDoc(doc(getFirestore(getApp()), 'token', tokenDocumentId(TOKEN)), {
+      token: TOKEN,
+      confirmedAt: confirmedAt(),
+    });
+    if (accepted) await write;
+    else await expect(write).rejects.toEqual(refused);
+    expect(await storedTokens()).toEqual(accepted ? [TOKEN] : []);
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['no confirmedAt field', { token: TOKEN }],
+    ['the time under another name', { token: TOKEN, updatedAt: serverTimestamp() }],
+    ['the time twice', { token: TOKEN, confirmedAt: serverTimestamp(), at: serverTimestamp() }],
+  ])('a token document with %s is refused', async (_case, data) => {
+    await expect(
+      setDoc(doc(getFirestore(getApp()), 'token', tokenDocumentId(TOKEN)), data),
+    ).rejects.toEqual(refused);
+    expect(await storedTokens()).toEqual([]);
+  });
+
   test.each([
     ['an id of its own choosing', 'my-own-id'],
     ['the id of another token', tokenDocumentId(OTHER)],
@@ -115,7 +158,7 @@ describeWithEmulator('the security rules', () => {
     ).rejects.toEqual(refused);
   });
 
-  test('nobody can read, change or remove a token document', async () => {
+  test('nobody can read a token document or change it to anything but itself, confirmed now', async () => {
     const id = tokenDocumentId(TOKEN);
     await seedFirestore(emulator.host, emulator.projectId, {
       token: [{ id, data: { token: TOKEN } }],
@@ -124,9 +167,36 @@ describeWithEmulator('the security rules', () => {
     await expect(firestore.getCollection('token')).rejects.toEqual(refused);
     await expect(getDoc(existing)).rejects.toEqual(refused);
     await expect(updateDoc(existing, { token: OTHER })).rejects.toEqual(refused);
-    await expect(setDoc(existing, { token: OTHER })).rejects.toEqual(refused);
-    await expect(setDoc(existing, { token: TOKEN, user: 'someone' })).rejects.toEqual(refused);
-    await expect(deleteDoc(existing)).rejects.toEqual(refused);
+    await expect(
+      setDoc(existing, { token: OTHER, confirmedAt: serverTimestamp() }),
+    ).rejects.toEqual(refused);
+    await expect(
+      setDoc(existing, { token: TOKEN, confirmedAt: serverTimestamp(), user: 'someone' }),
+    ).rejects.toEqual(refused);
+    expect(await storedTokens()).toEqual([TOKEN]);
+    await record({ token: TOKEN });
+    expect(await stored('token')).toEqual([
+      { id, data: { token: TOKEN, confirmedAt: expect.any(Date) } },
+    ]);
+  });
+
+  test.each([
+    ['the document of a replaced token, by its id', () => tokenDocumentId(TOKEN), []],
+    ['a document that is not there', () => tokenDocumentId(OTHER), [TOKEN]],
+  ])('a device may remove %s', async (_case, id, left) => {
+    await record({ token: TOKEN });
+    await firestore.deleteDocument('token', id());
+    expect(await storedTokens()).toEqual(left);
+  });
+
+  test.each([
+    ['an id of its own choosing', 'my-own-id'],
+    ['an id in upper-case hex', tokenDocumentId(TOKEN).toUpperCase()],
+  ])('nobody may remove a document under %s', async (_case, id) => {
+    await seedFirestore(emulator.host, emulator.projectId, {
+      token: [{ id, data: { token: TOKEN } }],
+    });
+    await expect(firestore.deleteDocument('token', id)).rejects.toEqual(refused);
     expect(await storedTokens()).toEqual([TOKEN]);
   });
 

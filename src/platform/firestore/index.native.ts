@@ -2,13 +2,16 @@ import { getApp } from '@react-native-firebase/app';
 import {
   collection,
   connectFirestoreEmulator,
+  deleteDoc,
   doc,
   getDocs,
   getFirestore,
+  serverTimestamp,
   setDoc,
   type Firestore as SdkFirestore,
 } from '@react-native-firebase/firestore';
 
+import { withServerTime } from './serverTime';
 import type { CreateFirestore } from './types';
 
 /**
@@ -34,7 +37,10 @@ export const createFirestore = ((settings) => {
   };
   return {
     async setDocument(name, id, data) {
-      await setDoc(doc(database(), name, id), data);
+      await setDoc(doc(database(), name, id), withServerTime(data, serverTimestamp));
+    },
+    async deleteDocument(name, id) {
+      await deleteDoc(doc(database(), name, id));
     },
     async getCollection(name) {
       const snapshot = await getDocs(collection(database(), name));

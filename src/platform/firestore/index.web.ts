@@ -1,6 +1,7 @@
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import type { Firestore as SdkFirestore } from 'firebase/firestore/lite';
 
+import { withServerTime } from './serverTime';
 import type { CreateFirestore, FirestoreSettings } from './types';
 
 // The web build's default app, from the web settings (start-up creates it).
@@ -11,10 +12,10 @@ function defaultApp(settings: FirestoreSettings): FirebaseApp {
 }
 
 /**
- * The app writes one document and reads one collection once, so it uses the SDK's lite build (plain
- * requests, no local cache, no listeners), loaded on first use: a fraction of the full SDK's size.
- * Without the server both operations fail at once (the full SDK would answer the read from an
- * empty cache and hold the write until the server is back).
+ * The app writes and removes single documents and reads one collection once, so it uses the
+ * SDK's lite build (plain requests, no local cache, no listeners), loaded on first use: a fraction
+ * of the full SDK's size. Without the server every operation fails at once (the full SDK would
+ * answer the read from an empty cache and hold the writes until the server is back).
  */
 export const createFirestore = ((settings) => {
   let opened:
@@ -38,7 +39,11 @@ export const createFirestore = ((settings) => {
   return {
     async setDocument(name, id, data) {
       const { sdk, db } = await database();
-      await sdk.setDoc(sdk.doc(db, name, id), data);
+      await sdk.setDoc(sdk.doc(db, name, id), withServerTime(data, sdk.serverTimestamp));
+    },
+    async deleteDocument(name, id) {
+      const { sdk, db } = await database();
+      await sdk.deleteDoc(sdk.doc(db, name, id));
     },
     async getCollection(name) {
       const { sdk, db } = await database();

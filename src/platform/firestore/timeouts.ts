@@ -27,6 +27,8 @@ export function withTimeouts(firestore: Firestore, ms = FIRESTORE_TIMEOUT_MS): F
   return {
     setDocument: (collection, id, data) =>
       within(`Writing to "${collection}"`, ms, firestore.setDocument(collection, id, data)),
+    deleteDocument: (collection, id) =>
+      within(`Removing from "${collection}"`, ms, firestore.deleteDocument(collection, id)),
     getCollection: (collection) =>
       within(`Reading "${collection}"`, ms, firestore.getCollection(collection)),
   };

@@ -9,12 +9,20 @@ export type PictureResult =
   { bytes: Uint8Array; contentType: string | undefined } | { leftOut: string; reason: unknown };
 
 /**
+ * Whether a remote text may be shown as a picture: only web addresses. A message or a stored
+ * notification must not make the app read a local file or resource, show a picture it carries
+ * inline (a data: address, an SVG among them), or run a script address.
+ */
+export function isPictureAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
+/**
  * A notification's picture, downloaded within the time and size limits; or why it is left out
- * (the notification is then shown without it). Only web addresses: a message must not make the
- * app read a local file or resource, or run a script address.
+ * (the notification is then shown without it). Only web addresses (`isPictureAddress`).
  */
 export async function downloadPicture(http: Http, url: string): Promise<PictureResult> {
-  if (!/^https?:\/\//i.test(url)) {
+  if (!isPictureAddress(url)) {
     return { leftOut: 'not a web address: ', reason: addressForLog(url) };
   }
   try {

@@ -34,6 +34,9 @@ interface ClickedMessage extends WebPayload {
 
 type WebMessagingSdk = typeof import('firebase/messaging');
 
+/** The SDK's codes for a token request that the notification permission stops. */
+const REFUSED = new Set<unknown>(['messaging/permission-blocked', 'messaging/permission-default']);
+
 export const createMessaging = (() => {
   let client: Promise<{ sdk: WebMessagingSdk; messaging: WebMessaging }> | undefined;
   // Loaded and created on first use (start-up attaches its listeners right after initialising
@@ -66,11 +69,18 @@ export const createMessaging = (() => {
     },
     async getToken() {
       const { sdk, messaging: web } = await messaging();
-      const token = await sdk.getToken(web, {
-        vapidKey: config().firebase.vapidKey,
-        serviceWorkerRegistration: await serviceWorker(),
-      });
-      return token === '' ? null : token;
+      try {
+        const token = await sdk.getToken(web, {
+          vapidKey: config().firebase.vapidKey,
+          serviceWorkerRegistration: await serviceWorker(),
+        });
+        return token === '' ? null : token;
+      } catch (error) {
+        // Without the user's leave to notify, the browser gives no token until that changes:
+        // no token, not a failure to try again.
+        if (REFUSED.has((error as { code?: unknown }).code)) return null;
+        throw error;
+      }
     },
     async setForegroundNotificationPresentationOptions() {},
     // A browser is never launched by a notification with the message in hand: a tap on one

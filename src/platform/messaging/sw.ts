@@ -8,6 +8,7 @@
 import { initializeApp } from 'firebase/app';
 import { getMessaging } from 'firebase/messaging/sw';
 
+import { systemBody, systemTitle } from '@/lib/systemText';
 import { createHttp } from '../http';
 import { downloadPicture } from '../http/picture';
 import { cacheAppShell, type AppShell } from './appShellCache';
@@ -56,14 +57,16 @@ async function guardedPicture(url: unknown): Promise<string | undefined> {
   return `data:${type};base64,${base64(result.bytes)}`;
 }
 
-// Firebase shows a background push's notification itself, with its picture and icon as given.
+// Firebase shows a background push's notification itself, with its texts, picture and icon as
+// given: the texts are shown as the app shows a foreground push's.
 const show = worker.registration.showNotification.bind(worker.registration);
 worker.registration.showNotification = async (title, options = {}) => {
   const [image, icon] = await Promise.all([
     guardedPicture(options.image),
     guardedPicture(options.icon),
   ]);
-  return show(title, { ...options, image, icon });
+  const body = typeof options.body === 'string' ? systemBody(options.body) : options.body;
+  return show(systemTitle(title), { ...options, body, image, icon });
 };
 
 // Registered first, so its own push and click handling runs before the listeners below.

@@ -1,7 +1,8 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { networkState } from '@/testing/android/networking';
 import { createSavedRecordings } from './index';
-import { SaveCancelled, type DownloadProgress } from './types';
+import { SaveCancelled, SaveFailed, type DownloadProgress } from './types';
 
 // expo-file-system's JavaScript runs as on a phone, over the library's own stand-in for its
 // native module (an in-memory file system); only the download itself is scripted here.
@@ -27,18 +28,28 @@ const URL_1 = 'https://media.example.org/audio/1%20Aarti.mp3';
 const bytes = (n: number) => Uint8Array.from({ length: n }, (_, i) => i % 251);
 
 /** The phone's download as the native side runs it: progress events, then the file or a failure. */
-function phoneDownload(script: { sizes: number[]; failAfter?: number; hangAfter?: number }) {
+function phoneDownload(script: {
+  sizes: number[];
+  failAfter?: number;
+  hangAfter?: number;
+  /** The native failure's message, when it fails. */
+  failure?: string;
+  /** The host announced no length (OkHttp reports -1, as for a body it decompressed). */
+  unannounced?: boolean;
+}) {
   nativeFiles.downloadFileAsync.mockImplementationOnce(async (_url, to, _options, uuid) => {
     const progress = nativeFiles.addListener.mock.calls
       .filter(([event]) => event === 'downloadProgress')
       .map(([, handler]) => handler as (event: unknown) => void);
-    const total = script.sizes[script.sizes.length - 1]!;
+    const total = script.unannounced ? -1 : script.sizes[script.sizes.length - 1]!;
     for (const [step, size] of script.sizes.entries()) {
       new File(to.uri).write(bytes(size));
       progress.forEach((handler) =>
         handler({ uuid, data: { bytesWritten: size, totalBytes: total } }),
       );
-      if (step === script.failAfter) throw new Error('Unable to download file: timeout');
+      if (step === script.failAfter) {
+        throw new Error(script.failure ?? 'Unable to download file: timeout');
+      }
       if (step === script.hangAfter) {
         await new Promise<void>((resolve) =>
           nativeFiles.cancelDownloadAsync.mockImplementationOnce(() => resolve()),
@@ -91,43 +102,82 @@ test.each([
   expect(await service.list()).toEqual([]);
 });
 
-/**
- * The file move as the phone runs it: an async native call that settles later, on the module's
- * own queue, having moved the file then (or failed to).
- */
-function phoneMove(outcome: 'succeeds' | 'fails') {
-  return jest
-    .spyOn(nativeFiles.FileSystemFile.prototype, 'move')
-    .mockImplementationOnce(async function (this: File, destination) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      if (outcome === 'fails') throw new Error('Unable to move file');
-      this.moveSync(destination);
-    });
-}
-
-test.each([
-  ['succeeds', 'the record, once the file is in place'],
-  ['fails', 'nothing: the download is not reported as saved'],
-] as const)('a download whose file move %s keeps %s', async (outcome, _kept) => {
+test('a download is reported saved only once its file move, which completes later, is done', async () => {
+  // The stand-in's move settles on a later turn, as the phone's native call does.
   phoneDownload({ sizes: [1000] });
-  const move = phoneMove(outcome);
+  const service = createSavedRecordings();
+  const saved = await service.save(URL_1, '1 Aarti', () => undefined).done;
+  expect(saved.sizeBytes).toBe(1000);
+  expect(new File(saved.address).bytesSync()).toEqual(bytes(1000));
+  expect(folderNames().some((name) => name.endsWith('.part'))).toBe(false);
+  expect(await service.list()).toEqual([saved]);
+});
+
+test('a download whose file move fails, later, keeps nothing: it is not reported as saved', async () => {
+  phoneDownload({ sizes: [1000] });
+  const move = jest
+    .spyOn(nativeFiles.FileSystemFile.prototype, 'move')
+    .mockImplementationOnce(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      throw new Error('Unable to move file');
+    });
   try {
     const service = createSavedRecordings();
-    const done = service.save(URL_1, '1 Aarti', () => undefined).done;
-    if (outcome === 'fails') {
-      await expect(done).rejects.toThrow('Unable to move file');
-      expect(folderNames()).toEqual([]);
-      expect(await service.list()).toEqual([]);
-      return;
-    }
-    const saved = await done;
-    expect(saved.sizeBytes).toBe(1000);
-    expect(new File(saved.address).bytesSync()).toEqual(bytes(1000));
-    expect(folderNames().some((name) => name.endsWith('.part'))).toBe(false);
-    expect(await service.list()).toEqual([saved]);
+    await expect(service.save(URL_1, '1 Aarti', () => undefined).done).rejects.toThrow(
+      'Unable to move file',
+    );
+    expect(folderNames()).toEqual([]);
+    expect(await service.list()).toEqual([]);
   } finally {
     move.mockRestore();
   }
+});
+
+describe('a host that announces no length (or compresses the file, which OkHttp decodes)', () => {
+  /** The host's answer to the request for the first byte, which tells the file's length. */
+  const rangeAnswer = (status: number, contentRange?: string) =>
+    networkState.answers.set(URL_1, {
+      status,
+      headers: contentRange ? { 'Content-Range': contentRange, 'Content-Length': '1' } : {},
+      body: bytes(status === 206 ? 1 : 1000),
+    });
+
+  test.each<[string, () => void, SaveFailed['kind'] | 'saved']>([
+    ['states the length that arrived: saved', () => rangeAnswer(206, 'bytes 0-0/1000'), 'saved'],
+    ['states a longer length: cut short', () => rangeAnswer(206, 'bytes 0-0/4000'), 'cutShort'],
+    ['cannot say (no ranges)', () => rangeAnswer(200), 'lengthUnknown'],
+    ['is out of reach when asked', () => undefined, 'lengthUnknown'],
+  ])('asked how long the file is, it %s', async (_case, host, outcome) => {
+    phoneDownload({ sizes: [400, 1000], unannounced: true });
+    host();
+    const service = createSavedRecordings();
+    const done = service.save(URL_1, '1 Aarti', () => undefined).done;
+    if (outcome === 'saved') {
+      await expect(done).resolves.toMatchObject({ sizeBytes: 1000 });
+      return;
+    }
+    await expect(done).rejects.toMatchObject({ name: 'SaveFailed', kind: outcome });
+    expect(folderNames()).toEqual([]);
+    expect(await service.list()).toEqual([]);
+    const probe = networkState.requests.find((request) => request.url === URL_1);
+    expect(probe?.headers).toContainEqual(['range', 'bytes=0-0']);
+  });
+});
+
+test.each<[string, SaveFailed['kind'] | null]>([
+  ['Unable to download file: response has status: 403', 'refused'],
+  ['java.net.UnknownHostException: Unable to resolve host "media.example.org"', 'noConnection'],
+  ['java.net.SocketTimeoutException: timeout', 'noConnection'],
+  ['java.io.IOException: unexpected end of stream', 'cutShort'],
+  ['java.net.SocketException: Software caused connection abort', 'cutShort'],
+  ['java.io.IOException: write failed: ENOSPC (No space left on device)', 'noSpace'],
+  ['Something else entirely', null],
+])('the native failure “%s” is told as %s', async (failure, kind) => {
+  phoneDownload({ sizes: [400, 1000], failAfter: 0, failure });
+  const done = createSavedRecordings().save(URL_1, '1 Aarti', () => undefined).done;
+  await expect(done).rejects.toThrow(failure);
+  const error: unknown = await done.catch((e: unknown) => e);
+  expect(error instanceof SaveFailed ? error.kind : null).toBe(kind);
 });
 
 test('what an app killed mid-way left is cleared; delete removes the recording', async () => {

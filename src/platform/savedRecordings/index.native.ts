@@ -2,13 +2,17 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { createHttp } from '../http';
+import { SAVED_RECORDINGS_FOLDER } from './folder';
 import {
   SaveCancelled,
+  SaveFailed,
   type CreateSavedRecordings,
   type Download,
   type DownloadProgress,
   type SavedRecording,
 } from './types';
+import { confirmWhole, fullLengthOf } from './whole';
 
 // Each recording is two files named after its address: "<id>.audio", and "<id>.json", its record,
 // written last. A download goes to "<id>.part" and is moved to "<id>.audio" once complete, so an
@@ -28,7 +32,7 @@ function idOf(url: string): string {
 }
 
 function folder(): Directory {
-  const directory = new Directory(Paths.document, 'saved-recordings');
+  const directory = new Directory(Paths.document, SAVED_RECORDINGS_FOLDER);
   if (!directory.exists) directory.create({ intermediates: true, idempotent: true });
   return directory;
 }
@@ -41,6 +45,28 @@ function readRecord(file: File): Record | null {
   } catch {
     return null;
   }
+}
+
+// The native download's failures (OkHttp's and the file system's messages) in the terms the
+// person is told; others as they are.
+const FAILURES: [RegExp, SaveFailed['kind']][] = [
+  [/ENOSPC|No space left/i, 'noSpace'],
+  [/response has status/i, 'refused'],
+  // The body ended before its announced length, or the connection went during it.
+  [
+    /unexpected end of stream|connection (abort|reset|closed)|Software caused connection abort/i,
+    'cutShort',
+  ],
+  [
+    /Unable to resolve host|Failed to connect|timeout|timed out|Network is unreachable/i,
+    'noConnection',
+  ],
+];
+
+function failureOf(error: unknown): unknown {
+  if (!(error instanceof Error) || error instanceof SaveFailed) return error;
+  const kind = FAILURES.find(([pattern]) => pattern.test(error.message))?.[1];
+  return kind ? new SaveFailed(kind, error.message) : error;
 }
 
 function deleteIfThere(file: File): void {
@@ -89,16 +115,28 @@ export const createSavedRecordings = (() => {
         downloading.add(id);
         try {
           deleteIfThere(part);
+          // The length the host announced (-1: none), as the native side's first report gives
+          // it: the library adds a last report of its own that calls the file's size the total.
+          // OkHttp fails a body that ends short of an announced length; a body that a host
+          // compresses it decodes, and then announces none.
+          let announced: number | null = null;
           await File.downloadFileAsync(url, part, {
             idempotent: true,
             signal: controller.signal,
-            onProgress: ({ bytesWritten, totalBytes }) =>
+            onProgress: ({ bytesWritten, totalBytes }) => {
+              announced ??= totalBytes;
               onProgress({
                 receivedBytes: bytesWritten,
                 totalBytes: totalBytes >= 0 ? totalBytes : null,
-              }),
+              });
+            },
           });
           if (controller.signal.aborted) throw new SaveCancelled();
+          await confirmWhole(
+            part.size,
+            announced !== null && announced >= 0 ? announced : null,
+            () => fullLengthOf(url, createHttp()),
+          );
           const audio = new File(directory, `${id}${AUDIO}`);
           deleteIfThere(audio);
           // The record only once the file is in place: a failed move saves nothing.
@@ -108,7 +146,7 @@ export const createSavedRecordings = (() => {
           return { ...record, sizeBytes: audio.size, address: audio.uri };
         } catch (error) {
           deleteIfThere(part);
-          throw controller.signal.aborted ? new SaveCancelled() : error;
+          throw controller.signal.aborted ? new SaveCancelled() : failureOf(error);
         } finally {
           downloading.delete(id);
         }

@@ -1,12 +1,15 @@
 import { openDB, type DBSchema } from 'idb';
 
+import { createHttp } from '../http';
 import {
   SaveCancelled,
+  SaveFailed,
   type CreateSavedRecordings,
   type Download,
   type DownloadProgress,
   type SavedRecording,
 } from './types';
+import { confirmWhole, fullLengthOf } from './whole';
 
 interface Stored {
   url: string;
@@ -22,27 +25,53 @@ interface Schema extends DBSchema {
 
 const DATABASE = 'morivela-saved-recordings';
 
+/** The browser's failures in the terms the person is told; others as they are. */
+function failureOf(error: unknown): unknown {
+  if (error instanceof DOMException && error.name === 'QuotaExceededError') {
+    return new SaveFailed('noSpace', `No space left for the recording (${error.message})`);
+  }
+  return error;
+}
+
 async function download(
   url: string,
   signal: AbortSignal,
   onProgress: (progress: DownloadProgress) => void,
 ): Promise<Blob> {
-  const response = await fetch(url, { signal });
-  if (!response.ok || !response.body) throw new Error(`Download failed: HTTP ${response.status}`);
-  const length = Number(response.headers.get('Content-Length'));
-  const totalBytes = Number.isFinite(length) && length > 0 ? length : null;
+  // fetch rejects with a TypeError when the network fails: before the answer, there is none to
+  // be had; during the body, the transfer was cut short (also when it ends before its length).
+  const response = await fetch(url, { signal }).catch((error: unknown) => {
+    throw error instanceof TypeError ? new SaveFailed('noConnection', error.message) : error;
+  });
+  if (!response.ok || !response.body) {
+    throw new SaveFailed('refused', `Download failed: HTTP ${response.status}`);
+  }
+  // A Content-Length frames the transfer: the browser fails a body that ends short of it. It
+  // counts the bytes as sent, compressed or not, so it is not compared with the decoded bytes
+  // read here (every save from a host that compresses audio would fail).
+  const announced = response.headers.get('Content-Length');
+  const encoding = response.headers.get('Content-Encoding');
+  const length = Number(announced);
+  const totalBytes =
+    (encoding === null || encoding === 'identity') && Number.isFinite(length) && length > 0
+      ? length
+      : null;
   const reader = response.body.getReader();
   const chunks: Uint8Array<ArrayBuffer>[] = [];
   let receivedBytes = 0;
   for (;;) {
-    const { done, value } = await reader.read();
+    const { done, value } = await reader.read().catch((error: unknown) => {
+      throw error instanceof TypeError ? new SaveFailed('cutShort', error.message) : error;
+    });
     if (done) break;
     chunks.push(value);
     receivedBytes += value.byteLength;
     onProgress({ receivedBytes, totalBytes });
   }
-  if (totalBytes !== null && receivedBytes !== totalBytes) {
-    throw new Error(`Download cut short: ${receivedBytes} of ${totalBytes} bytes`);
+  // Without it, a connection that closes half-way ends the body as if it were all: the host
+  // is asked how long the file is.
+  if (announced === null) {
+    await confirmWhole(receivedBytes, null, () => fullLengthOf(url, createHttp()));
   }
   return new Blob(chunks, { type: response.headers.get('Content-Type') ?? '' });
 }
@@ -103,7 +132,7 @@ export const createSavedRecordings = (() => {
           forget(url);
           return shown(stored);
         } catch (error) {
-          throw controller.signal.aborted ? new SaveCancelled() : error;
+          throw controller.signal.aborted ? new SaveCancelled() : failureOf(error);
         }
       })();
       done.catch(() => undefined);

@@ -17,11 +17,38 @@ export interface DownloadProgress {
   totalBytes: number | null;
 }
 
-/** A download in progress: it resolves with the kept recording, or rejects and keeps nothing. */
+/**
+ * A download in progress: it resolves with the kept recording, once the whole file is in place,
+ * or rejects and keeps nothing (with SaveFailed where the reason is known).
+ */
 export interface Download {
   readonly done: Promise<SavedRecording>;
   /** Stops the download; `done` rejects with SaveCancelled and nothing is kept. */
   cancel(): void;
+}
+
+/** Why a download was not kept, in the terms the person is told. */
+export type SaveFailureKind =
+  /** The device (or the browser's share of it) has no room for the file. */
+  | 'noSpace'
+  /** No network, or it went away during the download. */
+  | 'noConnection'
+  /** The host answered with an error status. */
+  | 'refused'
+  /** Fewer bytes arrived than the file holds. */
+  | 'cutShort'
+  /** The host does not say how long the file is, so that a whole file cannot be told apart. */
+  | 'lengthUnknown';
+
+/** A download that was not kept, and why. Other failures are of no kind the person can act on. */
+export class SaveFailed extends Error {
+  constructor(
+    readonly kind: SaveFailureKind,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'SaveFailed';
+  }
 }
 
 export class SaveCancelled extends Error {

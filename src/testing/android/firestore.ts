@@ -1,5 +1,6 @@
 /** The native Firestore SDK: its documents, and the modules the library's JavaScript calls. */
 
+import { sendWithAppCheck } from './appCheck';
 import { eventHost } from './device';
 
 // Firestore's values between the library's JavaScript and the native SDK: [type code, value].
@@ -32,6 +33,10 @@ export function fromNativeValue([type, value]: Tagged): unknown {
       return '';
     case 10:
       return (value as Tagged[]).map(fromNativeValue);
+    case 13: {
+      const [seconds, nanoseconds] = value as [number, number];
+      return new Date(seconds * 1000 + nanoseconds / 1e6);
+    }
     case 16:
       return fromNativeMap(value as Record<string, Tagged>);
     default:
@@ -42,6 +47,22 @@ export function fromNativeValue([type, value]: Tagged): unknown {
 export function fromNativeMap(data: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(
     Object.entries(data).map(([key, value]) => [key, fromNativeValue(value as Tagged)]),
+  );
+}
+
+/** A server timestamp as it is sent: the field value "timestamp". */
+const SERVER_TIMESTAMP = 15;
+
+/** The native SDK puts the server's time where the library asked for it. */
+function stamped(data: Record<string, unknown>): Record<string, unknown> {
+  const now = Date.now();
+  const time: Tagged = [13, [Math.floor(now / 1000), (now % 1000) * 1e6]];
+  return Object.fromEntries(
+    Object.entries(data).map(([key, value]) => {
+      const [type, detail] = value as Tagged;
+      const isTime = type === SERVER_TIMESTAMP && (detail as unknown[])[0] === 'timestamp';
+      return [key, isTime ? time : value];
+    }),
   );
 }
 
@@ -59,7 +80,16 @@ export class NativeFirestoreStore {
   write(path: string, data: Record<string, unknown>): void {
     const [collection, id] = path.split('/') as [string, string];
     const list = this.collections.get(collection) ?? [];
-    this.collections.set(collection, [...list.filter((d) => d.id !== id), { id, data }]);
+    this.collections.set(collection, [...list.filter((d) => d.id !== id), { id, data: stamped(data) }]);
+  }
+
+  remove(path: string): void {
+    const [collection, id] = path.split('/') as [string, string];
+    const list = this.collections.get(collection) ?? [];
+    this.collections.set(
+      collection,
+      list.filter((d) => d.id !== id),
+    );
   }
 
   read(collection: string) {
@@ -84,7 +114,7 @@ export const firestoreCollection = {
   ...eventHost(),
   collectionGet: jest.fn(
     async (
-      _app: string,
+      app: string,
       _database: string,
       path: string,
       _type: string,
@@ -93,6 +123,7 @@ export const firestoreCollection = {
       _options: object,
       _getOptions: object | undefined,
     ) => {
+      sendWithAppCheck('firestore', app);
       firestoreStore.take();
       return {
         source: 'get',
@@ -108,11 +139,17 @@ export const firestoreCollection = {
 export const firestoreDocument = {
   ...eventHost(),
   documentSet: jest.fn(
-    async (_app: string, _database: string, path: string, data: Record<string, unknown>) => {
+    async (app: string, _database: string, path: string, data: Record<string, unknown>) => {
+      sendWithAppCheck('firestore', app);
       firestoreStore.take();
       firestoreStore.write(path, data);
     },
   ),
+  documentDelete: jest.fn(async (app: string, _database: string, path: string) => {
+    sendWithAppCheck('firestore', app);
+    firestoreStore.take();
+    firestoreStore.remove(path);
+  }),
 };
 
 export function resetFirestore(): void {

@@ -7,6 +7,7 @@
  * `setup.ts` installs them before any test module loads; a test changes their answers with the
  * jest.fn controls of `native` and reads what they were asked.
  */
+import { appCheck, resetAppCheck } from './appCheck';
 import { asyncStorage, resetAsyncStorage } from './asyncStorage';
 import { audio, resetAudio } from './audio';
 import { calendar, resetCalendar } from './calendar';
@@ -33,6 +34,7 @@ type Call = (...args: never[]) => unknown;
 export const reactNativeModules: Record<string, Record<string, Call | unknown>> = {
   NativeRNFBTurboApp: firebaseApp,
   NativeRNFBTurboMessaging: messaging,
+  NativeRNFBTurboAppCheck: appCheck,
   NativeRNFBTurboFirestore: firestore,
   NativeRNFBTurboFirestoreCollection: firestoreCollection,
   NativeRNFBTurboFirestoreDocument: firestoreDocument,
@@ -62,6 +64,7 @@ export const expoModules: Record<string, object> = {
 export const native = {
   firebaseApp,
   messaging,
+  appCheck,
   firestore: { ...firestore, ...firestoreCollection, ...firestoreDocument },
   notifee,
   permissions,
@@ -82,6 +85,7 @@ export const native = {
 export function resetNative(): void {
   resetDevice();
   resetFirestore();
+  resetAppCheck();
   resetNotifee();
   resetAudio();
   resetAsyncStorage();

@@ -3,6 +3,7 @@ import { settingsFromEnv } from '../../../app.config';
 import { demoEnv } from '../../../demo/settings';
 import { parseSettings, setConfig } from '@/config';
 import { device } from './device';
+import { moveLater } from './fileSystem';
 import { expoModules, reactNativeModules, resetNative } from './native';
 
 // The Android tests put stand-ins only where the libraries' JavaScript meets the native side.
@@ -33,6 +34,7 @@ expoCore.requireOptionalNativeModule = (name) =>
   NOT_IN_THE_BUILD.has(name) ? null : (expoModules[name] ?? requireOptionalNativeModule(name));
 
 setConfig(parseSettings(settingsFromEnv(demoEnv())));
+moveLater();
 
 // React Native's start-up gives the app its own XMLHttpRequest and fetch (over the networking
 // module); Node's fetch would go past the stand-in to the real network.

@@ -25,7 +25,7 @@ import { TopBar } from '@/ui/TopBar';
 import { Icon } from '@/ui/Icon';
 import { AudioProgressBar } from '../components/AudioProgressBar';
 import { PlayerOptions } from '../components/PlayerOptions';
-import { SaveButton } from '../components/SaveButton';
+import { SaveButton, SaveNotice } from '../components/SaveButton';
 import { positionBook } from '../positions';
 import { formatDuration } from '../progress';
 import { AUDIO_PAGE, queueOf, releaseQueue, type AudioRoutes } from '../routes';
@@ -220,6 +220,7 @@ export function AudioPage() {
         <PlayerOptions player={page.player} sequencer={sequencer}>
           {current ? <SaveButton song={current} library={library} /> : null}
         </PlayerOptions>
+        {current ? <SaveNotice song={current} library={library} /> : null}
       </ScrollView>
     </View>
   );

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigatorKey, SHELL } from '@/navigation';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake';
+import { SaveFailed } from '@/platform/savedRecordings/types';
 import { BottomNavigation } from '@/shell/BottomNavigation';
 import { flushInAct, settleListInAct } from '@/testing/settle';
 import { AUDIO_PAGE } from '../routes';
@@ -174,6 +175,31 @@ describe('the audio tab', () => {
     expect(player.url).toBe(media('a'));
   });
 
+  test('a reload of the catalogue (back online) leaves the queue of an open PlayAll player as it was', async () => {
+    // Offline at first: the list shows its kept copy, which the user ticks.
+    fake.keptStore.texts.set('catalogue', JSON.stringify({ format: 1, savedAt: 0, data: items }));
+    await openList();
+    await tap(box('Evening Prayer')[0]!);
+    await tap(box('Morning Prayer')[0]!);
+    fireEvent.press(screen.getByText('PlayAll'));
+    await flushInAct();
+    const player = fake.audioPlayers.latest;
+    // Back online under the open player: the list loads a catalogue without Morning Prayer.
+    catalogue([items[1]!, items[2]!]);
+    act(() => {
+      fake.connectivity.setOnline(false);
+      fake.connectivity.setOnline(true);
+    });
+    await settleListInAct();
+    expect(fake.http.requests).toHaveLength(2);
+    act(() => player.finishLoading());
+    await flushInAct();
+    act(() => player.finishItem());
+    await flushInAct();
+    expect(player.url).toBe(media('a'));
+    expect(titles()).toEqual({ bar: 'Morning Prayer', line: ' Morning Prayer' });
+  });
+
   test('unticking every box removes PlayAll', async () => {
     catalogue(items);
     await openList();
@@ -319,6 +345,43 @@ describe('the player page', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     await settleListInAct();
     expect(screen.getAllByRole('image', { name: 'Saved for offline' })).toHaveLength(2);
+  });
+
+  test('a save that fails says why, and "Try again" saves it', async () => {
+    await openPlayer();
+    fireEvent.press(screen.getByRole('button', { name: 'Save for offline' }));
+    await act(async () =>
+      fake.savedRecordings.failDownload(
+        media('a'),
+        new SaveFailed('noSpace', 'QuotaExceededError: The quota has been exceeded.'),
+      ),
+    );
+    expect(screen.getByText('Not saved: there is no space left on this device.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Save for offline' }).props.accessibilityHint).toBe(
+      'Not saved: there is no space left on this device.',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(fake.savedRecordings.downloading(media('a'))).toBe(true);
+    expect(screen.queryByText(/^Not saved/)).toBeNull();
+    await act(async () => void fake.savedRecordings.complete(media('a'), 1000));
+    expect(screen.getByRole('image', { name: 'Saved for offline' })).toBeOnTheScreen();
+  });
+
+  test('offline, a recording not saved on the device says that it needs a connection', async () => {
+    fake.savedRecordings.keep(media('b'), '02 Evening Prayer', 1000);
+    await openPlayer();
+    const needsConnection = /it needs a connection to play/;
+    expect(screen.queryByText(needsConnection)).toBeNull();
+    act(() => fake.connectivity.setOnline(false));
+    expect(screen.getByText(needsConnection)).toBeOnTheScreen();
+    // The next one is kept: it plays without a connection.
+    fireEvent.press(screen.getByLabelText('Next'));
+    await flushInAct();
+    expect(screen.queryByText(needsConnection)).toBeNull();
+    act(() => fake.connectivity.setOnline(true));
+    fireEvent.press(screen.getByLabelText('Previous'));
+    await flushInAct();
+    expect(screen.queryByText(needsConnection)).toBeNull();
   });
 
   test('the title bar and the title line change together on next, before the entry loads', async () => {

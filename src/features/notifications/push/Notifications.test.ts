@@ -1,3 +1,4 @@
+import { SYSTEM_BODY_MAX } from '@/lib/systemText';
 import { FieldInitializationError } from '@/lib/writeOnce';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake';
 import { HttpBodyTooLargeError, HttpTimeoutError } from '@/platform/http';
@@ -161,6 +162,16 @@ describe('the display listener', () => {
       android: appAndroidDetails(null),
     });
     expect(fake.http.requests).toEqual([]);
+  });
+
+  test('a title and body that would spoof or flood the system are shown cleaned and cut, in the payload too', async () => {
+    const body = `\u202E1234-5678\r\nRefund\u0007 ${'x'.repeat(100_000)}`;
+    const [shown] = await deliver(pushMessage({ title: 'Seva\r\n\u202Edeen', body }));
+    expect(shown!.title).toBe('Seva deen');
+    expect(shown!.body).toMatch(/^1234-5678\nRefund x+…$/);
+    expect(shown!.body).toHaveLength(SYSTEM_BODY_MAX);
+    const payload = JSON.parse(shown!.payload) as { notification: { title: string; body: string } };
+    expect(payload.notification).toMatchObject({ title: shown!.title, body: shown!.body });
   });
 
   test('a picture is downloaded (10 s, 5 MB at most) and shown as the big picture', async () => {

@@ -1,3 +1,4 @@
+import { systemBody, systemTitle } from '@/lib/systemText';
 import { WriteOnce } from '@/lib/writeOnce';
 import { debugLog, platform, redactFromLogs } from '@/platform';
 import { downloadPicture } from '@/platform/http/picture';
@@ -96,21 +97,27 @@ export class Notifications {
   /** Receives the launching message once more, and ignores it. */
   handleForegroundMessage(_message?: RemoteMessage | null): void {}
 
-  /** The display listener: one local notification per foreground message with a notification part. */
+  /**
+   * The display listener: one local notification per foreground message with a notification
+   * part, its texts as the system may show them (the payload holds them so too).
+   */
   private async _showLocalNotification(message: RemoteMessage): Promise<void> {
     const notification = message.notification;
     if (!notification) return;
     const imageUrl = notification.android?.imageUrl;
     const bigPicture = imageUrl ? await picture(imageUrl) : null;
+    const title = systemTitle(notification.title);
+    const body = systemBody(notification.body);
+    const shown = { ...message, notification: { ...notification, title, body } };
     // Refused when the user has withdrawn the permission (the browser's or the system's): the
     // message has been logged already; this says why nothing shows.
     await this.localNotifications
       .show({
         id: notificationId(),
-        title: notification.title,
-        body: notification.body,
+        title,
+        body,
         android: appAndroidDetails(bigPicture),
-        payload: JSON.stringify(messageMap(message)),
+        payload: JSON.stringify(messageMap(shown)),
       })
       .catch((error: unknown) => debugLog('Notification not shown: ', error));
   }

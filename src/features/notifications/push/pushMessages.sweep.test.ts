@@ -5,6 +5,7 @@ import { expectLines, loadThrough } from '@/testing/hostileHttp';
 import { PICTURE_PATH, pushCases, SWEEP_TIMEOUT_MS } from '@/testing/loaderSweeps';
 import { settle } from '@/testing/settle';
 import { startPush } from './startPush';
+import { tokenRecordedEarlier } from '@/testing/pushToken';
 
 const ORIGIN = 'http://127.0.0.1:9';
 
@@ -13,7 +14,7 @@ let fake: FakePlatform;
 beforeEach(async () => {
   fake = installFakePlatform();
   // A token recorded on an earlier launch keeps the registry quiet.
-  fake.preferences.entries.set('token', fake.messaging.token!);
+  tokenRecordedEarlier(fake);
   await startPush({ openFeedPage: () => undefined });
   // The display listener is attached once the local notifications are set up.
   await settle();

@@ -2,6 +2,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fake';
 import { pushMessage } from '@/testing/messages';
 import { settle } from '@/testing/settle';
 import { startPush, type FeedArgument } from './startPush';
+import { tokenRecordedEarlier } from '@/testing/pushToken';
 
 let fake: FakePlatform;
 let opened: FeedArgument[];
@@ -10,7 +11,7 @@ const openFeedPage = (argument: FeedArgument) => void opened.push(argument);
 beforeEach(() => {
   fake = installFakePlatform();
   // A token recorded on an earlier launch keeps the registry quiet in these tests.
-  fake.preferences.entries.set('token', fake.messaging.token!);
+  tokenRecordedEarlier(fake);
   opened = [];
 });
 
@@ -52,4 +53,24 @@ test("start-up registers no background handler: the bundle entry's is the one th
   expect(fake.preferences.entries.get('token')).toBe(fake.messaging.token);
   expect(fake.preferences.entries.get('fcmToken')).toBe(fake.messaging.token);
   expect(fake.messaging.registeredHandlers).toEqual([]);
+});
+
+test('a started task that fails ends at its step with one line, not an unhandled rejection', async () => {
+  fake.messaging.failures.getNotificationSettings = new Error('settings unavailable');
+  fake.messaging.failures.setForegroundNotificationPresentationOptions = new Error('no client');
+  fake.preferences.failure = new Error('storage unavailable');
+  const unhandled = jest.fn();
+  process.on('unhandledRejection', unhandled);
+  try {
+    await startPush({ openFeedPage });
+    await settle();
+    expect(unhandled).not.toHaveBeenCalled();
+  } finally {
+    process.off('unhandledRejection', unhandled);
+  }
+  expect(fake.log.lines.sort()).toEqual([
+    'generateTokenAndStore stopped: Error: settings unavailable',
+    'handleForegroundNotifications stopped: Error: no client',
+    'isFirst stopped: Error: storage unavailable',
+  ]);
 });

@@ -2,6 +2,7 @@ import { debugLog, platform } from '@/platform';
 import { describeMessage, type RemoteMessage } from '@/platform/messaging/types';
 import { Notifications } from './Notifications';
 import { handleForegroundMessage } from './messageHandlers';
+import { started } from './started';
 import { isFirst, recordTokenRefreshes } from './tokenRegistry';
 
 /** The argument of the feed's route: the JSON text of the message's data map. */
@@ -21,16 +22,16 @@ function feedArgument(message: RemoteMessage): FeedArgument {
 /**
  * Push's part of start-up, in order: the notification service's two tasks, the token registry,
  * the opened-message and foreground-message listeners, then the launching message. The started
- * tasks are not awaited; their failures go to the runtime's report of unhandled rejections.
- * Resolves with the feed's argument when a notification tap launched the app.
+ * tasks are not awaited; a failure ends its task and is logged (`started`). Resolves with the
+ * feed's argument when a notification tap launched the app.
  */
 export async function startPush({
   openFeedPage,
 }: PushStartOptions): Promise<FeedArgument | undefined> {
   const messaging = platform().messaging;
-  void new Notifications().generateTokenAndStore();
-  void new Notifications().handleForegroundNotifications();
-  void isFirst();
+  started('generateTokenAndStore', new Notifications().generateTokenAndStore());
+  started('handleForegroundNotifications', new Notifications().handleForegroundNotifications());
+  started('isFirst', isFirst());
   recordTokenRefreshes();
   messaging.onMessageOpenedApp((message) => {
     debugLog('onMessageOpenedApp: ', describeMessage(message));

@@ -2,7 +2,14 @@ import { debugLog } from '@/platform';
 import { installFakePlatform, type FakePlatform } from '@/platform/fake';
 import { settle } from '@/testing/settle';
 import { tokenDocumentId } from './tokenId';
-import { isFirst, maskToken, recordTokenRefreshes } from './tokenRegistry';
+import {
+  CONFIRM_AFTER_MS,
+  CONFIRMED_AT,
+  confirmationDue,
+  isFirst,
+  maskToken,
+  recordTokenRefreshes,
+} from './tokenRegistry';
 
 const TOKEN = 'dGVzdC10b2tlbi0:APA91bH_0123456789abcdefghijklmnopqrstuvwxyz';
 
@@ -13,7 +20,17 @@ beforeEach(() => {
   fake.messaging.token = TOKEN;
 });
 
-const tokenDocuments = () => fake.firestore.documents('token').map((d) => d.data);
+/** The tokens of the collection "token", in the order they were written. */
+const tokenDocuments = () =>
+  fake.firestore.documents('token').map((d) => ({ token: d.data.token }));
+
+const DAY_MS = 24 * 60 * 60_000;
+
+/** The messaging client's failure while Google's services are out of reach (offline Android). */
+const serviceNotAvailable = () =>
+  Object.assign(new Error('[messaging/unknown] java.io.IOException: SERVICE_NOT_AVAILABLE'), {
+    code: 'messaging/unknown',
+  });
 
 describe('isFirst', () => {
   test("first run: a document under the token's id, then the preference; the token is masked", async () => {
@@ -22,10 +39,11 @@ describe('isFirst', () => {
       'preferences.getInstance',
       'messaging.getToken',
       'firestore.setDocument token',
+      `preferences.setString ${CONFIRMED_AT}`,
       'preferences.setString token',
     ]);
     expect(fake.firestore.documents('token')).toEqual([
-      { id: await tokenDocumentId(TOKEN), data: { token: TOKEN } },
+      { id: await tokenDocumentId(TOKEN), data: { token: TOKEN, confirmedAt: expect.any(Date) } },
     ]);
     expect(fake.preferences.entries.get('token')).toBe(TOKEN);
     expect(fake.log.lines).toEqual([
@@ -36,6 +54,7 @@ describe('isFirst', () => {
 
   test('a later run with the same token writes and logs nothing', async () => {
     fake.preferences.entries.set('token', TOKEN);
+    fake.preferences.entries.set(CONFIRMED_AT, String(Date.now() - DAY_MS));
     await isFirst();
     expect(fake.journal.entries).toEqual(['preferences.getInstance', 'messaging.getToken']);
     expect(fake.log.lines).toEqual([]);
@@ -43,7 +62,8 @@ describe('isFirst', () => {
 
   test.each([
     ['a token that changed since it was recorded', 'b2xkLXRva2Vu:APA91bOld'],
-    // Restored by a backup onto a new device, whose token is another.
+    // Backups leave the preferences out; should one come back onto a new phone all the same,
+    // that phone's own token is recorded.
     ['a preference restored from another device', 'YW5vdGhlci1kZXZpY2U:APA91bOther'],
     ['an empty stored token', ''],
   ])('%s: the current token is recorded', async (_case, stored) => {
@@ -181,11 +201,169 @@ describe('a database that fails', () => {
   });
 });
 
+describe('a token request that fails', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** The messaging client fails every token request until `back` is called. */
+  function servicesOutOfReach() {
+    let down = true;
+    const ask = fake.messaging.getToken.bind(fake.messaging);
+    fake.messaging.getToken = async () => {
+      if (down) throw serviceNotAvailable();
+      return ask();
+    };
+    return { back: () => (down = false) };
+  }
+
+  test('offline at the first start: asked again with the write’s waits, recorded in the same run', async () => {
+    const services = servicesOutOfReach();
+    let done = false;
+    void isFirst().then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(25_000);
+    expect(done).toBe(false);
+    expect(tokenDocuments()).toEqual([]);
+    services.back();
+    // Asked at 0, 2, 6 and 14 s; the next at 30 s.
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(done).toBe(true);
+    expect(tokenDocuments()).toEqual([{ token: TOKEN }]);
+    expect(fake.preferences.entries.get('token')).toBe(TOKEN);
+    expect(fake.log.lines).toEqual([
+      ...[2, 4, 8, 16].map(
+        (wait) =>
+          `Getting the push token failed; next try in ${wait} s: Error: [messaging/unknown] java.io.IOException: SERVICE_NOT_AVAILABLE`,
+      ),
+      '============NEW TOKEN=======:  dGVzdC10…',
+      '============NEW TOKEN from SharedPrefs=======:  dGVzdC10…',
+    ]);
+  });
+
+  test('the device coming back online asks at once', async () => {
+    const services = servicesOutOfReach();
+    fake.connectivity.setOnline(false);
+    const run = isFirst();
+    await jest.advanceTimersByTimeAsync(100);
+    services.back();
+    fake.connectivity.setOnline(true);
+    await jest.advanceTimersByTimeAsync(0);
+    await run;
+    expect(tokenDocuments()).toEqual([{ token: TOKEN }]);
+  });
+
+  test('a refreshed token arriving meanwhile is recorded, and the request is not asked again', async () => {
+    servicesOutOfReach();
+    recordTokenRefreshes();
+    const run = isFirst();
+    await jest.advanceTimersByTimeAsync(100);
+    fake.messaging.refreshToken(TOKEN);
+    await jest.advanceTimersByTimeAsync(2_000);
+    await run;
+    expect(tokenDocuments()).toEqual([{ token: TOKEN }]);
+    expect(fake.log.lines.filter((line) => line.startsWith('Getting the push token'))).toHaveLength(
+      1,
+    );
+  });
+});
+
+describe('the time of confirmation', () => {
+  const NOW = Date.UTC(2026, 5, 15, 12);
+  beforeEach(() => jest.useFakeTimers({ now: NOW }));
+  afterEach(() => jest.useRealTimers());
+
+  test('each document carries the database’s time; the device keeps when it was confirmed', async () => {
+    await isFirst();
+    expect(fake.firestore.documents('token')[0]!.data).toEqual({
+      token: TOKEN,
+      confirmedAt: new Date(NOW),
+    });
+    expect(fake.preferences.entries.get(CONFIRMED_AT)).toBe(String(NOW));
+  });
+
+  test.each([
+    ['confirmed yesterday', false, String(NOW - DAY_MS)],
+    ['confirmed 29 days ago', false, String(NOW - 29 * DAY_MS)],
+    ['confirmed a month ago', true, String(NOW - CONFIRM_AFTER_MS)],
+    ['confirmed a year ago', true, String(NOW - 365 * DAY_MS)],
+    // Recorded by a version of the app that kept no time: its document has none either.
+    ['never confirmed', true, null],
+    ['with an unreadable time', true, 'soon'],
+    // The clock was put back since.
+    ['confirmed tomorrow', true, String(NOW + DAY_MS)],
+  ])('the recorded token %s: confirmed again, %s', async (_case, again, confirmedAt) => {
+    fake.preferences.entries.set('token', TOKEN);
+    if (confirmedAt !== null) fake.preferences.entries.set(CONFIRMED_AT, confirmedAt);
+    expect(confirmationDue(confirmedAt, NOW)).toBe(again);
+    await isFirst();
+    const writes = fake.journal.entries.filter((e) => e === 'firestore.setDocument token');
+    expect(writes).toHaveLength(again ? 1 : 0);
+    expect(fake.log.lines).toEqual(again ? ['Push token confirmed again: dGVzdC10…'] : []);
+    if (again) {
+      expect(fake.firestore.documents('token')[0]!.data.confirmedAt).toEqual(new Date(NOW));
+      expect(fake.preferences.entries.get(CONFIRMED_AT)).toBe(String(NOW));
+    }
+  });
+
+  test('a confirmation that fails is tried again like a first recording', async () => {
+    fake.preferences.entries.set('token', TOKEN);
+    fake.firestore.failure = new Error('unavailable');
+    const run = isFirst();
+    await jest.advanceTimersByTimeAsync(2_000);
+    await run;
+    expect(fake.log.lines).toEqual([
+      'Recording the push token failed; next try in 2 s: Error: unavailable',
+      'Push token confirmed again: dGVzdC10…',
+    ]);
+    expect(fake.preferences.entries.get(CONFIRMED_AT)).toBe(String(NOW + 2_000));
+  });
+});
+
+describe('a changed token', () => {
+  const OLD = 'b2xkLXRva2VuLXZhbHVl:APA91bH_oldoldoldoldoldoldoldoldoldold0123456789';
+
+  beforeEach(async () => {
+    fake.preferences.entries.set('token', OLD);
+    fake.firestore
+      .documents('token')
+      .push({ id: await tokenDocumentId(OLD), data: { token: OLD } });
+  });
+
+  test('the old token’s document goes once the new one is confirmed', async () => {
+    await isFirst();
+    expect(fake.firestore.documents('token')).toEqual([
+      { id: await tokenDocumentId(TOKEN), data: { token: TOKEN, confirmedAt: expect.any(Date) } },
+    ]);
+    expect(fake.journal.entries.slice(2)).toEqual([
+      'firestore.setDocument token',
+      'firestore.deleteDocument token',
+      `preferences.setString ${CONFIRMED_AT}`,
+      'preferences.setString token',
+    ]);
+  });
+
+  test('a removal that fails is logged; the new token is recorded all the same', async () => {
+    const write = fake.firestore.setDocument.bind(fake.firestore);
+    fake.firestore.setDocument = async (...args) => {
+      await write(...args);
+      fake.firestore.failure = new Error('permission-denied');
+    };
+    await isFirst();
+    expect(tokenDocuments()).toEqual([{ token: OLD }, { token: TOKEN }]);
+    expect(fake.preferences.entries.get('token')).toBe(TOKEN);
+    expect(fake.log.lines).toEqual([
+      '============NEW TOKEN=======:  dGVzdC10…',
+      'Removing the old push token failed: Error: permission-denied',
+      '============NEW TOKEN from SharedPrefs=======:  dGVzdC10…',
+    ]);
+  });
+});
+
 describe('recordTokenRefreshes', () => {
   const NEW_TOKEN = 'bmV3LXRva2VuLXZhbHVl:APA91bH_zyxwvutsrqponmlkjihgfedcba9876543210';
 
   test('a refreshed token is recorded like the first: its document and the preference', async () => {
     fake.preferences.entries.set('token', TOKEN);
+    fake.preferences.entries.set(CONFIRMED_AT, String(Date.now()));
     recordTokenRefreshes();
     fake.messaging.refreshToken(NEW_TOKEN);
     await settle();

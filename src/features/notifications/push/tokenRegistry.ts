@@ -1,16 +1,37 @@
 import { onBackOnline } from '@/dataPage/loadState';
 import { debugLog, platform, redactFromLogs } from '@/platform';
+import { SERVER_TIME } from '@/platform/firestore/types';
 import type { Unsubscribe } from '@/platform/messaging/types';
 import type { PreferencesStore } from '@/platform/preferences/types';
+import { started } from './started';
 import { tokenDocumentId } from './tokenId';
 
 const NEW_TOKEN = '============NEW TOKEN=======:  ';
 const STORED_TOKEN = '============NEW TOKEN from SharedPrefs=======:  ';
 const SHOWN_CHARACTERS = 8;
 
-/** Waits between tries of a write that failed: doubling from 2 s, at most 5 min. */
+/** Waits between tries of a request that failed: doubling from 2 s, at most 5 min. */
 export const FIRST_RETRY_MS = 2_000;
 export const LONGEST_RETRY_MS = 300_000;
+
+/**
+ * The preference of when the database last confirmed the recorded token: ms since 1970 by the
+ * device's clock, as text. ("token" keeps only which token was recorded.)
+ */
+export const CONFIRMED_AT = 'tokenConfirmedAt';
+
+/**
+ * A recorded token is confirmed again once it is a month old, as Firebase advises for keeping
+ * tokens fresh: the database drops a token that no device has confirmed for two months.
+ */
+export const CONFIRM_AFTER_MS = 30 * 24 * 60 * 60_000;
+
+/** Whether the recorded token is due to be confirmed again, by when it last was. */
+export function confirmationDue(confirmedAt: string | null, now: number): boolean {
+  const at = Number(confirmedAt ?? '');
+  // A time later than now means that the clock was put back since: confirming again is cheap.
+  return !Number.isFinite(at) || at > now || now - at >= CONFIRM_AFTER_MS;
+}
 
 /** The push token is a credential of the device: a log line shows only its start. */
 export function maskToken(token: string | null): string | null {
@@ -23,6 +44,8 @@ export function maskToken(token: string | null): string | null {
 let lastRecording: Promise<unknown> = Promise.resolve();
 // The newest token the messaging client gave; a write of an older one stops retrying.
 let newest: string | null = null;
+// How many refreshed tokens have arrived: a start's token request stops retrying once one has.
+let refreshes = 0;
 
 function inTurn<T>(job: () => Promise<T>): Promise<T> {
   // An earlier recording's failure was reported by its own run; this one goes on regardless.
@@ -45,42 +68,84 @@ function nextTry(ms: number): Promise<void> {
 }
 
 /**
- * Writes the token's document until the database confirms it: a failure (the database down or
- * out of reach, a time-out) is logged and tried again later in the same run. False when a newer
- * token replaced this one meanwhile.
+ * Runs `attempt` until it succeeds: a failure (no network, the service out of reach, a time-out)
+ * is logged and tried again later in the same run. Null when, before a try, `wanted` says that
+ * it is no longer needed.
  */
-async function writeUntilConfirmed(token: string): Promise<boolean> {
-  const id = await tokenDocumentId(token);
+async function untilItSucceeds<T>(
+  what: string,
+  attempt: () => Promise<T>,
+  wanted: () => boolean,
+): Promise<{ value: T } | null> {
   for (let wait = FIRST_RETRY_MS; ; wait = Math.min(wait * 2, LONGEST_RETRY_MS)) {
-    if (newest !== token) return false;
+    if (!wanted()) return null;
     try {
-      await platform().firestore.setDocument('token', id, { token });
-      return true;
+      return { value: await attempt() };
     } catch (error) {
-      debugLog(`Recording the push token failed; next try in ${wait / 1000} s: `, error);
+      debugLog(`${what} failed; next try in ${wait / 1000} s: `, error);
     }
     await nextTry(wait);
   }
 }
 
-/** The token's document, then the preference "token"; logged with the token masked. */
-async function recordIfNew(token: string, preferences: PreferencesStore): Promise<void> {
-  if (preferences.getString('token') === token) return;
-  debugLog(NEW_TOKEN, maskToken(token));
-  if (!(await writeUntilConfirmed(token))) return;
+/**
+ * The document of the token that this one replaced. Its id is derived from that token, which only
+ * this device knows; a failure leaves it to the database, which drops it two months after its
+ * last confirmation.
+ */
+async function removeDocumentOf(old: string): Promise<void> {
+  try {
+    await platform().firestore.deleteDocument('token', await tokenDocumentId(old));
+  } catch (error) {
+    debugLog('Removing the old push token failed: ', error);
+  }
+}
+
+/**
+ * A new token: its document with the database's time, confirmed, the old token's document
+ * removed, then the preferences, logged with the token masked. The token recorded already: its
+ * document confirmed again when that is due.
+ */
+async function record(token: string, preferences: PreferencesStore): Promise<void> {
+  const recorded = preferences.getString('token');
+  const isNew = recorded !== token;
+  if (!isNew && !confirmationDue(preferences.getString(CONFIRMED_AT), Date.now())) return;
+  if (isNew) debugLog(NEW_TOKEN, maskToken(token));
+  const id = await tokenDocumentId(token);
+  const written = await untilItSucceeds(
+    'Recording the push token',
+    () => platform().firestore.setDocument('token', id, { token, confirmedAt: SERVER_TIME }),
+    () => newest === token,
+  );
+  if (!written) return;
+  const confirmedAt = Date.now();
+  if (isNew && recorded) await removeDocumentOf(recorded);
+  await preferences.setString(CONFIRMED_AT, String(confirmedAt));
+  if (!isNew) {
+    debugLog('Push token confirmed again: ', maskToken(token));
+    return;
+  }
   await preferences.setString('token', token);
   debugLog(STORED_TOKEN, maskToken(preferences.getString('token') ?? token));
 }
 
 /**
  * Records the device's push token in the collection "token" when it is not the one recorded
- * last, under an id derived from it; a failed write is tried again until it is confirmed.
+ * last, under an id derived from it, and confirms it again once a month; a failed token request
+ * or write is tried again until it succeeds.
  */
 export async function isFirst(): Promise<void> {
   const preferences = await platform().preferences.getInstance();
-  // Asked on every start: a token that changed (or a preference restored onto another device)
-  // is then recorded.
-  const token = await platform().messaging.getToken();
+  const refreshesBefore = refreshes;
+  // Asked on every start: a token that changed is then recorded. Asked again after a failure
+  // (offline at the first start), until a refresh brings a token instead.
+  const asked = await untilItSucceeds(
+    'Getting the push token',
+    () => platform().messaging.getToken(),
+    () => refreshes === refreshesBefore,
+  );
+  if (!asked) return;
+  const token = asked.value;
   if (token) {
     redactFromLogs(token);
     newest = token;
@@ -91,15 +156,16 @@ export async function isFirst(): Promise<void> {
     if (recorded === null || recorded === '') debugLog(NEW_TOKEN, null);
     return;
   }
-  await inTurn(() => recordIfNew(token, preferences));
+  await inTurn(() => record(token, preferences));
 }
 
 async function recordRefreshed(token: string): Promise<void> {
   if (token === '') return;
   redactFromLogs(token);
   newest = token;
+  refreshes += 1;
   const preferences = await platform().preferences.getInstance();
-  await inTurn(() => recordIfNew(token, preferences));
+  await inTurn(() => record(token, preferences));
 }
 
 /**
@@ -108,6 +174,6 @@ async function recordRefreshed(token: string): Promise<void> {
  */
 export function recordTokenRefreshes(): Unsubscribe {
   return platform().messaging.onTokenRefresh((token) => {
-    void recordRefreshed(token);
+    started('Recording a refreshed push token', recordRefreshed(token));
   });
 }

@@ -107,6 +107,20 @@ describe('NotificationPage', () => {
     });
   });
 
+  test.each([
+    ['an inline SVG', 'data:image/svg+xml;base64,PHN2Zz48L3N2Zz4='],
+    ['a local file', 'file:///data/user/0/app/secret.png'],
+    ['a script address', 'javascript:alert(1)'],
+  ])('a picture the pushes refuse (%s) leaves its box blank', async (_name, imageUrl) => {
+    seed({ imageUrl, body: 'Seva' });
+    await renderApp();
+    await openTab('Notifications');
+    const [cover] = screen.getAllByTestId('notification-cover');
+    expect(cover!.props.source).toBeUndefined();
+    expect(cover).toHaveStyle({ width: '100%', height: 200 });
+    expect(cards()[0]).toHaveTextContent('SevaReceived');
+  });
+
   test('a body cannot reorder itself with a bidi override', async () => {
     seed({ body: '\u202E1234-5678' });
     await renderApp();

@@ -14,6 +14,7 @@ import { LoadView } from '@/dataPage/LoadView';
 import { PUSH_PAGE } from '@/navigation';
 import { usePageState } from '@/dataPage/pageState';
 import type { DocumentData } from '@/platform/firestore/types';
+import { isPictureAddress } from '@/platform/http/picture';
 import { accentColor, divider, pageBackground, pageTitleStyle, surface } from '@/theme';
 import { NaturalImage } from '@/ui/NaturalImage';
 import { TopBar } from '@/ui/TopBar';
@@ -99,7 +100,8 @@ const Card = memo(function Card({ card }: { card: NotificationCard }) {
     <View style={styles.card} testID="notification-card">
       {card.imageUrl !== null ? (
         <Image
-          source={{ uri: card.imageUrl }}
+          // An address the pushes' picture guard refuses is a picture that cannot be loaded.
+          source={isPictureAddress(card.imageUrl) ? { uri: card.imageUrl } : undefined}
           style={styles.cover}
           resizeMode="cover"
           testID="notification-cover"
