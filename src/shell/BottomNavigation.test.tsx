@@ -111,7 +111,8 @@ describe('TabShell', () => {
       }
       return undefined;
     };
-    const statusBarHidden = () => screen.UNSAFE_getByType(StatusBar).props.hidden;
+    const setHidden = jest.spyOn(StatusBar, 'setHidden');
+    const statusBarHidden = () => setHidden.mock.calls.at(-1)?.[0] ?? false;
     expect(bar()).toMatchObject({ height: TAB_BAR_HEIGHT });
     turn({ ...portrait, width: 844, height: 390 });
     expect(bar()).toMatchObject({ height: LANDSCAPE_TAB_BAR_HEIGHT });
@@ -125,6 +126,8 @@ describe('TabShell', () => {
     expect(statusBarHidden()).toBe(false);
     turn(portrait);
     expect(bar()).toMatchObject({ height: TAB_BAR_HEIGHT });
+    expect(setHidden.mock.calls.map(([hidden]) => hidden)).toEqual([true, false]);
+    setHidden.mockRestore();
   });
 
   test('tapping the current tab keeps its page as it is', () => {

@@ -114,50 +114,52 @@ export function TabShell({ tabs }: { tabs: readonly Tab[] }) {
   const window = useWindowDimensions();
   const landscape = window.width > window.height;
   const fullScreen = useFullScreen();
+  useEffect(() => {
+    // A video on the whole screen hides the status bar, as the phone's own players do.
+    if (!fullScreen) return;
+    StatusBar.setHidden(true, 'fade');
+    return () => StatusBar.setHidden(false, 'fade');
+  }, [fullScreen]);
   const barStyle = fullScreen
     ? styles.hidden
     : [styles.bar, landscape ? styles.landscapeBar : null];
   return (
-    <>
-      {/* A video on the whole screen hides the status bar, as the phone's own players do. */}
-      <StatusBar hidden={fullScreen} />
-      <Tabs.Navigator
-        initialRouteName={tabs[0]?.name}
-        // System back from any tab leaves the app: the tabs keep no history of their own (by
-        // default back would switch to the first tab and discard the current one's page).
-        backBehavior="none"
-        screenOptions={{
-          headerShown: false,
-          tabBarShowLabel: false,
-          tabBarActiveTintColor: accentColor,
-          tabBarInactiveTintColor: inactive,
-          tabBarStyle: barStyle,
-          tabBarItemStyle: styles.item,
-          tabBarIconStyle: styles.icon,
-          sceneStyle: styles.scene,
-          animation: 'none',
-        }}
-      >
-        {tabs.map((tab, index) => (
-          <Tabs.Screen
-            key={tab.name}
-            name={tab.name}
-            component={slots[index] as ComponentType}
-            options={{
-              tabBarAccessibilityLabel: tab.label,
-              tabBarButtonTestID: `tab-${tab.name}`,
-              tabBarIcon: ({ focused, color }) => (
-                <Icon
-                  name={focused ? tab.activeIcon : tab.inactiveIcon}
-                  size={TAB_ICON_SIZE}
-                  color={color}
-                />
-              ),
-            }}
-          />
-        ))}
-      </Tabs.Navigator>
-    </>
+    <Tabs.Navigator
+      initialRouteName={tabs[0]?.name}
+      // System back from any tab leaves the app: the tabs keep no history of their own (by
+      // default back would switch to the first tab and discard the current one's page).
+      backBehavior="none"
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarActiveTintColor: accentColor,
+        tabBarInactiveTintColor: inactive,
+        tabBarStyle: barStyle,
+        tabBarItemStyle: styles.item,
+        tabBarIconStyle: styles.icon,
+        sceneStyle: styles.scene,
+        animation: 'none',
+      }}
+    >
+      {tabs.map((tab, index) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          component={slots[index] as ComponentType}
+          options={{
+            tabBarAccessibilityLabel: tab.label,
+            tabBarButtonTestID: `tab-${tab.name}`,
+            tabBarIcon: ({ focused, color }) => (
+              <Icon
+                name={focused ? tab.activeIcon : tab.inactiveIcon}
+                size={TAB_ICON_SIZE}
+                color={color}
+              />
+            ),
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
   );
 }
 
