@@ -80,7 +80,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: 'Morivela',
   slug: 'morivela',
   version: '1.0.0',
-  orientation: 'portrait',
+  // The app turns with the phone; a playing video goes full screen in landscape.
+  orientation: 'default',
   icon: './assets/images/app-icon.png',
   android: {
     package: env.MORIVELA_ANDROID_PACKAGE ?? 'org.morivela.app',

@@ -136,6 +136,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // On the web, React Native draws text at fixed pixel sizes; src/ui/Text draws it at the
+    // browser's font size there, as Android does at the phone's by itself.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', 'src/ui/Text.*'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name=/^(Text|TextInput)$/]",
+          message:
+            "Import Text and TextInput from '@/ui/Text': it follows the user's font size on the web too.",
+        },
+      ],
+    },
+  },
+  {
     // The fakes build on each other (the shared journal and fail()); the layers hold for them too.
     files: fakes,
     rules: {

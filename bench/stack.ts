@@ -28,7 +28,15 @@ import { LOOPBACK, applyProfile, type Profile } from './lib/profiles';
 
 const BUILD_DIR = path.join(__dirname, '..', 'dist-bench');
 const PORTS_FILE = path.join(BUILD_DIR, 'bench-ports.json');
-export const VIEWPORT = { width: 412, height: 860 };
+/** The page's size: 412×860, or `BENCH_VIEWPORT=360x640` (width x height) for another phone. */
+export const VIEWPORT = viewport(process.env.BENCH_VIEWPORT);
+
+function viewport(setting: string | undefined): { width: number; height: number } {
+  if (setting === undefined || setting === '') return { width: 412, height: 860 };
+  const size = /^(\d+)x(\d+)$/.exec(setting);
+  if (!size) throw new Error(`BENCH_VIEWPORT: not a size like 360x640: ${setting}`);
+  return { width: Number(size[1]), height: Number(size[2]) };
+}
 const SHELL_TIMEOUT_MS = 30_000;
 
 export interface PageOptions {

@@ -6,7 +6,7 @@ import { appendFileSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../scripts/browser';
 import { e2eStack } from './stack';
@@ -14,6 +14,33 @@ import { e2eStack } from './stack';
 export const ARTIFACTS_DIR = path.join(__dirname, 'artifacts');
 
 export const VIEWPORT = { width: 412, height: 860 };
+
+export interface Viewport {
+  width: number;
+  height: number;
+}
+
+/** The phones the members hold, as the browser tests try them (CSS pixels). */
+export const PHONE_SIZES = {
+  small: { width: 320, height: 568 },
+  phone: { width: 360, height: 640 },
+  large: { width: 412, height: 915 },
+  landscape: { width: 640, height: 360 },
+} as const satisfies Record<string, Viewport>;
+
+/** The browser's default font size, which a font scale of 1 stands for. */
+const DEFAULT_FONT_PX = 16;
+const DEFAULT_FIXED_FONT_PX = 13;
+
+/**
+ * The font scale every session gets unless it asks for its own: `E2E_FONT_SCALE=2` runs the
+ * browser tests with the browser's text set twice as large.
+ */
+function defaultFontScale(): number {
+  const value = Number(process.env.E2E_FONT_SCALE ?? '1');
+  if (!(value >= 0.5 && value <= 4)) throw new Error(`E2E_FONT_SCALE: not a font scale: ${value}`);
+  return value;
+}
 
 /** When this run of the browser tests began (they run in one process). */
 export const RUN_STARTED = Date.now() - process.uptime() * 1000;
@@ -61,6 +88,30 @@ export interface LaunchOptions {
   notifications?: boolean;
   /** Names the captured log (default: the current test's name), e.g. for a session of many tests. */
   name?: string;
+  /** The page's size (default: VIEWPORT). */
+  viewport?: Viewport;
+  /**
+   * The browser's text size as a multiple of its default (the setting a person changes in the
+   * browser's appearance settings); default 1, or E2E_FONT_SCALE.
+   */
+  fontScale?: number;
+}
+
+/**
+ * Sets the profile's default font sizes, as the browser's font size setting does (its
+ * Preferences file, read when the browser starts).
+ */
+function writeFontSize(profile: string, scale: number): void {
+  if (scale === 1) return;
+  const webprefs = {
+    default_font_size: Math.round(DEFAULT_FONT_PX * scale),
+    default_fixed_font_size: Math.round(DEFAULT_FIXED_FONT_PX * scale),
+  };
+  mkdirSync(path.join(profile, 'Default'), { recursive: true });
+  writeFileSync(
+    path.join(profile, 'Default', 'Preferences'),
+    JSON.stringify({ webkit: { webprefs } }),
+  );
 }
 
 function isLocal(url: string): boolean {
@@ -85,6 +136,7 @@ export class AppSession {
   /** Requests the harness aborted because they did not go to 127.0.0.1. */
   readonly blockedRequests: string[] = [];
   private readonly logWaiters = new Set<() => void>();
+  private cdp: CDPSession | null = null;
 
   private constructor(
     readonly context: BrowserContext,
@@ -110,10 +162,11 @@ export class AppSession {
     if (process.getuid?.() === 0) args.push('--no-sandbox');
     // A profile on disk rather than an incognito context: Chromium offers the Push API only there.
     const profile = mkdtempSync(path.join(tmpdir(), 'morivela-e2e-'));
+    writeFontSize(profile, options.fontScale ?? defaultFontScale());
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: chromiumPath(),
       args,
-      viewport: VIEWPORT,
+      viewport: options.viewport ?? VIEWPORT,
       locale: 'en-US',
       serviceWorkers: 'allow',
       permissions: options.notifications ? ['notifications'] : [],
@@ -235,6 +288,44 @@ export class AppSession {
 
   expectNoUnexpectedErrors(allowed: RegExp[] = []): void {
     expect(this.unexpectedFailures(allowed)).toEqual([]);
+  }
+
+  /**
+   * Turns the phone: the page takes the size and the screen the orientation (landscape when it
+   * is wider than high), as a phone's rotation does, firing the screen's orientation change.
+   * Undone by `unturn`.
+   */
+  async turn({ width, height }: Viewport): Promise<void> {
+    this.cdp ??= await this.context.newCDPSession(this.page);
+    const landscape = width > height;
+    await this.cdp.send('Emulation.setDeviceMetricsOverride', {
+      width,
+      height,
+      deviceScaleFactor: 1,
+      mobile: true,
+      screenOrientation: landscape
+        ? { type: 'landscapePrimary', angle: 90 }
+        : { type: 'portraitPrimary', angle: 0 },
+    });
+    await this.page.waitForFunction(
+      (wanted) => screen.orientation.type.startsWith(wanted),
+      landscape ? 'landscape' : 'portrait',
+    );
+  }
+
+  async unturn(): Promise<void> {
+    await this.cdp?.send('Emulation.clearDeviceMetricsOverride');
+  }
+
+  /**
+   * Saves the page as it is drawn now as e2e/artifacts/<name>.png (after `turn`: `screenshot`
+   * would give the page its launch size again first).
+   */
+  async screenshotAsDrawn(name: string): Promise<void> {
+    this.cdp ??= await this.context.newCDPSession(this.page);
+    const { data } = await this.cdp.send('Page.captureScreenshot');
+    mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    writeFileSync(path.join(ARTIFACTS_DIR, `${name}.png`), data, 'base64');
   }
 
   /** Saves a screenshot as e2e/artifacts/<name>.png and gives its path. */

@@ -12,7 +12,7 @@ import {
   playerPageHtml,
   type PageCommand,
 } from '@/features/videos/playerPage';
-import { AppSession } from './harness';
+import { AppSession, PHONE_SIZES } from './harness';
 
 const ORIGIN = 'https://org.morivela.app';
 const VIDEO_ID = 'mrvUpload01';
@@ -161,4 +161,46 @@ test('an IFrame API that cannot be reached: the page says so once, and nothing m
   await openPage('unreachable');
   await app.page.waitForFunction(() => (window as unknown as Window).__fromPage.length > 0);
   await expect(fromPage()).resolves.toEqual([{ type: 'unavailable', offline: false }]);
+});
+
+test('turned to landscape while it plays, the page asks the web view’s full screen for its player', async () => {
+  // Records what the page asks (whether the browser grants it is the phone's to show).
+  await app.page.addInitScript(() => {
+    const w = window as unknown as { __fullScreen: string[] };
+    w.__fullScreen = [];
+    let shown: Element | null = null;
+    Object.defineProperty(Document.prototype, 'fullscreenElement', { get: () => shown });
+    Element.prototype.requestFullscreen = function () {
+      w.__fullScreen.push(`enter ${this.id}`);
+      shown = this;
+      return Promise.resolve();
+    };
+    Document.prototype.exitFullscreen = function () {
+      w.__fullScreen.push('exit');
+      shown = null;
+      return Promise.resolve();
+    };
+  });
+  await openPage('stub');
+  const turn = (landscape: boolean) =>
+    app.turn(landscape ? PHONE_SIZES.landscape : PHONE_SIZES.phone);
+  const asked = () =>
+    app.page.evaluate(() => (window as unknown as { __fullScreen: string[] }).__fullScreen);
+
+  await turn(true);
+  await turn(false);
+  // Paused (not yet played): the turns ask nothing.
+  await expect(asked()).resolves.toEqual([]);
+
+  await deliver('play');
+  await turn(true);
+  await app.page.waitForFunction(
+    () => (window as unknown as { __fullScreen: string[] }).__fullScreen.length > 0,
+  );
+  await turn(false);
+  await app.page.waitForFunction(
+    () => (window as unknown as { __fullScreen: string[] }).__fullScreen.length > 1,
+  );
+  await expect(asked()).resolves.toEqual(['enter player', 'exit']);
+  await app.unturn();
 });

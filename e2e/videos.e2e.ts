@@ -1,6 +1,6 @@
 import { DEMO_UPLOADS_PLAYLIST_ID, SAMPLE_PLAYLISTS } from '../demo/routes/youtube';
 import { DEMO_YOUTUBE_API_KEY } from '../demo/settings';
-import { AppSession } from './harness';
+import { AppSession, PHONE_SIZES } from './harness';
 
 const EMBED = 'https://www.youtube-nocookie.com/embed/';
 const UPLOADS = SAMPLE_PLAYLISTS[DEMO_UPLOADS_PLAYLIST_ID]!;
@@ -168,5 +168,43 @@ test('with YouTube out of reach each tapped item says so, with one line at most'
     UPLOADS.slice(0, 3).map((id) => `Video unavailable: ${id}`),
   );
   expect(app.blockedRequests.filter((url) => url.startsWith(EMBED))).toHaveLength(2);
+  app.expectNoUnexpectedErrors();
+});
+
+test('turned to landscape, the playing video fills the screen; turned back, the list returns', async () => {
+  await app.page.route(`${EMBED}**`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: STUB_PLAYER }),
+  );
+  await openVideos();
+  await poster(2).click();
+  await app.page.frameLocator('iframe').locator('#state').filter({ hasText: 'playing' }).waitFor();
+  // Marks this frame: a player made anew would be another one, started from the beginning.
+  await frames()
+    .first()
+    .evaluate((frame) => frame.setAttribute('data-mark', 'the same'));
+
+  const frameBox = async () => {
+    const box = (await frames().first().boundingBox())!;
+    return [box.x, box.y, box.width, box.height].map(Math.round);
+  };
+
+  await app.turn(PHONE_SIZES.landscape);
+  await app.page.waitForFunction(() => document.querySelector('iframe')?.clientHeight === 360);
+  await expect(frameBox()).resolves.toEqual([0, 0, 640, 360]);
+  await expect(app.tab('Home').isVisible()).resolves.toBe(false);
+  await expect(app.page.getByRole('heading', { name: 'Videos' }).count()).resolves.toBe(0);
+  await app.screenshotAsDrawn('videos-landscape-full-screen');
+
+  await app.turn(PHONE_SIZES.phone);
+  await app.tab('Home').waitFor();
+  const [, , width, height] = await frameBox();
+  expect(width).toBe(340);
+  expect(width! / height!).toBeCloseTo(16 / 9, 1);
+  await expect(frames().count()).resolves.toBe(1);
+  await expect(frames().first().getAttribute('data-mark')).resolves.toBe('the same');
+  await expect(app.page.frameLocator('iframe').locator('#state').textContent()).resolves.toBe(
+    'playing',
+  );
+  await app.screenshotAsDrawn('videos-portrait-after-turn');
   app.expectNoUnexpectedErrors();
 });

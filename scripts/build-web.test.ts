@@ -11,6 +11,7 @@ import {
   withLanguage,
   withLaunchScreen,
   withManifest,
+  withTextScale,
 } from './build-web';
 import { demoEnv } from '../demo/settings';
 
@@ -68,6 +69,8 @@ test("the launch logo is the splash's own picture as the export names it", () =>
 test('the manifest makes an installable, full-screen app with icons for any shape', () => {
   const manifest = webManifest();
   expect(manifest).toMatchObject({ name: 'Morivela', start_url: '/', display: 'standalone' });
+  // Installed, it turns with the phone as the app does.
+  expect(manifest.orientation).toBe('any');
   expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual([
     '192x192 any',
     '192x192 maskable',
@@ -81,6 +84,13 @@ test('the page names its manifest and theme colour in its head, once', () => {
   expect(html.match(/rel="manifest"/g)).toHaveLength(1);
   expect(html.indexOf('rel="manifest"')).toBeLessThan(html.indexOf('</head>'));
   expect(html).toContain('<meta name="theme-color" content="#FEFBEC"/>');
+});
+
+test('the page takes the phone’s text size as its root font size', () => {
+  const html = withTextScale('<html><head><title>M</title></head><body></body></html>');
+  expect(html).toBe(
+    '<html><head><title>M</title><meta name="text-scale" content="scale"/></head><body></body></html>',
+  );
 });
 
 describe('the app shell the worker keeps', () => {

@@ -46,7 +46,7 @@ export async function buildWeb({
   const index = path.join(out, 'index.html');
   const logo = launchLogo(out);
   const html = withLaunchScreen(withLanguage(readFileSync(index, 'utf8')), logo);
-  writeFileSync(index, withManifest(html));
+  writeFileSync(index, withTextScale(withManifest(html)));
   // Last: the worker keeps the files of the build as they now are.
   await writeServiceWorker(out, env);
 }
@@ -82,7 +82,8 @@ export function webManifest() {
     start_url: '/',
     scope: '/',
     display: 'standalone',
-    orientation: 'portrait',
+    // The app follows the phone's rotation (a playing video goes full screen in landscape).
+    orientation: 'any',
     // The launch screen's colour; the status bar takes the top bars' colour.
     background_color: accentColor,
     theme_color: pageBackground,
@@ -206,6 +207,14 @@ async function buildServiceWorker(
     },
     logLevel: 'warning',
   });
+}
+
+/**
+ * The page's root font size follows the phone's own text size too (Chrome on Android), in place
+ * of the browser's text autosizing: the app sizes its text by it (src/ui/Text.web.tsx).
+ */
+export function withTextScale(html: string): string {
+  return html.replace(/<\/head>/i, (end) => `<meta name="text-scale" content="scale"/>${end}`);
 }
 
 /** The app speaks US English; Expo's template page says only "en". */

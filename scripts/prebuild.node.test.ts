@@ -85,6 +85,16 @@ describe('the release manifest', () => {
     expect(merged.sort()).toEqual(Object.keys(androidPermissions).sort());
   });
 
+  test('turns with the phone, keeping its activity (and a playing video) across the turn', async () => {
+    const [application] = children(await main(), 'application');
+    const activity = children(application, 'activity').find(
+      (a) => attr(a, 'android:name') === '.MainActivity',
+    )!;
+    expect(attr(activity, 'android:screenOrientation') ?? 'unspecified').toBe('unspecified');
+    const changes = attr(activity, 'android:configChanges')?.split('|') ?? [];
+    expect(changes).toEqual(expect.arrayContaining(['orientation', 'screenSize', 'screenLayout']));
+  });
+
   test('backs up nothing of the push-token preferences or the saved recordings, to the cloud or to a new phone', async () => {
     const [application] = children(await main(), 'application');
     expect(attr(application!, 'android:fullBackupContent')).toBe('@xml/backup_rules');

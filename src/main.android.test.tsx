@@ -1,5 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
+import { cardHonorific, firstTeacherName } from '@/content/teachers';
 import { MyApp } from './main';
 import { installFakePlatform } from '@/platform/fake';
 import { Finger, line } from '@/testing/finger';
@@ -29,5 +31,32 @@ describe('the app frame on a phone', () => {
     expect(hand.blocksNativeViews).toBe(true);
     expect(carousel.props.onResponderTerminationRequest()).toBe(false);
     await hand.lift();
+  });
+});
+
+describe('page names on a phone', () => {
+  test('TalkBack hears the own name of each page that comes up, never its route’s', async () => {
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    announce.mockClear();
+    const said = () => announce.mock.calls.map(([text]) => text);
+    render(<MyApp />);
+    await advanceTimersInAct(3000);
+    expect(said()).toEqual(['Morivela']);
+
+    fireEvent.press(screen.getByTestId('tab-Audio'));
+    await advanceTimersInAct(0);
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    await advanceTimersInAct(0);
+    fireEvent.press(screen.getByTestId('teacher-card-DetailFirstPage'));
+    await advanceTimersInAct(500);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await advanceTimersInAct(500);
+    expect(said()).toEqual([
+      'Morivela',
+      'Harinam',
+      'Morivela',
+      `${cardHonorific} ${firstTeacherName}`,
+      'Morivela',
+    ]);
   });
 });

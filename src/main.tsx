@@ -23,6 +23,7 @@ import { BottomNavigation, preloadFirstPage } from '@/shell/frame';
 import { FrameBoundary, guarded, PageBoundary } from '@/shell/PageBoundary';
 import * as pages from '@/shell/pages';
 import { accentColor } from '@/theme';
+import { documentTitle, useAnnouncedPages } from '@/ui/pageTitle';
 
 export { navigatorKey };
 
@@ -104,12 +105,21 @@ interface MyAppProps {
   takeOpenFeed?: () => FeedArgument | undefined;
 }
 
+/** The browser tab shows the page's own name (the one it gives itself), never its route's. */
+const pageNames = { formatter: (options?: { title?: string }) => documentTitle(options?.title) };
+
 /** The app frame: the root stack, its first page, the named route and the theme. */
 export function MyApp({ takeOpenFeed }: MyAppProps) {
+  useAnnouncedPages(navigatorKey);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <FrameBoundary>
-        <NavigationContainer ref={navigatorKey} theme={theme} onReady={onFrameReady}>
+        <NavigationContainer
+          ref={navigatorKey}
+          theme={theme}
+          onReady={onFrameReady}
+          documentTitle={pageNames}
+        >
           <Stack.Navigator initialRouteName={SPLASH} screenOptions={{ headerShown: false }}>
             <Stack.Screen name={SPLASH}>
               {() => (

@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { failureWords, onBackOnline, type LoadFailure, type LoadStatus } from './loadState';
 import { platform } from '@/platform';
 import { accentColor, failureStrip, failureText, onRetry } from '@/theme';
 import { Icon } from '@/ui/Icon';
 import type { IconName } from '@/ui/icons';
+import { Text } from '@/ui/Text';
 
 interface Props {
   failure: LoadFailure;
@@ -42,7 +43,13 @@ interface ViewProps {
 /** In place of what a page could not show: an icon, what failed, and "Try again". */
 export function FailureView({ icon, title, details, onRetry: retry, testID }: ViewProps) {
   return (
-    <View style={styles.state} accessibilityRole="alert" testID={testID}>
+    // In landscape or large text the words may need more than the page's height: they scroll.
+    <ScrollView
+      style={styles.stateScroll}
+      contentContainerStyle={styles.state}
+      accessibilityRole="alert"
+      testID={testID}
+    >
       <Icon name={icon} size={48} color={failureText} />
       <Text style={styles.title}>{title}</Text>
       {details.map((line, index) => (
@@ -51,7 +58,7 @@ export function FailureView({ icon, title, details, onRetry: retry, testID }: Vi
         </Text>
       ))}
       <TryAgain onPress={retry} />
-    </View>
+    </ScrollView>
   );
 }
 
@@ -110,7 +117,8 @@ export function refreshControl(status: LoadStatus, refresh: () => void) {
 }
 
 const styles = StyleSheet.create({
-  state: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  stateScroll: { flex: 1 },
+  state: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   title: { fontSize: 18, fontWeight: '600', color: failureText, textAlign: 'center' },
   detail: { fontSize: 15, color: failureText, textAlign: 'center', maxWidth: 320 },
   // The touch target is taller than the button it holds.

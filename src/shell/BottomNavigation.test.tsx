@@ -6,12 +6,19 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Dimensions, Pressable, StatusBar, StyleSheet, Text } from 'react-native';
 
-import { accentColor, inactive } from '@/theme';
+import { accentColor, inactive, pageBackground } from '@/theme';
+import { setFullScreen } from '@/ui/fullScreen';
 import { SHELL } from '@/navigation';
 import { installFakePlatform } from '@/platform/fake';
-import { pages, TabShell, type Tab } from './BottomNavigation';
+import {
+  LANDSCAPE_TAB_BAR_HEIGHT,
+  pages,
+  TAB_BAR_HEIGHT,
+  TabShell,
+  type Tab,
+} from './BottomNavigation';
 
 function counterPage(name: string) {
   return function CounterPage() {
@@ -90,6 +97,37 @@ describe('TabShell', () => {
     expect(screen.getByText('one 1', { includeHiddenElements: true })).toBeTruthy();
     act(() => root.goBack());
     expect(screen.getByText('one 1')).toBeTruthy();
+  });
+
+  test('the bar: its full height in portrait, a finger’s in landscape, gone for a whole-screen page', () => {
+    const portrait = { width: 390, height: 844, scale: 2, fontScale: 1 };
+    const turn = (window: typeof portrait) => act(() => Dimensions.set({ window, screen: window }));
+    renderShell(testTabs);
+    // The bar is the box on the page background that holds the tabs.
+    const bar = () => {
+      for (let node = tab('One').parent; node; node = node.parent) {
+        const style = StyleSheet.flatten(node.props.style);
+        if (style?.backgroundColor === pageBackground) return style;
+      }
+      return undefined;
+    };
+    const setHidden = jest.spyOn(StatusBar, 'setHidden');
+    const statusBarHidden = () => setHidden.mock.calls.at(-1)?.[0] ?? false;
+    expect(bar()).toMatchObject({ height: TAB_BAR_HEIGHT });
+    turn({ ...portrait, width: 844, height: 390 });
+    expect(bar()).toMatchObject({ height: LANDSCAPE_TAB_BAR_HEIGHT });
+    expect(statusBarHidden()).toBe(false);
+
+    act(() => setFullScreen(true));
+    expect(screen.queryByRole('button', { name: 'One' })).toBeNull();
+    expect(statusBarHidden()).toBe(true);
+    act(() => setFullScreen(false));
+    expect(bar()).toMatchObject({ height: LANDSCAPE_TAB_BAR_HEIGHT });
+    expect(statusBarHidden()).toBe(false);
+    turn(portrait);
+    expect(bar()).toMatchObject({ height: TAB_BAR_HEIGHT });
+    expect(setHidden.mock.calls.map(([hidden]) => hidden)).toEqual([true, false]);
+    setHidden.mockRestore();
   });
 
   test('tapping the current tab keeps its page as it is', () => {

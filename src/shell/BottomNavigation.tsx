@@ -1,9 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigationState, useRoute } from '@react-navigation/native';
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { accentColor, inactive, pageBackground, shadow } from '@/theme';
+import { useFullScreen } from '@/ui/fullScreen';
 import { Icon } from '@/ui/Icon';
 import type { IconName } from '@/ui/icons';
 import { PageBoundary } from './PageBoundary';
@@ -73,7 +74,12 @@ export const pages: readonly Tab[] = [
 ];
 
 const TAB_ICON_SIZE = 30;
-const TAB_BAR_HEIGHT = 100;
+export const TAB_BAR_HEIGHT = 100;
+/**
+ * In landscape a phone is some 360 units high: the bar keeps a finger's height and leaves the
+ * rest to the page.
+ */
+export const LANDSCAPE_TAB_BAR_HEIGHT = 56;
 
 const Tabs = createBottomTabNavigator();
 
@@ -105,6 +111,18 @@ export function TabShell({ tabs }: { tabs: readonly Tab[] }) {
       return TabSlot;
     }),
   );
+  const window = useWindowDimensions();
+  const landscape = window.width > window.height;
+  const fullScreen = useFullScreen();
+  useEffect(() => {
+    // A video on the whole screen hides the status bar, as the phone's own players do.
+    if (!fullScreen) return;
+    StatusBar.setHidden(true, 'fade');
+    return () => StatusBar.setHidden(false, 'fade');
+  }, [fullScreen]);
+  const barStyle = fullScreen
+    ? styles.hidden
+    : [styles.bar, landscape ? styles.landscapeBar : null];
   return (
     <Tabs.Navigator
       initialRouteName={tabs[0]?.name}
@@ -116,7 +134,7 @@ export function TabShell({ tabs }: { tabs: readonly Tab[] }) {
         tabBarShowLabel: false,
         tabBarActiveTintColor: accentColor,
         tabBarInactiveTintColor: inactive,
-        tabBarStyle: styles.bar,
+        tabBarStyle: barStyle,
         tabBarItemStyle: styles.item,
         tabBarIconStyle: styles.icon,
         sceneStyle: styles.scene,
@@ -162,6 +180,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
+  landscapeBar: { height: LANDSCAPE_TAB_BAR_HEIGHT },
+  hidden: { display: 'none' },
   item: { justifyContent: 'center' },
   icon: { flex: 1 },
   scene: { backgroundColor: pageBackground },

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accentColor, pageBackground } from '@/theme';
 import { Icon } from './Icon';
+import { usePageTitle } from './pageTitle';
+import { Text } from './Text';
 
 interface Props {
   title?: string;
@@ -15,9 +17,24 @@ interface Props {
   leading?: ReactNode;
   /** Content at the bar's trailing end, such as a page's own action. */
   trailing?: ReactNode;
+  /**
+   * At most this many lines of title, the rest cut with an ellipsis: only for a title the page
+   * also shows whole (the player's). Otherwise the bar grows to the lines the title needs.
+   */
+  titleLines?: number;
 }
 
-/** A page's top bar: clear of the status bar, with an optional back button and title. */
+/**
+ * The title grows with the user's text up to this: beyond it a teacher's name no longer fits
+ * beside the back button on a 320-unit phone, and the bar would take a third of its height.
+ */
+const TITLE_MAX_SCALE = 1.5;
+
+/**
+ * A page's top bar: clear of the status bar, with an optional back button and title. The title
+ * names the page (the browser tab's title, TalkBack's announcement: usePageTitle); a page
+ * whose bar has none names itself.
+ */
 export function TopBar({
   title,
   titleStyle,
@@ -25,8 +42,10 @@ export function TopBar({
   onBack,
   leading,
   trailing,
+  titleLines,
 }: Props) {
   const insets = useSafeAreaInsets();
+  usePageTitle(title);
   return (
     <View style={[styles.bar, { backgroundColor: background, paddingTop: insets.top }]}>
       <View style={styles.row}>
@@ -43,7 +62,12 @@ export function TopBar({
         ) : null}
         {leading}
         {title !== undefined ? (
-          <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, titleStyle]}>
+          <Text
+            accessibilityRole="header"
+            numberOfLines={titleLines}
+            maxFontSizeMultiplier={TITLE_MAX_SCALE}
+            style={[styles.title, titleStyle]}
+          >
             {title}
           </Text>
         ) : null}
@@ -55,8 +79,10 @@ export function TopBar({
 
 const styles = StyleSheet.create({
   bar: { width: '100%' },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  // At least the bar's usual height; a title in large text takes the lines it needs.
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 22, marginHorizontal: 12, flexShrink: 1 },
+  // It may shrink below its longest word, which then breaks rather than runs past the edge.
+  title: { fontSize: 22, marginHorizontal: 12, marginVertical: 8, flexShrink: 1, minWidth: 0 },
   trailing: { marginLeft: 'auto' },
 });

@@ -75,3 +75,56 @@ test('a player that cannot load says so once; a tap tries again with a fresh pla
   live.start(4);
   expect(player(live, 4).attempt).toBeGreaterThan(attempt);
 });
+
+describe('full screen', () => {
+  // Steps on a list of three; the figure is the item on the whole screen after each step.
+  const step = {
+    play0: (live: LiveVideo) => live.start(0),
+    play2: (live: LiveVideo) => live.start(2),
+    landscape: (live: LiveVideo) => live.turned(true),
+    portrait: (live: LiveVideo) => live.turned(false),
+    pause: (live: LiveVideo) => live.reported(player(live, live.fullScreen() ?? 0).attempt, false),
+    fail: (live: LiveVideo) => live.failed(player(live, live.fullScreen() ?? 0).attempt, false),
+    stop: (live: LiveVideo) => live.stop(),
+    back: (live: LiveVideo) => live.leaveFullScreen(),
+  };
+  type Step = keyof typeof step;
+  test.each<[string, Step[], (number | null)[]]>([
+    ['turned while playing, then back', ['play0', 'landscape', 'portrait'], [null, 0, null]],
+    ['turned with nothing playing', ['landscape', 'play2'], [null, 2]],
+    [
+      'a poster tapped in landscape plays on the whole screen',
+      ['landscape', 'play2', 'play0'],
+      [null, 2, 0],
+    ],
+    ['a pause keeps the whole screen', ['play0', 'landscape', 'pause'], [null, 0, 0]],
+    [
+      'a paused player is not taken there by a turn',
+      ['play0', 'pause', 'landscape'],
+      [null, null, null],
+    ],
+    ['a player that fails leaves it', ['play0', 'landscape', 'fail'], [null, 0, null]],
+    ['the list made anew leaves it', ['play0', 'landscape', 'stop'], [null, 0, null]],
+    [
+      'back leaves it, and the next turn to landscape brings it',
+      ['play0', 'landscape', 'back', 'portrait', 'landscape'],
+      [null, 0, null, null, 0],
+    ],
+  ])('%s', (_, steps, expected) => {
+    const live = new LiveVideo();
+    const seen = steps.map((name) => {
+      step[name](live);
+      return live.fullScreen();
+    });
+    expect(seen).toEqual(expected);
+  });
+
+  test('a change of the whole screen is told to subscribers, once', () => {
+    const live = new LiveVideo();
+    live.start(1);
+    const { changes } = watch(live, [1]);
+    live.turned(true);
+    live.turned(true);
+    expect(changes).toHaveBeenCalledTimes(1);
+  });
+});

@@ -79,6 +79,7 @@ export function playerPageHtml(videoId: string, origin: string): string {
   var player = null;
   var wanted = null;
   var finished = false;
+  var playing = false;
 
   function tell(message) {
     window.ReactNativeWebView.postMessage(JSON.stringify(message));
@@ -112,6 +113,21 @@ export function playerPageHtml(videoId: string, origin: string): string {
     else obey(command);
   });
 
+  // Turned to landscape while it plays, the player asks for the web view's own full screen
+  // (the system's, over the whole app), which Android allows from the turn; turned back, it
+  // leaves it. Where it is not allowed, the app shows the video on its whole window anyway.
+  if (screen.orientation) {
+    screen.orientation.addEventListener('change', function () {
+      var landscape = screen.orientation.type.indexOf('landscape') === 0;
+      var frame = document.getElementById('player');
+      if (landscape && playing && !document.fullscreenElement && frame && frame.requestFullscreen) {
+        frame.requestFullscreen().catch(function () {});
+      } else if (!landscape && document.fullscreenElement) {
+        document.exitFullscreen().catch(function () {});
+      }
+    });
+  }
+
   window.onYouTubeIframeAPIReady = function () {
     options.events = {
       onReady: function (event) {
@@ -123,6 +139,7 @@ export function playerPageHtml(videoId: string, origin: string): string {
         if (wanted !== null) obey(wanted);
       },
       onStateChange: function (event) {
+        playing = event.data === 1;
         tell({ type: 'state', state: event.data });
       },
     };

@@ -2,9 +2,7 @@ import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   View,
-  useWindowDimensions,
   type RefreshControlProps,
   type TextStyle,
 } from 'react-native';
@@ -12,6 +10,7 @@ import {
 import { accentColor, listDivider, listTitleText } from '@/theme';
 import { Icon } from '@/ui/Icon';
 import { RowList } from '@/ui/RowList';
+import { Text, useTextScale } from '@/ui/Text';
 import type { SongModel } from '../model/SongModel';
 import { TickBox } from './TickBox';
 
@@ -20,10 +19,13 @@ import { TickBox } from './TickBox';
 // catalogue.
 const TITLE_LINE_HEIGHT = 31;
 const ROW_PADDING = 14;
+/** Past this a title's words ("Meditation") no longer fit beside the tick box on a 320-unit phone. */
+const TITLE_MAX_SCALE = 1.5;
 
-/** A row's height at a text size: two lines of title and the padding around them. */
+/** A row's height at a text size: two lines of title (capped as the title is) and the padding. */
 export function rowHeight(fontScale: number): number {
-  return Math.ceil(2 * TITLE_LINE_HEIGHT * Math.max(1, fontScale)) + ROW_PADDING;
+  const scale = Math.min(Math.max(1, fontScale), TITLE_MAX_SCALE);
+  return Math.ceil(2 * TITLE_LINE_HEIGHT * scale) + ROW_PADDING;
 }
 
 /** An entry of the catalogue with the title the page shows for it, made once per catalogue. */
@@ -63,7 +65,11 @@ const SongRow = memo(function SongRow({
         onPress={() => onOpen(song)}
         style={styles.rowMain}
       >
-        <Text numberOfLines={2} style={[styles.title, fontFor(title)]}>
+        <Text
+          numberOfLines={2}
+          maxFontSizeMultiplier={TITLE_MAX_SCALE}
+          style={[styles.title, fontFor(title)]}
+        >
           {title}
         </Text>
       </Pressable>
@@ -114,7 +120,7 @@ export const CatalogueList = memo(function CatalogueList({
   bottomInset,
   whenEmpty,
 }: Props) {
-  const height = rowHeight(useWindowDimensions().fontScale);
+  const height = rowHeight(useTextScale());
   const tickedSet = useMemo(() => new Set(ticked), [ticked]);
   const renderRow = useCallback(
     (item: CatalogueEntry, index: number) => (

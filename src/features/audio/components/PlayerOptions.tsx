@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
 import { platform } from '@/platform';
@@ -11,6 +11,7 @@ import type { PlaybackSequencer } from '../sequencer';
 import { ListeningOptions } from '../listeningOptions';
 import { SLEEP_CHOICES, sleepChoiceLabel, type SleepChoice, type SleepState } from '../sleepTimer';
 import { speedLabel, type Speed } from '../speed';
+import { Text } from '@/ui/Text';
 
 const ICON_SIZE = 24;
 
@@ -70,20 +71,23 @@ function SleepTimerButton({
           onPress={() => setOpen(false)}
         />
         <View style={styles.sheet} accessibilityRole="radiogroup" aria-label="Sleep timer">
-          <Text style={styles.sheetTitle}>Sleep timer</Text>
-          {SLEEP_CHOICES.map((choice) => (
-            <Pressable
-              key={String(choice)}
-              accessibilityRole="radio"
-              aria-checked={state.choice === choice}
-              onPress={() => choose(choice)}
-              style={styles.choice}
-            >
-              <Text style={[styles.choiceText, state.choice === choice && styles.chosen]}>
-                {sleepChoiceLabel(choice)}
-              </Text>
-            </Pressable>
-          ))}
+          {/* In landscape or large text the choices scroll inside the sheet. */}
+          <ScrollView>
+            <Text style={styles.sheetTitle}>Sleep timer</Text>
+            {SLEEP_CHOICES.map((choice) => (
+              <Pressable
+                key={String(choice)}
+                accessibilityRole="radio"
+                aria-checked={state.choice === choice}
+                onPress={() => choose(choice)}
+                style={styles.choice}
+              >
+                <Text style={[styles.choiceText, state.choice === choice && styles.chosen]}>
+                  {sleepChoiceLabel(choice)}
+                </Text>
+              </Pressable>
+            ))}
+          </ScrollView>
         </View>
       </Modal>
     </>
@@ -123,9 +127,11 @@ export function PlayerOptions({
 }
 
 const styles = StyleSheet.create({
+  // In large text the options take a second line rather than run off the screen.
   row: {
     alignSelf: 'stretch',
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-evenly',
     alignItems: 'center',
     marginTop: 8,
@@ -146,6 +152,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
+    maxHeight: '85%',
     backgroundColor: surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,

@@ -1,11 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { platform } from '@/platform';
 import { accentColor, controlColor, outlinedButtonText, warningText } from '@/theme';
 import { Icon } from '@/ui/Icon';
 import type { SongModel } from '../model/SongModel';
 import { percentOf, saveFailureText, type SavedLibrary } from '../savedLibrary';
+import { Text } from '@/ui/Text';
 
 /** Follows the library: the component renders again on each of its changes. */
 export function useSavedLibrary(library: SavedLibrary): SavedLibrary {

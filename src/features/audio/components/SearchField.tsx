@@ -1,15 +1,11 @@
 import { memo, startTransition, useRef, useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextInputInstance,
-  type TextStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type TextInputInstance, type TextStyle } from 'react-native';
 
 import { accentColor, controlColor, fieldBorder, inactive, listTitleText, surface } from '@/theme';
 import { Icon } from '@/ui/Icon';
+import { TextInput } from '@/ui/Text';
+
+const FIELD_MAX_SCALE = 1.5;
 
 interface Props {
   /** The query the field opens with (the page's, when the field is built again). */
@@ -58,6 +54,8 @@ export const SearchField = memo(function SearchField({ initial, onQuery, fontFor
         enterKeyHint="search"
         autoCapitalize="none"
         autoCorrect={false}
+        // A field does not wrap: past this its hint no longer fits a 320-unit phone.
+        maxFontSizeMultiplier={FIELD_MAX_SCALE}
         style={[styles.input, face]}
       />
       {empty ? null : (
@@ -80,8 +78,9 @@ function sameField(before: Props, after: Props): boolean {
 }
 
 const styles = StyleSheet.create({
+  // At least its usual height, taller with large text.
   field: {
-    height: 52,
+    minHeight: 52,
     marginHorizontal: 12,
     marginVertical: 8,
     borderRadius: 24,
@@ -94,9 +93,11 @@ const styles = StyleSheet.create({
   // The field's own border shows the focus, in place of the browser's outline.
   focused: { borderColor: accentColor },
   icon: { marginLeft: 14, marginRight: 4 },
+  // It may shrink below the width a browser gives a text field of its own accord.
   input: {
     flex: 1,
-    height: 48,
+    minWidth: 0,
+    minHeight: 48,
     fontSize: 17,
     color: listTitleText,
     paddingHorizontal: 6,

@@ -1,13 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { config } from '@/config';
 import { afterPaint } from '@/lib/afterPaint';
@@ -42,9 +35,12 @@ import { openSavedRecordings } from '../routes';
 import { savedLibrary } from '../savedLibrary';
 import { TitleIndex } from '../search';
 import { useTitleFont } from '../titleFont';
+import { Text } from '@/ui/Text';
 
 const PLAY_ALL_HEIGHT = 36;
 const TARGET_HEIGHT = 48;
+/** Between the page's bottom edge and "PlayAll"'s touch target. */
+const PLAY_ALL_TARGET_BOTTOM = 16 - (TARGET_HEIGHT - PLAY_ALL_HEIGHT) / 2;
 
 /** The audio tab: the catalogue with tick boxes, and "PlayAll" for the ticked recordings. */
 export function AudioList() {
@@ -61,6 +57,8 @@ export function AudioList() {
   const [query, setQuery] = useState('');
   const [library] = useState(savedLibrary);
   const saved = useSavedLibrary(library).keptUrls();
+  // "PlayAll" grows with large text; the list keeps room for it under its last row.
+  const [playAllHeight, setPlayAllHeight] = useState(TARGET_HEIGHT);
 
   useEffect(() => {
     // The catalogue's log line (all of it as text) waits until the rows are on screen.
@@ -132,7 +130,9 @@ export function AudioList() {
               onOpen={onOpen}
               onTick={onTick}
               refreshControl={refreshControl(load, reload)}
-              bottomInset={selectedSongs.length > 0 ? PLAY_ALL_HEIGHT + 32 : 0}
+              bottomInset={
+                selectedSongs.length > 0 ? playAllHeight + 2 * PLAY_ALL_TARGET_BOTTOM : 0
+              }
               // The list stays built while nothing matches, for the next key stroke to fill.
               whenEmpty={
                 songs.length > 0 ? (
@@ -148,6 +148,7 @@ export function AudioList() {
           accessibilityRole="button"
           onPress={_playSelectedSongs}
           style={[styles.playAllTarget, { width: width * 0.9 }]}
+          onLayout={(event) => setPlayAllHeight(event.nativeEvent.layout.height)}
         >
           <View style={styles.playAll}>
             <Text style={styles.playAllLabel}>PlayAll</Text>
@@ -167,12 +168,13 @@ const styles = StyleSheet.create({
   playAllTarget: {
     position: 'absolute',
     right: 16,
-    bottom: 16 - (TARGET_HEIGHT - PLAY_ALL_HEIGHT) / 2,
-    height: TARGET_HEIGHT,
+    bottom: PLAY_ALL_TARGET_BOTTOM,
+    minHeight: TARGET_HEIGHT,
     justifyContent: 'center',
   },
   playAll: {
-    height: PLAY_ALL_HEIGHT,
+    minHeight: PLAY_ALL_HEIGHT,
+    paddingVertical: 6,
     borderRadius: PLAY_ALL_HEIGHT / 2,
     backgroundColor: accentColor,
     alignItems: 'center',

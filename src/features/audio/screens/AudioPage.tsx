@@ -4,8 +4,8 @@ import {
   ActivityIndicator,
   Image,
   Pressable,
+  ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -38,6 +38,7 @@ import {
 } from '../sequencer';
 import { savedLibrary } from '../savedLibrary';
 import { useTitleFont } from '../titleFont';
+import { Text } from '@/ui/Text';
 
 const picture = require('@assets/images/music_logo.jpg');
 
@@ -181,9 +182,12 @@ export function AudioPage() {
       <TopBar
         title={title ?? 'No Song Selected'}
         titleStyle={{ ...pageTitleStyle, ...font }}
+        // The line under the picture shows the title whole.
+        titleLines={2}
         onBack={() => navigation.goBack()}
       />
-      <View style={styles.body}>
+      {/* Small screens, landscape and large text: the page scrolls to its last control. */}
+      <ScrollView style={styles.page} contentContainerStyle={styles.body} focusable>
         <Image source={picture} accessibilityIgnoresInvertColors style={styles.picture} />
         <Text testID="title-line" style={[styles.titleLine, font]}>{` ${title ?? ''}`}</Text>
         <View style={styles.progress}>
@@ -217,18 +221,31 @@ export function AudioPage() {
           {current ? <SaveButton song={current} library={library} /> : null}
         </PlayerOptions>
         {current ? <SaveNotice song={current} library={library} /> : null}
-      </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
-  body: { flex: 1, alignItems: 'center', paddingTop: 24 },
+  body: { alignItems: 'center', paddingTop: 24, paddingBottom: 16 },
   picture: { marginBottom: 48 },
-  titleLine: { fontSize: 20, fontWeight: '700', marginBottom: 24 },
+  titleLine: {
+    fontSize: 20,
+    fontWeight: '700',
+    marginBottom: 24,
+    paddingHorizontal: 16,
+    textAlign: 'center',
+  },
   progress: { alignSelf: 'stretch', paddingHorizontal: 16, marginBottom: 16 },
-  resumed: { flexDirection: 'row', alignItems: 'center', marginTop: -12 },
+  resumed: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: -12,
+    paddingHorizontal: 16,
+  },
   resumedText: { fontSize: 15, color: controlColor },
   startOver: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 4 },
   startOverLabel: {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { listDivider, listTitleText, mutedText, pageBackground, pageTitleStyle } from '@/theme';
 import { Icon } from '@/ui/Icon';
@@ -11,6 +11,7 @@ import { SongModel } from '../model/SongModel';
 import { openPlayerPage } from '../openPlayer';
 import { savedLibrary, sizeText } from '../savedLibrary';
 import { useTitleFont } from '../titleFont';
+import { Text } from '@/ui/Text';
 
 /** The recordings kept for offline listening: each with its size, the total, and delete. */
 export function SavedRecordingsPage() {
@@ -49,9 +50,7 @@ export function SavedRecordingsPage() {
                 onPress={() => openPlayerPage(navigation, [new SongModel(item.fileName, item.url)])}
                 style={styles.rowMain}
               >
-                <Text numberOfLines={2} style={[styles.title, fontFor(title)]}>
-                  {title}
-                </Text>
+                <Text style={[styles.title, fontFor(title)]}>{title}</Text>
                 <Text style={styles.size}>{sizeText(item.sizeBytes)}</Text>
               </Pressable>
               <Pressable

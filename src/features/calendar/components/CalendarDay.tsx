@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { spokenDate } from '@/lib/dateText';
 import { accentColor, calendarText, disabled, mutedText } from '@/theme';
+import { Text } from '@/ui/Text';
 import { isSelectable, type CalendarDate } from '../dayEvents';
 import { GRID_TEXT_MAX_SCALE } from './MonthHeader';
 

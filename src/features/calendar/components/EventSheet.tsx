@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatDate } from '@/lib/dateText';
 import { debugLog, platform } from '@/platform';
@@ -21,6 +21,7 @@ import {
 } from '../eventActions';
 import type { EventEntry } from '../model/event';
 import { Sheet, SheetButton, sheetText, StatusLine } from './SheetParts';
+import { Text } from '@/ui/Text';
 
 const ADDED: Record<AddOutcome, { text: string; warning?: true }> = {
   added: { text: 'Added to your calendar.' },

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { monthTitle } from '@/lib/dateText';
 import { accentColor, calendarText, disabled, mutedText } from '@/theme';
 import { Icon } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
 import { FIRST_MONTH, LAST_MONTH, type CalendarFormat } from '../months';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];

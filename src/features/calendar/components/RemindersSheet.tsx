@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { debugLog, platform } from '@/platform';
 import { divider } from '@/theme';
 import { cancelReminder, choiceLabel, shortDateTime, type Reminder } from '../eventActions';
 import { OPEN_PAGE_NOTE } from './EventSheet';
 import { Sheet, SheetButton, sheetText } from './SheetParts';
+import { Text } from '@/ui/Text';
 
 /** Every reminder still to come, each with its cancel button. */
 export function RemindersSheet(props: {

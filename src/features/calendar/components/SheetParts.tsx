@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { accentColor, calendarText, scrim, surface, warningText } from '@/theme';
+import { Text } from '@/ui/Text';
 
 /** A panel that slides up over the page; a tap beside it or the back gesture closes it. */
 export function Sheet(props: { label: string; onClose: () => void; children: ReactNode }) {

@@ -1,5 +1,12 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { refreshControl } from '@/dataPage/LoadFailure';
 import { LoadView } from '@/dataPage/LoadView';
@@ -31,10 +38,20 @@ import {
   type CalendarDate,
 } from '../dayEvents';
 import { calendarEntry, eventKey, type Reminder } from '../eventActions';
+import { eventListLayout, type EventListLayout } from '../eventListLayout';
 import { valueText } from '../eventFeed';
 import { displayDate, localDateString } from '../model/dateTime';
 import type { Event, EventEntry } from '../model/event';
 import { stepMonth, type CalendarFormat } from '../months';
+import { Text, useTextScale } from '@/ui/Text';
+
+/** The list's height and the rows' cells, at the user's text size on this screen. */
+function useEventLayout(): EventListLayout {
+  const window = useWindowDimensions();
+  return eventListLayout(useTextScale(), window);
+}
+
+type EventCells = EventListLayout['cells'];
 
 export function CalendarPage() {
   const state = usePageState(calendarFields);
@@ -62,6 +79,7 @@ export function CalendarPage() {
   // The event whose sheet is open, or the list of reminders.
   const [sheet, setSheet] = useState<EventEntry | 'reminders' | null>(null);
   const closeSheet = useCallback(() => setSheet(null), []);
+  const { box, cells } = useEventLayout();
 
   return (
     <View style={styles.page}>
@@ -115,23 +133,23 @@ export function CalendarPage() {
             subject="events"
             onRetry={reload}
             loading={
-              <View style={styles.emptyBox}>
+              <View style={[styles.emptyBox, box]}>
                 <ActivityIndicator color={accentColor} accessibilityLabel="Loading events" />
               </View>
             }
-            failedStyle={styles.failureBox}
+            failedStyle={[styles.failureBox, { minHeight: box.height }]}
           >
             {(strip, view) => (
               <>
                 {strip}
                 {view === 'empty' ? (
-                  <View style={styles.emptyBox}>
+                  <View style={[styles.emptyBox, box]}>
                     <Text>No Current Events</Text>
                   </View>
                 ) : (
                   // Focusable, so that a keyboard can scroll the events on the web.
                   <ScrollView
-                    style={styles.list}
+                    style={[styles.list, box]}
                     nestedScrollEnabled
                     focusable
                     testID="calendar.events"
@@ -144,6 +162,7 @@ export function CalendarPage() {
                           <EventRow
                             key={index}
                             entry={entry}
+                            cells={cells}
                             reminder={reminderOf.get(eventKey(entry))}
                             onOpen={setSheet}
                           />
@@ -182,23 +201,25 @@ function texts(entry: EventEntry): { title: string; description: string } {
 
 interface EventRowProps {
   entry: EventEntry;
+  /** The date and title cells' widths; null: the cells stand one under the other. */
+  cells: EventCells;
   reminder: Reminder | undefined;
   onOpen: (entry: EventEntry) => void;
 }
 
 /** An event of the feed; a tap opens its sheet (calendar, reminder). */
-function EventRow({ entry, reminder, onOpen }: EventRowProps) {
+function EventRow({ entry, cells, reminder, onOpen }: EventRowProps) {
   const title = neutraliseBidi(valueText(entry.record.title));
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityHint="Add to calendar or set a reminder"
       onPress={() => onOpen(entry)}
-      style={styles.eventRow}
+      style={[styles.eventRow, cells ? null : styles.stackedRow]}
     >
-      <Text style={styles.dateCell}>{`${displayDate(entry.start)} `}</Text>
-      <Text style={styles.titleCell}>{`${title} `}</Text>
-      <Text style={styles.descriptionCell}>
+      <Text style={cells?.date}>{`${displayDate(entry.start)} `}</Text>
+      <Text style={cells ? [styles.titleCell, cells.title] : null}>{`${title} `}</Text>
+      <Text style={cells ? styles.descriptionCell : null}>
         {neutraliseBidi(valueText(entry.record.description))}
       </Text>
       {reminder ? (
@@ -245,9 +266,9 @@ const styles = StyleSheet.create({
   panelHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   panelTitle: { fontSize: 20, fontWeight: 'bold' },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  emptyBox: { height: 200, justifyContent: 'center', alignItems: 'center' },
-  failureBox: { minHeight: 200, alignSelf: 'stretch' },
-  list: { height: 200, alignSelf: 'stretch' },
+  emptyBox: { justifyContent: 'center', alignItems: 'center' },
+  failureBox: { alignSelf: 'stretch' },
+  list: { alignSelf: 'stretch' },
   // Rows are buttons: at least a finger's height.
   eventRow: {
     flexDirection: 'row',
@@ -256,8 +277,8 @@ const styles = StyleSheet.create({
     paddingLeft: 8,
     paddingRight: 8,
   },
-  dateCell: { width: 100 },
-  titleCell: { width: 120, paddingHorizontal: 4 },
+  stackedRow: { flexDirection: 'column' },
+  titleCell: { paddingHorizontal: 4 },
   descriptionCell: { flex: 1 },
   dayRow: {
     flexDirection: 'row',

@@ -3,7 +3,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type ViewStyle,
@@ -25,6 +24,8 @@ import {
 import { platform } from '@/platform';
 import { accentColor, divider, noticeBackground, onNotice, pageBackground, surface } from '@/theme';
 import { NaturalImage } from '@/ui/NaturalImage';
+import { usePageTitle } from '@/ui/pageTitle';
+import { Text } from '@/ui/Text';
 
 /** How long the copy confirmation stays up. */
 export const NOTICE_MS = 2000;
@@ -70,7 +71,10 @@ function Pair({ label, children }: { label: string; children: ReactNode }) {
 }
 
 /** How to give to the institution, what for, and how to reach it. */
+const HEADING = 'Donate';
+
 export function DonationPage() {
+  usePageTitle(HEADING);
   const [notice, setNotice] = useState<string | null>(null);
   useEffect(() => {
     if (notice === null) return;
@@ -86,7 +90,7 @@ export function DonationPage() {
         testID="donation-scroll"
       >
         <Text accessibilityRole="header" style={styles.heading}>
-          Donate
+          {HEADING}
         </Text>
 
         <View style={styles.card}>
@@ -168,9 +172,11 @@ const styles = StyleSheet.create({
     textDecorationColor: accentColor,
     marginBottom: 16,
   },
+  // Its lines start at the left edge and take the card's width, so that a word longer than the
+  // card (in large text) breaks there rather than running past its edge.
   card: {
     alignSelf: 'stretch',
-    alignItems: 'flex-start',
+    alignItems: 'stretch',
     backgroundColor: surface,
     borderRadius: 20,
     padding: 20,

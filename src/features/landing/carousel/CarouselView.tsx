@@ -9,6 +9,7 @@ import {
   useWindowDimensions,
   View,
   type GestureResponderEvent,
+  type LayoutChangeEvent,
   type PointerEvent,
   type ViewStyle,
 } from 'react-native';
@@ -34,7 +35,11 @@ function slotsFor<T>(items: readonly T[]): T[] {
  * driver for the carousel's life, so the page's rebuilds keep its position and its timer.
  */
 export function CarouselView({ items, options }: Props) {
-  const { width } = useWindowDimensions();
+  // Its own width once laid out (the page's may be less than the window's, a scroll bar
+  // beside it), the window's before.
+  const window = useWindowDimensions();
+  const [laidOut, setLaidOut] = useState<number | null>(null);
+  const width = laidOut ?? window.width;
   const onTop = useIsFocused();
   const [inView, setInView] = useState(options.initialPage);
   const [driver] = useState(
@@ -96,7 +101,8 @@ export function CarouselView({ items, options }: Props) {
   return (
     <View
       testID="banner-carousel"
-      style={[styles.carousel, webTouch, { width, height: width / options.aspectRatio }]}
+      style={[styles.carousel, webTouch, { height: width / options.aspectRatio }]}
+      onLayout={(event: LayoutChangeEvent) => setLaidOut(event.nativeEvent.layout.width)}
       {...responder.panHandlers}
       {...holds}
     >
@@ -141,6 +147,6 @@ function holdHandlers(driver: CarouselDriver) {
 const webTouch = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : null;
 
 const styles = StyleSheet.create({
-  carousel: { alignSelf: 'stretch', overflow: 'hidden' },
+  carousel: { alignSelf: 'stretch', width: '100%', overflow: 'hidden' },
   slot: StyleSheet.absoluteFill,
 });

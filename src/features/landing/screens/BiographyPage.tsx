@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { accentColor, surface } from '@/theme';
 import { NaturalImage } from '@/ui/NaturalImage';
 import { TopBar } from '@/ui/TopBar';
 import { useBiographyFont } from '../biographyFont';
+import { Text } from '@/ui/Text';
 
 interface Props {
   title: string;

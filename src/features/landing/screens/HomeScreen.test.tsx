@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NativeModules, StyleSheet } from 'react-native';
 
 import {
@@ -115,10 +115,17 @@ describe('auto-play', () => {
     expect(at(1)).toBe(1);
   });
 
-  test('the carousel is 16:9 of the width', () => {
-    const { width, height } = StyleSheet.flatten(carousel().props.style);
-    expect(width).toBe(WIDTH);
-    expect(height).toBeCloseTo((WIDTH * 9) / 16);
+  test('the carousel is 16:9 of its width: the window’s at first, then its own once laid out', () => {
+    const height = () => StyleSheet.flatten(carousel().props.style).height;
+    expect(height()).toBeCloseTo((WIDTH * 9) / 16);
+    // Narrower than the window (a scroll bar beside the page): each banner fills it, no more.
+    // (Called directly: the testing library's fireEvent holds events back from a view whose
+    // responder declines touches.)
+    const layout = { x: 0, y: 0, width: 300, height: 0 };
+    act(() => {
+      carousel().props.onLayout({ nativeEvent: { layout } });
+    });
+    expect(height()).toBeCloseTo((300 * 9) / 16);
   });
 });
 

@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   cardHonorific,
@@ -9,6 +9,7 @@ import {
 } from '@/content/teachers';
 import { accentColor, pageBackground, shadow, surface } from '@/theme';
 import { NaturalImage } from '@/ui/NaturalImage';
+import { APP_NAME, usePageTitle } from '@/ui/pageTitle';
 import { TopBar } from '@/ui/TopBar';
 import { bannerSources, HomeCarousel } from '../carousel/HomeCarousel';
 import { LaterPicturesProvider, usePainted } from '../laterPictures';
@@ -18,6 +19,7 @@ import {
   DETAIL_THIRD_PAGE,
   type LandingRoutes,
 } from '../routes';
+import { Text } from '@/ui/Text';
 
 interface Card {
   image: number;
@@ -52,6 +54,7 @@ export const homeOpeningPictures: readonly number[] = [bannerSources[0]];
 /** The landing page: logo bar, banner carousel and the three teacher cards. */
 export function HomeScreen() {
   const navigation = useNavigation();
+  usePageTitle(APP_NAME);
   const painted = usePainted();
   return (
     <LaterPicturesProvider value={painted}>
@@ -59,7 +62,7 @@ export function HomeScreen() {
         <TopBar
           leading={
             <Image
-              accessibilityLabel="Morivela"
+              accessibilityLabel={APP_NAME}
               source={require('@assets/images/splashScreen.png')}
               style={styles.logo}
               resizeMode="contain"
@@ -97,6 +100,7 @@ const styles = StyleSheet.create({
     backgroundColor: surface,
     marginVertical: 8,
     paddingVertical: 12,
+    paddingHorizontal: 16,
     shadowColor: shadow,
     shadowOpacity: 0.12,
     shadowRadius: 4,

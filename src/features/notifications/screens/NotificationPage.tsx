@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   FlatList,
   StyleSheet,
-  Text,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -33,6 +32,7 @@ import {
   reloadNotifications,
   type NotificationCard,
 } from '../fetchNotifications';
+import { Text } from '@/ui/Text';
 
 const noNotification = require('@assets/images/noNotification.png');
 

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/platform';
 import { onVideo, videoBackdrop } from '@/theme';
@@ -8,18 +8,32 @@ import type { VideoEntry } from '../model/VideoEntry';
 import { isVideoId } from '../players';
 import { VideoPlayer } from './VideoPlayer';
 import { VideoPoster } from './VideoPoster';
+import { Text } from '@/ui/Text';
+
+/** Where an item is: in the list, alone on the whole screen, or put aside while another is. */
+export type ItemPlace = 'list' | 'whole' | 'hidden';
 
 interface Props {
   entry: VideoEntry;
   index: number;
   live: LiveVideo;
+  place?: ItemPlace;
+  /** The height of the whole screen's area, for the item that takes it. */
+  wholeHeight?: number;
 }
 
-/** One video of the list: its poster, or the player once tapped, in a rounded 16:9 frame. */
-export function VideoItem(props: Props) {
+/**
+ * One video of the list: its poster, or the player once tapped, in a rounded 16:9 frame; on
+ * the whole screen, the same player (kept, not made anew) fills it. An item put aside stays
+ * made, out of sight.
+ */
+export function VideoItem({ place = 'list', wholeHeight = 0, ...props }: Props) {
+  const item = place === 'list' ? styles.item : place === 'whole' ? styles.wholeItem : styles.aside;
+  const frame =
+    place === 'whole' ? [styles.frame, styles.wholeFrame, { height: wholeHeight }] : styles.frame;
   return (
-    <View style={styles.item} testID="video-item">
-      <View style={styles.frame}>
+    <View style={item} testID="video-item">
+      <View style={frame}>
         {/* An id that is not one would end up in a player page's script: an empty frame. */}
         {isVideoId(props.entry.videoId) ? <ItemContent {...props} /> : null}
       </View>
@@ -74,12 +88,16 @@ function ItemContent({ entry, index, live }: Props) {
 
 const styles = StyleSheet.create({
   item: { padding: 10 },
+  wholeItem: { padding: 0 },
+  aside: { display: 'none' },
   frame: {
     aspectRatio: 16 / 9,
     borderRadius: 10,
     overflow: 'hidden',
     backgroundColor: videoBackdrop,
   },
+  // (An aspect ratio of "auto": on the web an undefined one would leave the list's in place.)
+  wholeFrame: { aspectRatio: 'auto', borderRadius: 0 },
   notice: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -65,6 +65,24 @@ export function VideoPlayer(props: VideoPlayerProps) {
   }, [id, offline]);
 
   useEffect(() => {
+    // The page shows a video turned to landscape on the whole window; where the browser allows
+    // it from the turn (Chrome on Android), the window goes full screen too, and leaves it on the
+    // turn back.
+    const orientation = typeof screen === 'undefined' ? undefined : screen.orientation;
+    if (!orientation) return;
+    const onTurn = () => {
+      const landscape = orientation.type.startsWith('landscape');
+      if (landscape && reported.current === true && document.fullscreenElement === null) {
+        document.documentElement.requestFullscreen().catch(() => undefined);
+      } else if (!landscape && document.fullscreenElement !== null) {
+        document.exitFullscreen().catch(() => undefined);
+      }
+    };
+    orientation.addEventListener('change', onTurn);
+    return () => orientation.removeEventListener('change', onTurn);
+  }, []);
+
+  useEffect(() => {
     // Started by its own auto-play; the page only ever asks it to pause.
     if (playing || reported.current === false || !handshake.current?.answered) return;
     send(frame.current, id, { event: 'command', func: 'pauseVideo', args: [] });

@@ -1,9 +1,10 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
 import { onVideo, videoBackdrop, videoPlayButton, videoTitleScrim } from '@/theme';
 import { Picture } from '@/ui/Picture';
 import { posterUrl } from '../players';
+import { Text } from '@/ui/Text';
 
 interface Props {
   videoId: string;

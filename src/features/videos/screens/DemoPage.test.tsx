@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, FlatList } from 'react-native';
+import { AppState, BackHandler, Dimensions, FlatList, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installFakePlatform, type FakePlatform } from '@/platform/fake';
@@ -8,6 +8,7 @@ import { settleListInAct } from '@/testing/settle';
 import { ok, playlist, serveYoutube, UPLOADED, UPLOADS } from '@/testing/youtube';
 import { config } from '@/config';
 import { surface } from '@/theme';
+import { useFullScreen } from '@/ui/fullScreen';
 import { DemoPage } from './DemoPage';
 
 // The first page shown loads the list's and the tab frame's modules, which takes seconds on a
@@ -239,6 +240,91 @@ describe('posters and the one live player', () => {
       await settleListInAct();
     },
   );
+});
+
+describe('full screen in landscape', () => {
+  const PORTRAIT = { width: 390, height: 844, scale: 2, fontScale: 1 };
+  const LANDSCAPE = { width: 844, height: 390, scale: 2, fontScale: 1 };
+  const turn = (window: typeof PORTRAIT) => act(() => Dimensions.set({ window, screen: window }));
+  afterEach(() => turn(PORTRAIT));
+
+  // What the shell reads to hide its tab bar and the status bar.
+  let shellSees: boolean;
+  function Shell() {
+    shellSees = useFullScreen();
+    return null;
+  }
+
+  async function playSecondOfThree() {
+    const gates = serve({ uploads: ok(playlist(['vid0', 'vid1', 'vid2'])) });
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Shell />
+        <DemoPage />
+      </SafeAreaProvider>,
+    );
+    await open(gates, 'channel', 'uploads');
+    fireEvent.press(screen.getByRole('button', { name: 'Play Video 2' }));
+    const player = webViews[0]!;
+    act(() => player.send({ type: 'ready' }));
+    act(() => player.send({ type: 'state', state: 1 }));
+    return player;
+  }
+
+  // Items put aside are out of sight, not gone.
+  const items = () => screen.getAllByTestId('video-item', { includeHiddenElements: true });
+  const shown = () =>
+    items().map((item) =>
+      StyleSheet.flatten(item.props.style).display === 'none' ? '-' : 'shown',
+    );
+  const frameOf = (index: number) =>
+    StyleSheet.flatten((items()[index]!.children[0] as typeof screen.root).props.style);
+  const layOut = (height: number) =>
+    act(() => {
+      screen
+        .getByTestId('video-area')
+        .props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 844, height } } });
+    });
+
+  test('turned while it plays, the same player fills the page alone, until turned back', async () => {
+    const player = await playSecondOfThree();
+    turn(LANDSCAPE);
+    layOut(390);
+    expect(shown()).toEqual(['-', 'shown', '-']);
+    expect(frameOf(1)).toMatchObject({ height: 390, borderRadius: 0 });
+    expect(screen.queryByRole('header', { name: 'Videos' })).toBeNull();
+    expect(shellSees).toBe(true);
+    // The very player that was playing: not made anew, not told anything.
+    expect(webViews).toEqual([player]);
+    expect(player.posted.map((m) => JSON.parse(m).command)).toEqual(['play']);
+
+    turn(PORTRAIT);
+    expect(shown()).toEqual(['shown', 'shown', 'shown']);
+    expect(frameOf(1)).toMatchObject({ aspectRatio: 16 / 9, borderRadius: 10 });
+    expect(screen.getByRole('header', { name: 'Videos' })).toBeTruthy();
+    expect(shellSees).toBe(false);
+    expect(webViews).toEqual([player]);
+    await settleListInAct();
+  });
+
+  test('Android’s back gives the screen back without turning; nothing playing, nothing taken', async () => {
+    const backHandlers = jest.spyOn(BackHandler, 'addEventListener');
+    const player = await playSecondOfThree();
+    turn(LANDSCAPE);
+    const back = backHandlers.mock.calls.at(-1)![1] as () => boolean;
+    act(() => {
+      expect(back()).toBe(true);
+    });
+    expect(shown()).toEqual(['shown', 'shown', 'shown']);
+    expect(shellSees).toBe(false);
+
+    turn(PORTRAIT);
+    act(() => player.send({ type: 'state', state: 2 }));
+    turn(LANDSCAPE);
+    expect(shown()).toEqual(['shown', 'shown', 'shown']);
+    backHandlers.mockRestore();
+    await settleListInAct();
+  });
 });
 
 describe('more videos', () => {
