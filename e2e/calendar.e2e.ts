@@ -20,6 +20,13 @@ afterEach(async () => {
 const newYorkDate = (instant: number) =>
   new Intl.DateTimeFormat('en-CA', { timeZone: ZONE }).format(new Date(instant));
 
+/** "December 2026": the title of a month given as "2026-12". */
+const monthTitle = (yearMonth: string) =>
+  new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric', timeZone: 'UTC' }).format(
+    new Date(`${yearMonth}-15T00:00:00Z`),
+  );
+const title = (text: string) => app.page.getByRole('heading', { name: text, exact: true });
+
 const dayCell = (date: string) => app.page.getByTestId(`calendar.day_${date}`);
 const marker = (date: string) => app.page.getByTestId(`calendar.day_${date}.marker`);
 
@@ -36,6 +43,13 @@ test('the calendar marks the days of the demo events; tapping one lists its even
   await app.clickTab('Calendar');
   await app.waitForLog(/^\[\{"start":/);
   await app.page.getByText(events[0]!.name).waitFor();
+  // The demo's events start in its own month (UTC's), which New York reaches hours later: in
+  // between the calendar opens on the month before.
+  const eventsMonth = new Date(events[0]!.startDate).toISOString().slice(0, 7);
+  if (newYorkDate(Date.now()).slice(0, 7) < eventsMonth) {
+    await app.page.getByRole('button', { name: 'Next month' }).click();
+  }
+  await title(monthTitle(eventsMonth)).waitFor();
 
   const shown = await shownDays();
   const eventDays = new Set(events.map((event) => newYorkDate(event.startDate)));
@@ -68,16 +82,11 @@ test('the calendar marks the days of the demo events; tapping one lists its even
 test('a swipe across the grid changes the month, like the named arrows; up or down, the format', async () => {
   await app.openShell();
   await app.clickTab('Calendar');
-  const title = (text: string) => app.page.getByRole('heading', { name: text, exact: true });
-  // Months as "2026-12" in New York, and their titles.
+  // Months as "2026-12" in New York.
   const thisMonth = newYorkDate(Date.now()).slice(0, 7);
   const [year, monthOfYear] = thisMonth.split('-').map(Number) as [number, number];
   const nextMonth = new Date(Date.UTC(year, monthOfYear, 15)).toISOString().slice(0, 7);
-  const month = (yearMonth: string) =>
-    new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric', timeZone: 'UTC' }).format(
-      new Date(`${yearMonth}-15T00:00:00Z`),
-    );
-  await title(month(thisMonth)).waitFor();
+  await title(monthTitle(thisMonth)).waitFor();
 
   const grid = (await app.page.getByTestId('calendar').boundingBox())!;
   const swipe = async (dx: number, dy: number) => {
@@ -90,18 +99,18 @@ test('a swipe across the grid changes the month, like the named arrows; up or do
     await app.page.mouse.up();
   };
   await swipe(-150, 0);
-  await title(month(nextMonth)).waitFor();
+  await title(monthTitle(nextMonth)).waitFor();
   await dayCell(`${nextMonth}-15`).waitFor();
   await swipe(0, 150);
   await swipe(150, 0);
-  await title(month(thisMonth)).waitFor();
+  await title(monthTitle(thisMonth)).waitFor();
   // A swipe is no tap: no day was picked.
   await expect(app.page.getByRole('button', { name: 'Close' }).count()).resolves.toBe(0);
 
   await app.page.getByRole('button', { name: 'Next month' }).click();
-  await title(month(nextMonth)).waitFor();
+  await title(monthTitle(nextMonth)).waitFor();
   await app.page.getByRole('button', { name: 'Previous month' }).click();
-  await title(month(thisMonth)).waitFor();
+  await title(monthTitle(thisMonth)).waitFor();
 
   // A finger swiping up, then down, over the grid asks for the other formats; the page stays put.
   const formatLines = () => app.logs.filter((line) => line.startsWith('Format changed to: '));
@@ -135,7 +144,7 @@ test('a swipe across the grid changes the month, like the named arrows; up or do
     'Format changed to: month',
   ]);
   await expect(pageScroll()).resolves.toBe(scrolled);
-  await title(month(thisMonth)).waitFor();
+  await title(monthTitle(thisMonth)).waitFor();
   await expect(app.page.getByRole('button', { name: 'Close' }).count()).resolves.toBe(0);
   app.expectNoUnexpectedErrors();
 });

@@ -2,10 +2,11 @@ import {
   Text as NativeText,
   TextInput as NativeTextInput,
   useWindowDimensions,
+  type TextInputInstance,
   type TextInputProps,
   type TextProps,
 } from 'react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, Ref } from 'react';
 
 // Android draws text at the user's font size by itself (and honours `maxFontSizeMultiplier`);
 // the web draws it at the sizes it is given, so Text.web.tsx scales them.
@@ -14,7 +15,8 @@ import type { ComponentType } from 'react';
 export const Text: ComponentType<TextProps> = NativeText;
 
 /** The app's text field: React Native's, at the user's font size. */
-export const TextInput: ComponentType<TextInputProps> = NativeTextInput;
+export const TextInput: ComponentType<TextInputProps & { ref?: Ref<TextInputInstance> }> =
+  NativeTextInput;
 
 /**
  * The user's text size as a multiple of the default (Android's font size setting: up to 2; the

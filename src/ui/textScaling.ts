@@ -24,9 +24,10 @@ export function textMultiplier(
  */
 export function scaledSizes(style: TextStyle, by: number, nested: boolean): TextStyle {
   const { fontSize, lineHeight } = style;
-  const sizes: TextStyle = {};
-  if (typeof fontSize === 'number') sizes.fontSize = fontSize * by;
-  else if (!nested) sizes.fontSize = DEFAULT_FONT_SIZE * by;
-  if (typeof lineHeight === 'number') sizes.lineHeight = lineHeight * by;
-  return sizes;
+  const size =
+    typeof fontSize === 'number' ? fontSize * by : nested ? undefined : DEFAULT_FONT_SIZE * by;
+  return {
+    ...(size === undefined ? {} : { fontSize: size }),
+    ...(typeof lineHeight === 'number' ? { lineHeight: lineHeight * by } : {}),
+  };
 }

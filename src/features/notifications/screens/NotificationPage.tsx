@@ -1,12 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { memo, useCallback, useEffect } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { refreshControl } from '@/dataPage/LoadFailure';
 import { LoadView } from '@/dataPage/LoadView';
