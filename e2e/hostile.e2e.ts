@@ -20,7 +20,7 @@ import {
   type LoaderSweep,
 } from '../src/testing/loaderSweeps';
 import { AppSession } from './harness';
-import { RECORD_SHOWN, serviceWorkerRegistration, type Requested } from './push';
+import { receivingInPage, RECORD_SHOWN, serviceWorkerRegistration, type Requested } from './push';
 
 /**
  * A server that answers each request with the hostile answer it was given for it, over real TCP:
@@ -234,6 +234,7 @@ describe('foreground pushes, their pictures answered by a hostile server', () =>
     await app.page.addInitScript(RECORD_SHOWN);
     await app.openShell();
     const { cdp, registrationId } = await serviceWorkerRegistration(app);
+    await receivingInPage(app);
     const origin = new URL(app.appUrl).origin;
     deliver = (data) =>
       cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId, data });

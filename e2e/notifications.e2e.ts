@@ -5,6 +5,7 @@ import { AppSession } from './harness';
 import {
   countShownInWorker,
   noVisiblePages,
+  receivingInPage,
   RECORD_SHOWN,
   serviceWorkerReady,
   serviceWorkerRegistration,
@@ -68,6 +69,7 @@ describe('push messages in the foreground', () => {
     await app.page.addInitScript(RECORD_SHOWN);
     await app.openShell();
     const { cdp, registrationId } = await serviceWorkerRegistration(app);
+    await receivingInPage(app);
     const origin = new URL(app.appUrl).origin;
     const image = `${app.appUrl}/media/push-darshan.png`;
     const picture = app.page.waitForResponse(image);
@@ -103,6 +105,7 @@ describe('push messages in the foreground', () => {
     await app.page.addInitScript(RECORD_SHOWN);
     await app.openShell();
     const { cdp, registrationId } = await serviceWorkerRegistration(app);
+    await receivingInPage(app);
     const origin = new URL(app.appUrl).origin;
     const deliver = (id: string, notification?: { title: string; body: string }) =>
       cdp.send('ServiceWorker.deliverPushMessage', {
@@ -136,6 +139,7 @@ describe('push messages in the foreground', () => {
     await app.page.addInitScript(RECORD_SHOWN);
     await app.openShell();
     const { cdp, registrationId } = await serviceWorkerRegistration(app);
+    await receivingInPage(app);
     await cdp.send('ServiceWorker.deliverPushMessage', {
       origin: new URL(app.appUrl).origin,
       registrationId,

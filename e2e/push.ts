@@ -24,7 +24,8 @@ export async function noVisiblePages(worker: Worker, timeoutMs = 10_000): Promis
   }
 }
 
-// Keeps every showNotification call of the page, as the app made it, and counts those settled.
+// Keeps every showNotification call of the page, as the app made it, and counts those settled;
+// counts the listeners of the worker's messages too (for receivingInPage).
 export const RECORD_SHOWN = `(() => {
   const requested = (window.__requestedNotifications = []);
   window.__settledNotifications = 0;
@@ -33,7 +34,28 @@ export const RECORD_SHOWN = `(() => {
     requested.push({ title, body: options.body, tag: options.tag, image: options.image || null, data: options.data });
     return show.call(this, title, options).finally(() => window.__settledNotifications++);
   };
+  window.__workerMessageListeners = 0;
+  const listen = ServiceWorkerContainer.prototype.addEventListener;
+  ServiceWorkerContainer.prototype.addEventListener = function (type, ...rest) {
+    if (type === 'message') window.__workerMessageListeners++;
+    return listen.call(this, type, ...rest);
+  };
 })()`;
+
+/**
+ * Until the page receives pushes (RECORD_SHOWN): the web messaging client loads once the worker
+ * is ready, and a push the worker hands to the page before then is lost. Two listeners of the
+ * worker's messages: the app's own (taps on notifications, from the start) and the client's,
+ * which it adds as it is made, a turn before the app's handler is set.
+ */
+export async function receivingInPage(app: AppSession, timeoutMs = 20_000): Promise<void> {
+  // Polled from here: a page's own timers may be the test's fake clock.
+  const deadline = Date.now() + timeoutMs;
+  while (((await app.page.evaluate('window.__workerMessageListeners')) as number) < 2) {
+    if (Date.now() > deadline) throw new Error('the page never listened to its service worker');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
 
 // The same count in the service worker: its registration's method (the app's picture guard,
 // which Firebase calls) is wrapped where it stands.
