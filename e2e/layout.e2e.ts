@@ -87,6 +87,19 @@ const biography = (card: string, title: string): Stop => ({
 
 async function openCatalogue(app: AppSession): Promise<void> {
   await app.clickTab('Audio');
+  // Back at its top, as a person swipes it after a stop that scrolled it: the list builds only
+  // the rows within a screen of its view.
+  await app.page
+    .getByRole('checkbox')
+    .first()
+    .evaluate((box) => {
+      let list = box.parentElement;
+      while (list && !/auto|scroll/.test(getComputedStyle(list).overflowY)) {
+        list = list.parentElement;
+      }
+      list?.scrollTo(0, 0);
+    });
+  await app.page.getByRole('checkbox', { name: 'Morning Prayer' }).waitFor();
   await app.page.getByRole('checkbox', { name: 'Prelude' }).waitFor();
 }
 
@@ -194,6 +207,8 @@ const stops: Stop[] = [
       await app.page.locator('[data-testid^="calendar.day_"]').nth(10).click();
       await app.page.getByRole('button', { name: 'Close' }).waitFor();
     },
+    // The day stays picked across a visit to another tab: the next stop wants the events.
+    close: (app) => app.page.getByRole('button', { name: 'Close' }).click(),
   },
   {
     name: 'calendar-event-sheet',

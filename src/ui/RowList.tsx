@@ -3,6 +3,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactElement,
@@ -20,12 +21,12 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
-import { rowWindow } from './rowWindow';
+import { RowHeights, rowWindow } from './rowWindow';
 
 interface Props<T> {
   data: readonly T[];
-  /** Every row's height. */
-  rowHeight: number;
+  /** A row's usual height: where a row is placed until it has been drawn and measured. */
+  estimatedRowHeight: number;
   renderRow: (item: T, index: number) => ReactElement;
   refreshControl?: ReactElement<RefreshControlProps>;
   /** Room kept free under the last row (for what floats over the list). */
@@ -41,16 +42,18 @@ interface ScrollState {
 }
 
 /**
- * A long list of rows of one height, in a scroll view: only the rows in view and a screen's worth
- * either side are built, each at its place, so nothing is measured. Once the window has moved by
- * a row, the row that came into it is built and the one that left is dropped; the others are not
- * drawn again, nor is the scroll view. The rows stay in list order, for screen readers and the
- * keyboard. (With the CPU slowed 4×, FlashList kept the main thread 85 % busy on a wheel scroll
- * of the catalogue, measuring its rows after each drawing; this list, 60 %.)
+ * A long list of rows in a scroll view: only the rows in view and a screen's worth either side
+ * are built, each at its place. A row takes the height its content needs (a long title at a
+ * large text size, several lines): it is placed at the estimate until it has been drawn, and the
+ * rows under it move when its height is known; rows of the usual height move nothing. Once the
+ * window has moved by a row, the row that came into it is built and the one that left is
+ * dropped; the others are not drawn again. The rows stay in list order, for screen readers and
+ * the keyboard. (With the CPU slowed 4×, FlashList kept the main thread 85 % busy on a wheel
+ * scroll of the catalogue, measuring its rows after each drawing; this list, 60 %.)
  */
 export function RowList<T>({
   data,
-  rowHeight,
+  estimatedRowHeight,
   renderRow,
   refreshControl,
   bottomInset = 0,
@@ -58,6 +61,18 @@ export function RowList<T>({
 }: Props<T>) {
   const scrollRef = useRef<ScrollState>({ scrolled: () => {}, resized: () => {} });
   const viewRef = useRef<ScrollViewInstance>(null);
+  const heights = useMemo(
+    () => new RowHeights(data.length, estimatedRowHeight),
+    [data, estimatedRowHeight],
+  );
+  // Drawn again when a row's measured height moves the rows under it.
+  const [, setMeasured] = useState(0);
+  const onMeasured = useCallback(
+    (index: number, height: number) => {
+      if (heights.set(index, height)) setMeasured((count) => count + 1);
+    },
+    [heights],
+  );
   // Other rows (a search's) start at their top, not where the last ones were scrolled to.
   const shownRef = useRef(data);
   useEffect(() => {
@@ -83,13 +98,19 @@ export function RowList<T>({
       scrollEventThrottle={16}
       refreshControl={refreshControl}
       contentContainerStyle={
-        data.length > 0 ? { height: data.length * rowHeight + bottomInset } : undefined
+        data.length > 0 ? { height: heights.total() + bottomInset } : undefined
       }
     >
       {data.length === 0 ? (
         empty
       ) : (
-        <Rows data={data} rowHeight={rowHeight} renderRow={renderRow} scrollRef={scrollRef} />
+        <Rows
+          data={data}
+          heights={heights}
+          renderRow={renderRow}
+          onMeasured={onMeasured}
+          scrollRef={scrollRef}
+        />
       )}
     </ScrollView>
   );
@@ -97,26 +118,27 @@ export function RowList<T>({
 
 interface RowsProps<T> {
   data: readonly T[];
-  rowHeight: number;
+  heights: RowHeights;
   renderRow: (item: T, index: number) => ReactElement;
+  onMeasured: (index: number, height: number) => void;
   scrollRef: RefObject<ScrollState>;
 }
 
 /** The rows of the window, the one part of the list that draws again as it scrolls. */
-function Rows<T>({ data, rowHeight, renderRow, scrollRef }: RowsProps<T>) {
+function Rows<T>({ data, heights, renderRow, onMeasured, scrollRef }: RowsProps<T>) {
   const [viewport, setViewport] = useState(useWindowDimensions().height);
   // The row at the top of the view: a scroll within a row changes nothing.
   const [top, setTop] = useState(0);
   useLayoutEffect(() => {
     scrollRef.current = {
-      scrolled: (offset) => setTop(Math.floor(offset / rowHeight)),
+      scrolled: (offset) => setTop(heights.indexAt(offset)),
       // A list under another page is laid out at no height: it keeps its rows for its return.
       resized: (height) => {
         if (height > 0) setViewport(height);
       },
     };
-  }, [scrollRef, rowHeight]);
-  const { first, end } = rowWindow(top * rowHeight, viewport, rowHeight, data.length);
+  }, [scrollRef, heights]);
+  const { first, end } = rowWindow(heights.top(Math.min(top, data.length)), viewport, heights);
   const rows: ReactElement[] = [];
   for (let index = first; index < end; index += 1) {
     rows.push(
@@ -124,8 +146,9 @@ function Rows<T>({ data, rowHeight, renderRow, scrollRef }: RowsProps<T>) {
         key={index}
         item={data[index]!}
         index={index}
-        height={rowHeight}
+        top={heights.top(index)}
         renderRow={renderRow}
+        onMeasured={onMeasured}
       />,
     );
   }
@@ -135,14 +158,20 @@ function Rows<T>({ data, rowHeight, renderRow, scrollRef }: RowsProps<T>) {
 interface SlotProps<T> {
   item: T;
   index: number;
-  height: number;
+  top: number;
   renderRow: (item: T, index: number) => ReactElement;
+  onMeasured: (index: number, height: number) => void;
 }
 
-/** A row at its place; drawn again only when the rows' look changes. */
-const Slot = memo(function Slot<T>({ item, index, height, renderRow }: SlotProps<T>) {
+/** A row at its place; drawn again only when the rows' look or its place changes. */
+const Slot = memo(function Slot<T>({ item, index, top, renderRow, onMeasured }: SlotProps<T>) {
   return (
-    <View style={[styles.slot, { top: index * height, height }]}>{renderRow(item, index)}</View>
+    <View
+      style={[styles.slot, { top }]}
+      onLayout={(event) => onMeasured(index, event.nativeEvent.layout.height)}
+    >
+      {renderRow(item, index)}
+    </View>
   );
 }) as <T>(props: SlotProps<T>) => ReactElement;
 

@@ -14,15 +14,15 @@ import { Text, useTextScale } from '@/ui/Text';
 import type { SongModel } from '../model/SongModel';
 import { TickBox } from './TickBox';
 
-// Every row has the same height, two lines of title included (at the user's text size), so the
-// list knows where each row lies and builds only those near the screen, however long the
-// catalogue.
+// A row is two lines of title high (at the user's text size), which is where the list places
+// each row before it is drawn; a longer title takes the lines it needs and its row grows. The
+// list builds only the rows near the screen, however long the catalogue.
 const TITLE_LINE_HEIGHT = 31;
 const ROW_PADDING = 14;
 /** Past this a title's words ("Meditation") no longer fit beside the tick box on a 320-unit phone. */
 const TITLE_MAX_SCALE = 1.5;
 
-/** A row's height at a text size: two lines of title (capped as the title is) and the padding. */
+/** A row's usual height at a text size: two lines of title (capped as the title is) and padding. */
 export function rowHeight(fontScale: number): number {
   const scale = Math.min(Math.max(1, fontScale), TITLE_MAX_SCALE);
   return Math.ceil(2 * TITLE_LINE_HEIGHT * scale) + ROW_PADDING;
@@ -41,6 +41,8 @@ interface RowProps extends CatalogueEntry {
   fontFor: (title: string) => TextStyle | undefined;
   /** The divider above all rows but the first. */
   first: boolean;
+  /** The usual row height, the least a row takes. */
+  minHeight: number;
   onOpen: (song: SongModel) => void;
   onTick: (song: SongModel, ticked: boolean) => void;
 }
@@ -53,11 +55,12 @@ const SongRow = memo(function SongRow({
   saved,
   fontFor,
   first,
+  minHeight,
   onOpen,
   onTick,
 }: RowProps) {
   return (
-    <View style={first ? styles.row : styles.dividedRow}>
+    <View style={[first ? styles.row : styles.dividedRow, { minHeight }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
@@ -65,11 +68,7 @@ const SongRow = memo(function SongRow({
         onPress={() => onOpen(song)}
         style={styles.rowMain}
       >
-        <Text
-          numberOfLines={2}
-          maxFontSizeMultiplier={TITLE_MAX_SCALE}
-          style={[styles.title, fontFor(title)]}
-        >
+        <Text maxFontSizeMultiplier={TITLE_MAX_SCALE} style={[styles.title, fontFor(title)]}>
           {title}
         </Text>
       </Pressable>
@@ -131,16 +130,17 @@ export const CatalogueList = memo(function CatalogueList({
         saved={saved.has(item.song.url)}
         fontFor={fontFor}
         first={index === 0}
+        minHeight={height}
         onOpen={onOpen}
         onTick={onTick}
       />
     ),
-    [tickedSet, saved, fontFor, onOpen, onTick],
+    [tickedSet, saved, fontFor, height, onOpen, onTick],
   );
   return (
     <RowList
       data={entries}
-      rowHeight={height}
+      estimatedRowHeight={height}
       renderRow={renderRow}
       refreshControl={refreshControl}
       bottomInset={bottomInset}
@@ -167,15 +167,13 @@ function sameProps(before: Props, after: Props): boolean {
 
 const styles = StyleSheet.create({
   row: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 16,
     paddingRight: 8,
   },
-  // Inside the row's fixed height: the divider adds no height of its own.
+  // Inside the row's height: the divider adds no height of its own.
   dividedRow: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 16,
@@ -184,6 +182,11 @@ const styles = StyleSheet.create({
     borderTopColor: listDivider,
   },
   savedMark: { marginHorizontal: 4 },
-  rowMain: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  rowMain: {
+    flex: 1,
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    paddingVertical: ROW_PADDING / 2,
+  },
   title: { color: listTitleText, fontSize: 24, lineHeight: TITLE_LINE_HEIGHT, fontWeight: '500' },
 });
