@@ -33,6 +33,11 @@ const androidBabel = [
 
 /** Unit and component tests with the platform fakes; the Firestore tests run against the emulator. */
 module.exports = {
+  // Half the cores, and a worker started again once a file leaves it over 800 MB: the android
+  // project's workers grow to 1.5 GB each (a whole release bundle evaluated, Metro exporting
+  // beside them), and two runs side by side on a 24 GB machine met the kernel's OOM killer.
+  maxWorkers: '50%',
+  workerIdleMemoryLimit: '800MB',
   projects: [
     {
       displayName: 'app',

@@ -91,6 +91,9 @@ export async function exportAndroidBundle(plants?: Plants): Promise<ExportedBund
         path.join(out, 'res'),
         '--sourcemap-output',
         map,
+        // A worker per core would take gigabytes beside the test run's own workers.
+        '--max-workers',
+        '2',
       ],
       { cwd: project, env: { ...expoCliEnv(process.env), ...demoEnv() }, maxBuffer: 64 << 20 },
     );
