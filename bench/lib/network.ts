@@ -97,7 +97,9 @@ export function watchWorkerFetches(context: BrowserContext): WorkerFetchWatch {
     const response = await request.response().catch(() => null);
     const script = request.serviceWorker()?.url() === request.url();
     if (script && bytes === 0 && response?.status() === 200) {
-      const accept = (await request.headerValue('accept-encoding')) ?? 'gzip, deflate, br';
+      // The context may close first (the last start of a round): the usual header then.
+      const accept =
+        (await request.headerValue('accept-encoding').catch(() => null)) ?? 'gzip, deflate, br';
       bytes = await bytesAsSent(request.url(), accept);
     }
     fetches.push({ url: request.url(), startedAt: request.timing().startTime, bytes });
