@@ -23,7 +23,7 @@ const ROW_PADDING = 14;
 const TITLE_MAX_SCALE = 1.5;
 
 /** A row's usual height at a text size: two lines of title (capped as the title is) and padding. */
-export function rowHeight(fontScale: number): number {
+function rowHeight(fontScale: number): number {
   const scale = Math.min(Math.max(1, fontScale), TITLE_MAX_SCALE);
   return Math.ceil(2 * TITLE_LINE_HEIGHT * scale) + ROW_PADDING;
 }
